@@ -1,0 +1,63 @@
+// Three platform projects and one for the local back end. Most tests run once, in the
+// iOS project; the platform adapters run on every platform whose files they cover.
+const { getIOSPreset, getAndroidPreset, getWebPreset, getNodePreset } = require('jest-expo/config');
+
+const esm = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'mobx',
+  'mobx-react-lite',
+  'i18n-js',
+  'make-plural',
+  'react-native-webview',
+  'react-native-maps',
+  'react-native-pager-view',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'react-native-tab-view',
+];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${esm.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+const ignored = ['/node_modules/', '/dist/', '/e2e/'];
+
+function project(preset, name, testMatch, extra = {}) {
+  return {
+    ...preset,
+    displayName: name,
+    testMatch,
+    testPathIgnorePatterns: ignored,
+    transformIgnorePatterns,
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+    ...extra,
+  };
+}
+
+const web = getWebPreset();
+
+module.exports = {
+  projects: [
+    project(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.ts?(x)'], {
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.'],
+    }),
+    project(getAndroidPreset(), 'android', ['<rootDir>/src/platform/**/*.native.test.ts?(x)']),
+    project(web, 'web', ['<rootDir>/src/**/*.web.test.ts?(x)'], {
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper },
+    }),
+    project(getNodePreset(), 'sandbox', ['<rootDir>/sandbox/**/*.test.ts'], {
+      setupFiles: [],
+      testEnvironment: 'node',
+    }),
+  ],
+};

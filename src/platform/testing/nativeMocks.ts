@@ -1,0 +1,2 @@
+// Hand mocks for native modules that break at import under jest.
+export {};
