@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { withKitTheme } from './withKitTheme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  /** The colour, unless the style carries one. */
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+}
+
+/** An icon of the Material Design set, by its hyphenated name. */
+export const Icon = withKitTheme<IconProps>(function KitIcon({
+  name,
+  size = 24,
+  color,
+  style,
+  resolvedTheme,
+  accessibilityLabel,
+}) {
+  const styleColor = StyleSheet.flatten(style)?.color;
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={(styleColor as string | undefined) ?? color ?? resolvedTheme.iconColor ?? '#737373'}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}, 'Icon');
