@@ -1,0 +1,2 @@
+export { createCallApi, type CallApiOptions } from './createCallApi';
+export { ApiError, type CallApi } from './types';

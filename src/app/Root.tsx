@@ -1,0 +1,60 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  AuthHandler,
+  DialogHandler,
+  LoadingHandler,
+  Notification,
+  SnackbarHandler,
+} from '../handlers';
+import { robotoFaces } from '../kit';
+import { setLanguage } from '../messages';
+import { platform as appPlatform, type PlatformServices } from '../platform';
+import type { Stores } from '../stores';
+import { stores as appStores } from './appStores';
+import { chooseLanguage } from './language';
+import { Navigator } from './Navigator';
+import { StoreProvider } from './StoreProvider';
+
+export interface RootProps {
+  /** The stores to run with; the app's own instances unless a test passes fresh ones. */
+  stores?: Stores;
+  /** The phone services the stores were built with. */
+  platform?: PlatformServices;
+}
+
+/**
+ * The app's root: the store provider, one full-screen container, the navigator and, above it,
+ * the app-wide overlays, each later one drawn above the earlier.
+ */
+export function Root({ stores = appStores, platform = appPlatform }: RootProps) {
+  // Texts are drawn in the fallback face until Roboto has loaded; nothing waits for it.
+  useFonts(robotoFaces);
+
+  useEffect(() => {
+    void chooseLanguage({
+      keyValueStore: platform.keyValueStore,
+      deviceLocale: () => platform.device.locale,
+      setLanguage,
+    });
+  }, [platform]);
+
+  return (
+    <StoreProvider stores={stores}>
+      <View style={styles.container} testID="app-root">
+        <Navigator />
+        <AuthHandler />
+        <LoadingHandler />
+        <SnackbarHandler />
+        <DialogHandler />
+        <Notification />
+      </View>
+    </StoreProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

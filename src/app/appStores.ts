@@ -1,0 +1,10 @@
+import { createCallApi } from '../api';
+import { config } from '../config';
+import { platform } from '../platform';
+import { createStores } from '../stores';
+
+/** The app's one instance of each store, created when the root is first loaded. */
+export const stores = createStores({
+  platform,
+  createApi: (all) => createCallApi({ baseUrl: config.apiBaseUrl, platform, stores: all }),
+});

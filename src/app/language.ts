@@ -1,0 +1,46 @@
+import { log } from '../log';
+
+export const LANGUAGE_KEY = 'deviceLocale';
+const SUPPORTED = ['en', 'zh', 'ms'];
+
+interface LanguageDeps {
+  keyValueStore: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
+  /** The device's locale, such as "ms-MY". */
+  deviceLocale: () => string;
+  /** Makes a code the catalogue's current language. */
+  setLanguage: (code: string) => void;
+}
+
+/** The app language for a device locale: its part before the first hyphen, if we have it. */
+export function languageForLocale(locale: string): string {
+  const code = locale.split('-')[0];
+  return SUPPORTED.includes(code) ? code : 'en';
+}
+
+/**
+ * Chooses the catalogue language at start-up. A stored choice is used as it stands; otherwise the
+ * device locale decides and the two-letter result is stored. Resolves with the language set.
+ */
+export async function chooseLanguage({ keyValueStore, deviceLocale, setLanguage }: LanguageDeps) {
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem(LANGUAGE_KEY);
+  } catch (error) {
+    log.warn('Could not read the stored language', error);
+  }
+  if (stored !== null && stored !== undefined) {
+    setLanguage(stored);
+    return stored;
+  }
+  const language = languageForLocale(deviceLocale());
+  setLanguage(language);
+  try {
+    await keyValueStore.setItem(LANGUAGE_KEY, language);
+  } catch (error) {
+    log.warn('Could not store the language', error);
+  }
+  return language;
+}

@@ -1,0 +1,4 @@
+/** Drawn above the navigator by the root; shows itself from its store. */
+export function Notification() {
+  return null;
+}

@@ -1,0 +1,5 @@
+export { AuthHandler } from './AuthHandler';
+export { LoadingHandler } from './LoadingHandler';
+export { SnackbarHandler } from './SnackbarHandler';
+export { DialogHandler } from './DialogHandler';
+export { Notification } from './Notification';

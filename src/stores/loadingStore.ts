@@ -1,0 +1,16 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { StoreDeps } from './types';
+
+/** The app-wide busy flag. */
+export class LoadingStore {
+  isLoading = false;
+
+  constructor(private readonly deps: StoreDeps) {
+    makeAutoObservable<LoadingStore, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+}

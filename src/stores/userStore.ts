@@ -1,0 +1,17 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { StoreDeps } from './types';
+
+/** The merchant's account and profile. */
+export class UserStore {
+  name = { firstName: '', lastName: '' };
+  phone = { countryCode: '60', phoneNumber: '' };
+  email = '';
+  profileImageUrl = '';
+  coverImageUrl = '';
+  currency = '';
+
+  constructor(private readonly deps: StoreDeps) {
+    makeAutoObservable<UserStore, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+}
