@@ -27,4 +27,10 @@ export class HomeStore {
     this.endDate = endOfDay(now);
     makeAutoObservable<HomeStore, 'deps'>(this, { deps: false }, { autoBind: true });
   }
+
+  // Called by the shop pick and the shop session's reset; the figures come with the dashboard.
+  getDashboard(_callback: () => void = () => {}): void {}
+  resetDashboard(): void {
+    this.dashboard = {};
+  }
 }

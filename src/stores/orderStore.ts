@@ -33,4 +33,14 @@ export class OrderStore {
       { autoBind: true },
     );
   }
+
+  // Called by sign-in, the shop pick and every order operation; loading comes with the order lists.
+  getNewOrder(_callback: () => void = () => {}): void {}
+  getProcessingOrder(_callback: () => void = () => {}): void {}
+  getOrderList(_callback: () => void = () => {}): void {}
+  resetOrderList(): void {
+    this.orderList = [];
+    this.orderListCursor = '';
+    this.isLoadMoreOrderList = true;
+  }
 }

@@ -22,4 +22,7 @@ export class ShopStore {
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<ShopStore, 'deps'>(this, { deps: false }, { autoBind: true });
   }
+
+  // Called by sign-out; the shop session comes with the shop list.
+  cleanShopSession(_callback: () => void = () => {}): void {}
 }

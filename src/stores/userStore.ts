@@ -14,4 +14,7 @@ export class UserStore {
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<UserStore, 'deps'>(this, { deps: false }, { autoBind: true });
   }
+
+  // Called after sign-in; the account comes with the profile.
+  getAccount(_callback: () => void = () => {}): void {}
 }
