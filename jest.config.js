@@ -32,7 +32,7 @@ const transformIgnorePatterns = [
 ];
 const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 
-function project(preset, name, testMatch, extra = {}) {
+function project({ watchPlugins: _watch, ...preset }, name, testMatch, extra = {}) {
   return {
     ...preset,
     displayName: name,

@@ -1,0 +1,41 @@
+import { log, mask, registerSecret } from './log';
+
+describe('masking secrets in the log', () => {
+  it.each([
+    [{ Authorization: 'Bearer abc.def.ghi' }, { Authorization: '***' }],
+    [{ body: { Otp: '1234', PhoneNumber: '176551234' } }, { body: { Otp: '***', PhoneNumber: '176551234' } }],
+    [{ JwtToken: 'eyJ.x.y', Key: 'm-1' }, { JwtToken: '***', Key: 'm-1' }],
+    [{ Otp: '' }, { Otp: '' }],
+  ])('masks %j', (value, expected) => {
+    expect(mask(value)).toEqual(expected);
+  });
+
+  it('masks secrets inside JSON texts and bearer values in plain text', () => {
+    expect(mask('{"Otp":"9876","Kind":"merchant"}')).toBe('{"Otp":"***","Kind":"merchant"}');
+    expect(mask('sent with Bearer tok-123456 to order/list')).toBe('sent with Bearer *** to order/list');
+  });
+
+  it('masks a registered token wherever it appears', () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    registerSecret('secret-token-value');
+    log.info('response', { note: 'token is secret-token-value', nested: ['secret-token-value'] });
+    const printed = JSON.stringify(info.mock.calls);
+    expect(printed).not.toContain('secret-token-value');
+    info.mockRestore();
+  });
+
+  it('writes a collapsed group with every line masked', () => {
+    const group = jest.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const end = jest.spyOn(console, 'groupEnd').mockImplementation(() => {});
+    log.group('POST account/otp/verify', [
+      ['headers', { Authorization: 'Bearer zzz-top-secret' }],
+      ['response', { JwtToken: 'jwt-secret', Key: 'k' }],
+    ]);
+    const printed = JSON.stringify(info.mock.calls);
+    expect(printed).not.toMatch(/zzz-top-secret|jwt-secret/);
+    expect(group).toHaveBeenCalledWith('POST account/otp/verify');
+    expect(end).toHaveBeenCalled();
+    [group, info, end].forEach((spy) => spy.mockRestore());
+  });
+});
