@@ -1,0 +1,160 @@
+import { config } from '../config';
+import { log } from '../log';
+import { currentLanguage, LANGUAGES, setLanguage, t, type MessageKey } from '.';
+import { en, type Catalogue } from './en';
+import { createLookup } from './lookup';
+import { ms } from './ms';
+import { zh } from './zh';
+
+function leaves(catalogue: object): Map<string, unknown> {
+  const out = new Map<string, unknown>();
+  for (const [name, entry] of Object.entries(catalogue)) {
+    if (typeof entry === 'object' && entry !== null) {
+      for (const [inner, text] of Object.entries(entry)) out.set(`${name}.${inner}`, text);
+    } else {
+      out.set(name, entry);
+    }
+  }
+  return out;
+}
+
+const catalogues = { en, ms, zh };
+
+describe('the catalogues', () => {
+  const englishKeys = [...leaves(en).keys()].sort();
+
+  it('hold 159 keys, the same in every language, each a non-empty text', () => {
+    expect(englishKeys).toHaveLength(159);
+    for (const language of LANGUAGES) {
+      const texts = leaves(catalogues[language]);
+      expect([...texts.keys()].sort()).toEqual(englishKeys);
+      const blank = [...texts].filter(([, text]) => typeof text !== 'string' || text.trim() === '');
+      expect(blank).toEqual([]);
+    }
+  });
+
+  it.each([
+    [
+      'ms',
+      [
+        'orderID',
+        'button.okay',
+        'button.reload',
+        'delivery',
+        'copied',
+        'messenger',
+        'menu',
+        'mandarin',
+      ],
+    ],
+    ['zh', ['messenger']],
+  ] as const)('leave no English behind in %s except the kept texts', (language, kept) => {
+    const english = leaves(en);
+    const same = [...leaves(catalogues[language])]
+      .filter(([key, text]) => text === english.get(key))
+      .map(([key]) => key);
+    expect(same.sort()).toEqual([...kept].sort());
+  });
+
+  it('write every Mandarin text with Chinese characters, brand names aside', () => {
+    const latinOnly = [...leaves(zh)]
+      .filter(([, text]) => !/\p{Script=Han}/u.test(String(text)))
+      .map(([key]) => key);
+    expect(latinOnly).toEqual(['messenger']);
+  });
+});
+
+describe('the empty-shop text', () => {
+  const contact = (phoneLabel: string, emailLabel: string) =>
+    `\n\n${phoneLabel}\u202D${config.supportPhoneShown}\u202C (Mon - Sun, 9:30am - 9pm) \n${emailLabel}${config.supportEmail}`;
+
+  it.each([
+    [
+      en,
+      'You do not have any shops yet. Contact us and we will assist you to locate your new branch! ',
+      'Contact No.: ',
+      'Email: ',
+    ],
+    [
+      ms,
+      'Anda tiada kedai lagi. Hubungi kami untuk menambah kedai baru! ',
+      'No. Telefon: ',
+      'E-mel: ',
+    ],
+    [zh, '您尚未添加商店。请联系我们以为您添加商店。', '联络号码: ', '电邮: '],
+  ])(
+    'carries the support contact in one form (%#)',
+    (catalogue, opening, phoneLabel, emailLabel) => {
+      expect(catalogue.emptyShopDescription).toBe(opening + contact(phoneLabel, emailLabel));
+    },
+  );
+
+  it('takes the number and address from the settings of the build', () => {
+    const saved = { ...process.env };
+    process.env.EXPO_PUBLIC_SUPPORT_PHONE_SHOWN = '+60 12-345 6789';
+    process.env.EXPO_PUBLIC_SUPPORT_EMAIL = 'help@shop.example';
+    try {
+      jest.isolateModules(() => {
+        const { en: rebuilt } = jest.requireActual<{ en: Catalogue }>('./en');
+        expect(rebuilt.emptyShopDescription).toContain(
+          'Contact No.: \u202D+60 12-345 6789\u202C (Mon - Sun, 9:30am - 9pm) \nEmail: help@shop.example',
+        );
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
+});
+
+describe('the lookup', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('starts in English', () => {
+    expect(currentLanguage()).toBe('en');
+    expect(t('button.cancel')).toBe('Cancel');
+  });
+
+  it.each([
+    ['en', 'Cancel', 'Order ID'],
+    ['ms', 'Batal', 'Order ID'],
+    ['zh', '取消', '订单号'],
+  ])('gives the texts of %s', (language, cancel, orderID) => {
+    setLanguage(language);
+    expect(currentLanguage()).toBe(language);
+    expect(t('button.cancel')).toBe(cancel);
+    expect(t('orderID')).toBe(orderID);
+  });
+
+  it.each(['fr', 'zh-CN', 'MS', '', 'constructor', 'hasOwnProperty', 'toString'])(
+    'gives English for every key under the language code %p',
+    (code) => {
+      setLanguage(code);
+      expect(currentLanguage()).toBe(code);
+      for (const [key, text] of leaves(en)) expect(t(key as MessageKey)).toBe(text);
+    },
+  );
+
+  it('fills a text missing from a catalogue with the English one', () => {
+    const lookup = createLookup({
+      en,
+      ms: { button: { cancel: 'Batal' }, remarks: '', others: 'Lain-lain {{meja}} %{x}' },
+    });
+    lookup.setLanguage('ms');
+    expect(lookup.t('button.cancel')).toBe('Batal');
+    expect(lookup.t('button.save')).toBe('Save');
+    expect(lookup.t('tab.me')).toBe('Me');
+    expect(lookup.t('remarks')).toBe('Remarks');
+    expect(lookup.t('others')).toBe('Lain-lain {{meja}} %{x}');
+  });
+
+  it('answers an unknown key with the key itself and a warning', () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    try {
+      expect(t('button.launch' as MessageKey)).toBe('button.launch');
+      expect(t('button' as MessageKey)).toBe('button');
+      expect(warn).toHaveBeenCalledTimes(2);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
