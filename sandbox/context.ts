@@ -1,0 +1,56 @@
+// Everything one running back end holds in memory, and the reset that seeds it afresh.
+
+import type { SandboxData } from './data';
+import { FaultList } from './faults';
+import { PushRelay } from './push';
+import type { Reporter } from './reporter';
+import { RequestLog } from './requestLog';
+import { seedData } from './seed';
+import { OtpDesk, Sessions } from './signIn';
+import { UploadStore } from './uploads';
+
+export interface SandboxContext {
+  data: SandboxData;
+  readonly now: () => number;
+  readonly seed: number;
+  readonly sessions: Sessions;
+  readonly otps: OtpDesk;
+  readonly faults: FaultList;
+  readonly requests: RequestLog;
+  readonly uploads: UploadStore;
+  /** Browser registrations outlive a reset: they belong to the browsers, not to the demo data. */
+  readonly push: PushRelay;
+  readonly reporter: Reporter;
+  /** Base address of pictures in answers; undefined: the address the request came to. */
+  readonly publicUrl?: string;
+  reset(): void;
+}
+
+export function createContext(options: {
+  now: () => number;
+  seed: number;
+  reporter: Reporter;
+  publicUrl?: string;
+}): SandboxContext {
+  const context: SandboxContext = {
+    data: seedData(options.now(), options.seed),
+    now: options.now,
+    seed: options.seed,
+    sessions: new Sessions(),
+    otps: new OtpDesk(options.now),
+    faults: new FaultList(),
+    requests: new RequestLog(),
+    uploads: new UploadStore(),
+    push: new PushRelay(),
+    reporter: options.reporter,
+    publicUrl: options.publicUrl,
+    reset() {
+      context.data = seedData(options.now(), options.seed);
+      context.sessions.clear();
+      context.otps.clear();
+      context.faults.clear();
+      context.requests.clear();
+    },
+  };
+  return context;
+}

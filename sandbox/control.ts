@@ -1,0 +1,76 @@
+// The control API for demos and tests (loopback only, see hooks.ts): codes sent, new
+// orders, pushes, faults, the request log and a fresh seed.
+
+import type { FastifyInstance } from 'fastify';
+
+import { asBody } from './body';
+import type { SandboxContext } from './context';
+import { originalKeyOf } from './data';
+import { badRequest, notFound } from './failure';
+import { readFault } from './faults';
+import { placeOrder } from './newOrder';
+import { controlPage } from './pages/control';
+import { isTopic } from './push';
+import { orderView } from './views';
+
+function pushData(value: unknown): Record<string, string> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw badRequest('data must be an object of texts.');
+  }
+  for (const [name, item] of Object.entries(value)) {
+    if (typeof item !== 'string')
+      throw badRequest(`data.${name} must be a text (push fields are texts).`);
+  }
+  return value as Record<string, string>;
+}
+
+export function registerControl(app: FastifyInstance, context: SandboxContext): void {
+  app.get('/sandbox', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(controlPage()),
+  );
+
+  app.get('/sandbox/otp', async (request) => {
+    const { phone } = request.query as { phone?: unknown };
+    if (typeof phone !== 'string' || !/^\d{1,15}$/.test(phone))
+      throw badRequest('phone must be digits, such as 176551234.');
+    const code = context.otps.lastCode(phone.replace(/^0+/, ''));
+    if (!code) throw notFound('No code has been sent to that number lately.');
+    return { Otp: code };
+  });
+
+  app.get('/sandbox/shops', async () =>
+    context.data.shops.map((shop) => ({
+      Key: shop.Key,
+      Original: shop.Original,
+      OriginalKey: originalKeyOf(shop),
+      Name: shop.Name,
+      IsActive: shop.IsActive,
+      IsClose: shop.IsClose,
+      Phone: context.data.merchants.get(shop.MerchantKey)?.PhoneNumber ?? '',
+    })),
+  );
+
+  app.post('/sandbox/orders', async (request) => {
+    const body = asBody(request.body);
+    return orderView(placeOrder(context, body.ShopKey, body.Type));
+  });
+
+  app.post('/sandbox/push', async (request) => {
+    const body = asBody(request.body);
+    if (!isTopic(body.topic)) throw badRequest('topic must look like "/topics/<key>".');
+    return { Reached: context.push.publish(body.topic, pushData(body.data)) };
+  });
+
+  app.post('/sandbox/faults', async (request) => {
+    context.faults.add(readFault(asBody(request.body)));
+    return { Faults: context.faults.pending() };
+  });
+
+  app.get('/sandbox/requests', async () => context.requests.list());
+
+  app.post('/sandbox/reset', async () => {
+    context.reset();
+    context.reporter.info('Seeded afresh.');
+    return {};
+  });
+}

@@ -1,0 +1,52 @@
+// Starts the local back end: `tsx sandbox/main.ts`. PORT (8080), HOST (127.0.0.1),
+// SANDBOX_DIST (./dist), SANDBOX_SEED and SANDBOX_CORS_ORIGINS (comma-separated) tune it.
+
+import { log } from '../src/log';
+import { DEMO_PHONE } from './seed';
+import { createSandbox } from './server';
+
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${text}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = portFrom(process.env.PORT);
+  const seed = process.env.SANDBOX_SEED ? Number(process.env.SANDBOX_SEED) : undefined;
+  const corsOrigins = process.env.SANDBOX_CORS_ORIGINS
+    ? process.env.SANDBOX_CORS_ORIGINS.split(',')
+        .map((origin: string) => origin.trim())
+        .filter(Boolean)
+    : DEV_ORIGINS;
+  const app = await createSandbox({
+    seed: seed !== undefined && Number.isInteger(seed) ? seed : undefined,
+    distDir: process.env.SANDBOX_DIST,
+    corsOrigins,
+  });
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const shownPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  log.info(`Veltrin sandbox: open http://${shownHost}:${shownPort}/`);
+  log.info(`Demo merchant: 0${DEMO_PHONE} (sign-in codes appear here, and at /sandbox)`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  log.warn('The sandbox could not start:', error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,81 @@
+// The push relay for browsers, which have no Firebase messaging of their own. A browser
+// registers for a token, joins topics with it and listens on a Server-Sent Events stream.
+
+import { randomBytes } from 'node:crypto';
+
+export interface PushMessage {
+  topic: string;
+  data: Record<string, string>;
+}
+
+type Listener = (message: PushMessage) => void;
+
+interface Device {
+  topics: Set<string>;
+  listeners: Set<Listener>;
+  /** Messages that came while no stream was open, handed over when the next one opens. */
+  waiting: PushMessage[];
+}
+
+const WAITING_LIMIT = 50;
+const TOPIC = /^\/topics\/[A-Za-z0-9_.~%-]{1,200}$/;
+
+export function isTopic(value: unknown): value is string {
+  return typeof value === 'string' && TOPIC.test(value);
+}
+
+export function shopTopic(originalShopKey: string): string {
+  return `/topics/${originalShopKey}`;
+}
+
+export class PushRelay {
+  private readonly devices = new Map<string, Device>();
+
+  register(): string {
+    const token = randomBytes(24).toString('base64url');
+    this.devices.set(token, { topics: new Set(), listeners: new Set(), waiting: [] });
+    return token;
+  }
+
+  has(token: string): boolean {
+    return this.devices.has(token);
+  }
+
+  /** False when the token is unknown. */
+  subscribe(token: string, topic: string): boolean {
+    const device = this.devices.get(token);
+    device?.topics.add(topic);
+    return device !== undefined;
+  }
+
+  unsubscribe(token: string, topic: string): boolean {
+    const device = this.devices.get(token);
+    device?.topics.delete(topic);
+    return device !== undefined;
+  }
+
+  /** Starts delivering to `listener`; the returned function stops it. Undefined for an unknown token. */
+  listen(token: string, listener: Listener): (() => void) | undefined {
+    const device = this.devices.get(token);
+    if (!device) return undefined;
+    device.listeners.add(listener);
+    for (const message of device.waiting.splice(0)) listener(message);
+    return () => device.listeners.delete(listener);
+  }
+
+  /** Sends `data` to every device on `topic`; answers how many devices it reached. */
+  publish(topic: string, data: Record<string, string>): number {
+    const message: PushMessage = { topic, data };
+    let reached = 0;
+    for (const device of this.devices.values()) {
+      if (!device.topics.has(topic)) continue;
+      reached += 1;
+      if (device.listeners.size === 0) {
+        device.waiting.push(message);
+        if (device.waiting.length > WAITING_LIMIT) device.waiting.shift();
+      }
+      for (const listener of device.listeners) listener(message);
+    }
+    return reached;
+  }
+}

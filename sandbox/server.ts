@@ -1,0 +1,63 @@
+// The local back end: createSandbox builds one fastify instance with its state in memory.
+// Start it with `listen`; tests do so in-process on a free port.
+
+import { resolve } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerAccount } from './api/account';
+import { registerDashboard } from './api/dashboard';
+import { registerOrders } from './api/orders';
+import { registerShops } from './api/shops';
+import { registerUpload } from './api/upload';
+import { createContext, type SandboxContext } from './context';
+import { registerControl } from './control';
+import { registerHooks } from './hooks';
+import { PING_INTERVAL_MS, registerPush } from './pushRoutes';
+import { consoleReporter, type Reporter } from './reporter';
+import { DEFAULT_SEED } from './seed';
+import { UPLOAD_LIMIT_BYTES } from './uploads';
+import { registerWeb } from './web';
+
+export interface SandboxOptions {
+  /** The clock; the seed's orders are placed relative to it. */
+  now?: () => number;
+  seed?: number;
+  /** Where the exported web build lives (default: ./dist). */
+  distDir?: string;
+  /** Where console lines go (one-time codes among them). */
+  reporter?: Reporter;
+  /** Origins allowed to call /api and /push from another origin (Metro's dev server). */
+  corsOrigins?: string[];
+  /** Base address of pictures in answers; default: the address each request came to. */
+  publicUrl?: string;
+  pingIntervalMs?: number;
+}
+
+export type Sandbox = FastifyInstance & { sandbox: SandboxContext };
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const context = createContext({
+    now: options.now ?? Date.now,
+    seed: options.seed ?? DEFAULT_SEED,
+    reporter: options.reporter ?? consoleReporter,
+    publicUrl: options.publicUrl,
+  });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  app.decorate('sandbox', context);
+
+  registerHooks(app, context, options.corsOrigins ?? []);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 10, parts: 12 },
+  });
+  registerAccount(app, context);
+  registerOrders(app, context);
+  registerShops(app, context);
+  registerDashboard(app, context);
+  registerUpload(app, context);
+  registerPush(app, context, options.pingIntervalMs ?? PING_INTERVAL_MS);
+  registerControl(app, context);
+  await registerWeb(app, context, resolve(options.distDir ?? 'dist'));
+  return app as unknown as Sandbox;
+}
