@@ -1,0 +1,128 @@
+import { trackerModel, trackerSizes } from './tracker';
+
+const colours = { grey: 'grey', green: 'G', red: 'R' };
+const _ = 'grey';
+const G = 'G';
+const R = 'R';
+
+// Long form: a delivery order that needs shipping. Dots c0 c1 c2 c3 c5, lines c1 c2 c3 c4.
+describe('the long tracker (delivery with shipping)', () => {
+  it.each([
+    [1, [G, _, _, _, _], [_, _, _, _], ['status.waitingForConfirmation', , , , 'status.shipped']],
+    [2, [R, _, _, _, _], [_, _, _, _], ['status.orderCancelledByCustomer', , , , 'status.shipped']],
+    [3, [R, _, _, _, _], [_, _, _, _], ['status.orderCancelledByMerchant', , , , 'status.shipped']],
+    [4, [R, _, _, _, _], [_, _, _, _], ['status.orderCancelledByPlatform', , , , 'status.shipped']],
+    [5, [G, _, _, _, _], [_, _, _, _], ['status.waitingForConfirmation', , , , 'status.shipped']],
+    [
+      6,
+      [G, G, _, _, _],
+      [G, _, _, _],
+      ['status.waitingForConfirmation', 'status.orderConfirmedByMerchant', , , 'status.shipped'],
+    ],
+    [
+      7,
+      [G, G, _, _, _],
+      [G, _, _, _],
+      ['status.waitingForConfirmation', 'status.orderConfirmedByPlatform', , , 'status.shipped'],
+    ],
+    [
+      8,
+      [G, G, G, _, _],
+      [G, G, _, _],
+      ['status.waitingForConfirmation', , 'status.readyForShipping', , 'status.shipped'],
+    ],
+    [
+      9,
+      [G, G, G, G, _],
+      [G, G, G, _],
+      ['status.waitingForConfirmation', , , 'status.shipping', 'status.shipped'],
+    ],
+    [10, [G, G, G, G, G], [G, G, G, G], ['status.waitingForConfirmation', , , , 'status.shipped']],
+    [
+      11,
+      [G, G, G, G, R],
+      [G, G, G, G],
+      ['status.waitingForConfirmation', , , , 'status.orderReturned'],
+    ],
+    [12, [G, G, G, G, R], [G, G, G, R], ['status.waitingForConfirmation', , , , 'status.failed']],
+    [
+      13,
+      [G, G, G, G, G],
+      [G, G, G, G],
+      ['status.waitingForConfirmation', , , , 'status.succeeded'],
+    ],
+  ])('status %i', (status, dots, lines, labels) => {
+    const model = trackerModel({ Status: status, Type: 1, IsShippingRequired: true }, colours);
+    expect(model.form).toBe('long');
+    expect(model.dots).toEqual(dots);
+    expect(model.lines).toEqual(lines);
+    expect(model.labels).toEqual(Array.from({ length: 5 }, (_x, i) => labels[i]));
+  });
+});
+
+// Short form: dine-in, or delivery without shipping. Dots c0 c1 c2, lines c1 c2, labels T1 T2 T5.
+describe('the short tracker (dine-in)', () => {
+  it.each([
+    [1, [G, _, _], [_, _], ['status.waitingForConfirmation', , 'status.served']],
+    [2, [R, _, _], [_, _], ['status.orderCancelledByCustomer', , 'status.served']],
+    [3, [R, _, _], [_, _], ['status.orderCancelledByMerchant', , 'status.served']],
+    [4, [R, _, _], [_, _], ['status.orderCancelledByPlatform', , 'status.served']],
+    [5, [G, _, _], [_, _], ['status.waitingForConfirmation', , 'status.served']],
+    [
+      6,
+      [G, G, _],
+      [G, _],
+      ['status.waitingForConfirmation', 'status.orderConfirmedByMerchant', 'status.served'],
+    ],
+    [
+      7,
+      [G, G, _],
+      [G, _],
+      ['status.waitingForConfirmation', 'status.orderConfirmedByPlatform', 'status.served'],
+    ],
+    [8, [G, G, G], [G, G], ['status.waitingForConfirmation', , 'status.served']],
+    [9, [G, G, G], [G, G], ['status.waitingForConfirmation', , 'status.served']],
+    [10, [G, G, G], [G, G], ['status.waitingForConfirmation', , 'status.served']],
+    [11, [G, G, G], [G, G], ['status.waitingForConfirmation', , 'status.foodReturned']],
+    [12, [G, G, G], [G, G], ['status.waitingForConfirmation', , 'status.failed']],
+    [13, [G, G, G], [G, G], ['status.waitingForConfirmation', , 'status.succeeded']],
+  ])('status %i', (status, dots, lines, labels) => {
+    const model = trackerModel({ Status: status, Type: 2, IsShippingRequired: false }, colours);
+    expect(model.form).toBe('short');
+    expect(model.dots).toEqual(dots);
+    expect(model.lines).toEqual(lines);
+    expect(model.labels).toEqual(Array.from({ length: 3 }, (_x, i) => labels[i]));
+  });
+});
+
+describe('the tracker form', () => {
+  it('is short for a delivery order that needs no shipping, ending in "Shipped"', () => {
+    const model = trackerModel({ Status: 6, Type: 1, IsShippingRequired: false }, colours);
+    expect(model.form).toBe('short');
+    expect(model.labels).toEqual([
+      'status.waitingForConfirmation',
+      'status.orderConfirmedByMerchant',
+      'status.shipped',
+    ]);
+  });
+
+  it('is short for a dine-in order even when it claims shipping', () => {
+    const model = trackerModel({ Status: 11, Type: 2, IsShippingRequired: true }, colours);
+    expect(model.form).toBe('short');
+    expect(model.dots).toEqual([G, G, G]);
+    expect(model.labels[2]).toBe('status.foodReturned');
+  });
+
+  it('leaves an unknown status grey with the first labels', () => {
+    const model = trackerModel({ Status: 'x', Type: 3 }, colours);
+    expect(model.dots).toEqual([_, _, _]);
+    expect(model.labels).toEqual(['status.waitingForConfirmation', undefined, 'status.served']);
+  });
+
+  it.each([
+    [true, { lineLength: 45, dot: 18, labelWidth: 67.2 }],
+    [false, { lineLength: 360 / 6.5, dot: 24, labelWidth: 84 }],
+  ])('sizes a 360 wide window with shipping %p', (shipping, sizes) => {
+    expect(trackerSizes(360, shipping)).toEqual({ ...sizes, lineThickness: 3 });
+  });
+});
