@@ -39,7 +39,7 @@ function project({ watchPlugins: _watch, ...preset }, name, testMatch, extra = {
     testMatch,
     testPathIgnorePatterns: ignored,
     transformIgnorePatterns,
-    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+    setupFiles: ['<rootDir>/jest.nodeFetch.js', ...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
     ...extra,
   };
 }

@@ -1,0 +1,43 @@
+import { runInAction } from 'mobx';
+
+import { createCallApi } from '../api';
+import type { PlatformServices } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { createStores, type Stores } from '../stores';
+import { signInOverHttp, type BackEnd } from './backEnd';
+
+export interface TestStores {
+  stores: Stores;
+  platform: FakePlatform;
+}
+
+/**
+ * Fresh stores as the app builds them: in-memory fakes of the phone services and the real API
+ * client pointed at the local back end.
+ */
+export function createTestStores({
+  apiBaseUrl,
+  platform = createFakePlatform(),
+  now,
+}: {
+  apiBaseUrl: string;
+  platform?: FakePlatform;
+  now?: Date;
+}): TestStores {
+  const services: PlatformServices = platform;
+  const stores = createStores({
+    platform: services,
+    createApi: (all) => createCallApi({ baseUrl: apiBaseUrl, platform: services, stores: all }),
+    now,
+  });
+  return { stores, platform };
+}
+
+/** Signs the demo merchant (or `phone`) in over HTTP and hands the token to the stores. */
+export async function signInDemo(stores: Stores, backEnd: BackEnd, phone?: string) {
+  const session = await signInOverHttp(backEnd, phone);
+  runInAction(() => {
+    stores.authStore.authToken = session.token;
+  });
+  return session;
+}
