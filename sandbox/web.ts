@@ -4,7 +4,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from './context';
@@ -19,7 +18,7 @@ function missingBuildPage(distDir: string): string {
     'Veltrin',
     `<header>Veltrin</header><main><section>
   <h2>The web build is missing</h2>
-  <p>Nothing was found in <code>${distDir.replace(/[<>&]/g, '')}</code>. Build it with <code>npx expo export -p web</code> (or run <code>npm start</code>) and reload.</p>
+  <p>Nothing was found in <code>${distDir.replace(/[<>&]/g, '')}</code>. Build it with <code>npx expo export -p web</code> (or run <code>npm start</code>), then start the sandbox again.</p>
 </section></main>`,
   );
 }
@@ -39,14 +38,19 @@ export async function registerWeb(
   context: SandboxContext,
   distDir: string,
 ): Promise<void> {
-  // Registered even before the first export: files are looked up when asked for.
-  await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/',
-    setHeaders: (reply, path) => {
-      if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-    },
-  });
+  // Loaded only when there is a build to serve. (Its content-disposition dependency is an ES
+  // module that jest's node project does not transform, so in-process tests run without it.)
+  const hasBuild = existsSync(join(distDir, 'index.html'));
+  if (hasBuild) {
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
 
   app.get('/uploads/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
@@ -90,7 +94,7 @@ export async function registerWeb(
         : 'Not found.';
       return reply.code(404).send({ Error: what });
     }
-    if (!existsSync(join(distDir, 'index.html'))) {
+    if (!hasBuild) {
       return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage(distDir));
     }
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');

@@ -50,14 +50,16 @@ export function registerShops(app: FastifyInstance, context: SandboxContext): vo
   );
 
   endpoint(app, context, 'shop/isclose', ({ body, caller }) => {
-    const shop = ownShop(context, caller, text(body, 'ShopKey'));
-    shop.IsClose = flag(body, 'IsClose');
+    const shopKey = text(body, 'ShopKey');
+    const isClose = flag(body, 'IsClose');
+    ownShop(context, caller, shopKey).IsClose = isClose;
     return {};
   });
 
   endpoint(app, context, 'review/list', ({ body, caller, origin }) => {
-    const shop = ownShop(context, caller, text(body, 'ParentKey'));
+    const shopKey = text(body, 'ParentKey');
     const cursor = text(body, 'Cursor');
+    const shop = ownShop(context, caller, shopKey);
     const { reviews } = context.data;
     const list = reviews.filter((review) => review.ShopKey === shop.Key).sort(byNewestReview);
     const page = pageOf(list, cursor, SHOP_PAGE_SIZE, byNewestReview, (key) =>
@@ -70,8 +72,9 @@ export function registerShops(app: FastifyInstance, context: SandboxContext): vo
   });
 
   endpoint(app, context, 'shop/product/list', ({ body, caller, origin }) => {
-    const shop = ownShop(context, caller, text(body, 'ParentKey'));
+    const shopKey = text(body, 'ParentKey');
     const cursor = text(body, 'Cursor');
+    const shop = ownShop(context, caller, shopKey);
     const { products } = context.data;
     const list = products.filter((product) => product.ShopKey === shop.Key);
     const page = pageOf(list, cursor, SHOP_PAGE_SIZE, byPosition(products), (key) =>

@@ -1,0 +1,176 @@
+import { isLoopback } from './hooks';
+import { MASK } from './requestLog';
+import { control, post, signIn, startSandbox, type Running } from './testing';
+
+let server: Running;
+beforeEach(async () => {
+  server = await startSandbox();
+});
+afterEach(() => server.close());
+
+describe('the loopback guard', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.5.6.7', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    ['1127.0.0.1', false],
+    ['', false],
+    [undefined, false],
+  ])('counts %s as this machine: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('faults', () => {
+  it('fails the next matching requests as many times as asked, then answers normally', async () => {
+    const { token, key } = await signIn(server.base);
+    const list = () =>
+      post(server.base, 'shop/list/merchant', { ParentKey: key, Cursor: '' }, token);
+    await control(server.base, 'POST', 'faults', {
+      endpoint: 'shop/list/merchant',
+      status: 503,
+      count: 2,
+    });
+    expect((await post(server.base, 'account/get', {}, token)).status).toBe(200);
+    expect(await list()).toEqual({
+      status: 503,
+      body: { Error: 'Injected fault: shop/list/merchant answered 503.' },
+    });
+    expect((await list()).status).toBe(503);
+    expect((await list()).status).toBe(200);
+  });
+
+  it('matches every endpoint when none is named, the sign-in ones too', async () => {
+    await control(server.base, 'POST', 'faults', { status: 500 });
+    expect(
+      (await post(server.base, 'account/otp/sms', { countryCode: '60', phoneNumber: '176551234' }))
+        .status,
+    ).toBe(500);
+    expect(
+      (await post(server.base, 'account/otp/sms', { countryCode: '60', phoneNumber: '176551234' }))
+        .status,
+    ).toBe(200);
+  });
+
+  it('delays an answer without changing it', async () => {
+    await control(server.base, 'POST', 'faults', { endpoint: 'account/otp/sms', delayMs: 300 });
+    const started = Date.now();
+    const answer = await post(server.base, 'account/otp/sms', {
+      countryCode: '60',
+      phoneNumber: '176551234',
+    });
+    expect(answer).toEqual({ status: 200, body: {} });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('drops the connection without an answer, and logs it with status 0', async () => {
+    await control(server.base, 'POST', 'faults', { endpoint: 'account/otp/call', drop: true });
+    await expect(
+      post(server.base, 'account/otp/call', { countryCode: '60', phoneNumber: '176551234' }),
+    ).rejects.toThrow();
+    const log = (await control(server.base, 'GET', 'requests')).body;
+    expect(log.at(-1)).toMatchObject({ endpoint: 'account/otp/call', status: 0 });
+  });
+
+  it.each([
+    [{ status: 42 }],
+    [{ status: 500, delayMs: -1 }],
+    [{ status: 500, drop: 'yes' }],
+    [{ status: 500, count: 0 }],
+    [{ endpoint: '', status: 500 }],
+  ])('refuses %j with 400', async (fault) => {
+    expect((await control(server.base, 'POST', 'faults', fault)).status).toBe(400);
+  });
+});
+
+describe('the request log', () => {
+  it('lists the API requests oldest first with every secret masked', async () => {
+    const { token } = await signIn(server.base);
+    await post(server.base, 'account/get', { NotificationToken: 'fcm-abc' }, token);
+    await post(server.base, 'order/get', {}, token);
+    const log = (await control(server.base, 'GET', 'requests')).body;
+    expect(log.map((entry: any) => [entry.endpoint, entry.status])).toEqual([
+      ['account/otp/sms', 200],
+      ['account/otp/verify', 200],
+      ['account/get', 200],
+      ['order/get', 400],
+    ]);
+    expect(log[1].body).toMatchObject({
+      Otp: MASK,
+      NotificationToken: '',
+      PhoneNumber: '176551234',
+    });
+    expect(log[2].body).toEqual({ NotificationToken: MASK });
+    expect(Date.parse(log[0].time)).not.toBeNaN();
+    expect(JSON.stringify(log)).not.toContain(token);
+  });
+});
+
+describe('new orders and reset', () => {
+  it.each([
+    [{}, 400],
+    [{ ShopKey: 'shp_nope' }, 404],
+    [{ ShopKey: 'x', Type: 3 }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await control(server.base, 'POST', 'orders', body)).status).toBe(status);
+  });
+
+  it('refuses an order for a closed shop with 409', async () => {
+    const closed = (await control(server.base, 'GET', 'shops')).body.find(
+      (shop: any) => shop.IsClose && shop.IsActive,
+    );
+    expect((await control(server.base, 'POST', 'orders', { ShopKey: closed.Key })).status).toBe(
+      409,
+    );
+  });
+
+  it('seeds afresh: the same keys come back, placed orders and sessions are gone', async () => {
+    const shops = (await control(server.base, 'GET', 'shops')).body;
+    const { token } = await signIn(server.base);
+    const placed = (await control(server.base, 'POST', 'orders', { ShopKey: shops[0].Key })).body;
+    expect((await post(server.base, 'order/get', { OrderKey: placed.Key }, token)).status).toBe(
+      200,
+    );
+
+    expect(await control(server.base, 'POST', 'reset', {})).toEqual({ status: 200, body: {} });
+    expect((await control(server.base, 'GET', 'shops')).body).toEqual(shops);
+    expect((await post(server.base, 'account/get', {}, token)).status).toBe(401);
+    const again = await signIn(server.base);
+    expect(
+      (await post(server.base, 'order/get', { OrderKey: placed.Key }, again.token)).status,
+    ).toBe(404);
+    const log = (await control(server.base, 'GET', 'requests')).body;
+    expect(log.map((entry: any) => entry.endpoint)).toEqual([
+      'account/get',
+      'account/otp/sms',
+      'account/otp/verify',
+      'order/get',
+    ]);
+  });
+
+  it('answers 404 for a number that was sent no code, and 400 for one that is not digits', async () => {
+    expect((await control(server.base, 'GET', 'otp?phone=176551234')).status).toBe(404);
+    expect((await control(server.base, 'GET', 'otp?phone=abc')).status).toBe(400);
+  });
+
+  it('serves the control page', async () => {
+    const page = await fetch(`${server.base}/sandbox`);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await page.text();
+    for (const path of [
+      '/sandbox/otp',
+      '/sandbox/orders',
+      '/sandbox/push',
+      '/sandbox/faults',
+      '/sandbox/requests',
+      '/sandbox/reset',
+    ]) {
+      expect(html).toContain(path);
+    }
+  });
+});

@@ -1,0 +1,161 @@
+import { NEW_ORDERS_LINK } from './newOrder';
+import { control, startSandbox, type Running } from './testing';
+
+let server: Running;
+beforeEach(async () => {
+  server = await startSandbox({ pingIntervalMs: 50 });
+});
+afterEach(() => server.close());
+
+async function push(path: string, body: unknown) {
+  const response = await fetch(`${server.base}/push/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+/** An open event stream that collects the messages and comments it receives. */
+async function listen(token: string) {
+  const abort = new AbortController();
+  const response = await fetch(`${server.base}/push/events?token=${token}`, {
+    signal: abort.signal,
+  });
+  const events: { data?: any; comment?: string }[] = [];
+  const waiters: (() => void)[] = [];
+  (async () => {
+    const reader = response.body!.getReader();
+    const decoder = new TextDecoder();
+    let buffer = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffer += decoder.decode(value, { stream: true });
+      let end;
+      while ((end = buffer.indexOf('\n\n')) !== -1) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        events.push(
+          block.startsWith('data: ') ? { data: JSON.parse(block.slice(6)) } : { comment: block },
+        );
+        waiters.splice(0).forEach((wake) => wake());
+      }
+    }
+  })().catch(() => {});
+  const messages = () => events.filter((e) => e.data).map((e) => e.data);
+  return {
+    response,
+    events,
+    messages,
+    /** Waits until `count` messages have come (or fails after a second). */
+    async until(predicate: () => boolean) {
+      const deadline = Date.now() + 1000;
+      while (!predicate()) {
+        if (Date.now() > deadline)
+          throw new Error(`timed out; events so far: ${JSON.stringify(events)}`);
+        await new Promise<void>((wake) => {
+          waiters.push(wake);
+          setTimeout(wake, 20);
+        });
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+async function device(...topics: string[]) {
+  const { body } = await push('register', {});
+  for (const topic of topics)
+    expect((await push('subscribe', { token: body.Token, topic })).status).toBe(200);
+  return body.Token as string;
+}
+
+async function originalShops() {
+  const shops = (await control(server.base, 'GET', 'shops')).body;
+  return shops.filter((shop: any) => shop.Original === null && shop.IsActive && !shop.IsClose);
+}
+
+it('delivers a new order on its shop topic to a subscribed stream, and to no other topic', async () => {
+  const [first, second] = await originalShops();
+  const mine = await listen(await device(`/topics/${first.Key}`));
+  const other = await listen(await device(`/topics/${second.Key}`));
+  expect(mine.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+
+  const placed = (await control(server.base, 'POST', 'orders', { ShopKey: first.Key, Type: 1 }))
+    .body;
+  expect(placed).toMatchObject({ Status: 5, Type: 1, ShopName: first.Name });
+  await mine.until(() => mine.messages().length === 1);
+  const [message] = mine.messages();
+  expect(message.topic).toBe(`/topics/${first.Key}`);
+  expect(message.data).toMatchObject({ type: '1', body: expect.stringContaining(`#${placed.ID}`) });
+  expect(Object.values(message.data).every((value) => typeof value === 'string')).toBe(true);
+  expect(JSON.parse(message.data.notificationSnackbar)).toEqual({
+    buttonText: expect.any(String),
+    deepLink: NEW_ORDERS_LINK,
+    isForceOpen: 'false',
+  });
+
+  await other.until(() => other.events.some((e) => e.comment === ': ping'));
+  expect(other.messages()).toEqual([]);
+  mine.close();
+  other.close();
+});
+
+it('stops delivering after unsubscribe, and publishes a control message as it stands', async () => {
+  const topic = `/topics/${(await originalShops())[0].Key}`;
+  const token = await device(topic);
+  const stream = await listen(token);
+  const data = { type: '2', notificationDialog: '{"title":"Hi","body":"Promo","buttonText":"OK"}' };
+  expect((await control(server.base, 'POST', 'push', { topic, data })).body).toEqual({
+    Reached: 1,
+  });
+  await stream.until(() => stream.messages().length === 1);
+  expect(stream.messages()[0]).toEqual({ topic, data });
+
+  expect(await push('unsubscribe', { token, topic })).toEqual({ status: 200, body: {} });
+  expect((await control(server.base, 'POST', 'push', { topic, data })).body).toEqual({
+    Reached: 0,
+  });
+  await stream.until(() => stream.events.filter((e) => e.comment === ': ping').length >= 2);
+  expect(stream.messages()).toHaveLength(1);
+  stream.close();
+});
+
+it('keeps messages for a registered device until its stream opens', async () => {
+  const topic = `/topics/${(await originalShops())[0].Key}`;
+  const token = await device(topic);
+  await control(server.base, 'POST', 'push', { topic, data: { type: '1' } });
+  const stream = await listen(token);
+  await stream.until(() => stream.messages().length === 1);
+  stream.close();
+});
+
+it.each([
+  ['subscribe', { topic: '/topics/abc' }, 400],
+  ['subscribe', { token: 'x', topic: 'abc' }, 400],
+  ['subscribe', { token: 'unknown', topic: '/topics/abc' }, 404],
+  ['unsubscribe', { token: 'unknown', topic: '/topics/abc' }, 404],
+  ['unsubscribe', ['not', 'an', 'object'], 400],
+])('%s with %j answers %i', async (path, body, status) => {
+  const answer = await push(path, body);
+  expect(answer.status).toBe(status);
+  expect(answer.body.Error).toEqual(expect.any(String));
+});
+
+it('refuses a stream for an unknown token and control messages whose fields are not texts', async () => {
+  expect((await fetch(`${server.base}/push/events?token=unknown`)).status).toBe(404);
+  expect((await fetch(`${server.base}/push/events`)).status).toBe(400);
+  const answer = await control(server.base, 'POST', 'push', {
+    topic: '/topics/abc',
+    data: { type: 1 },
+  });
+  expect(answer.status).toBe(400);
+});
+
+it('gives every registration its own random token', async () => {
+  const tokens = new Set<string>();
+  for (let i = 0; i < 5; i += 1) tokens.add((await push('register', {})).body.Token);
+  expect(tokens.size).toBe(5);
+  for (const token of tokens) expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
+});
