@@ -204,7 +204,7 @@ describe('the account', () => {
 
   it('stores an uploaded photo, serves it back at ImageURL and makes it the profile photo', async () => {
     const form = new FormData();
-    form.append('file', new Blob([png], { type: 'image/jpeg' }), 'profile.jpg');
+    form.append('file', new Blob([new Uint8Array(png)], { type: 'image/jpeg' }), 'profile.jpg');
     const uploaded = await upload(form);
     expect(uploaded.status).toBe(200);
     expect(uploaded.body.ImageURL).toMatch(
@@ -254,6 +254,6 @@ describe('the account', () => {
 
 function withFile(bytes: Buffer, field: string): FormData {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type: 'image/jpeg' }), 'profile.jpg');
+  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'profile.jpg');
   return form;
 }
