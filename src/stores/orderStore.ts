@@ -1,18 +1,199 @@
-import { makeAutoObservable, observable } from 'mobx';
+import dayjs from 'dayjs';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { log } from '../log';
 import type { StoreDeps } from './types';
 
-/** An order as the server sends it; the details are filled in with the order screens. */
-export type Order = Record<string, unknown> & { Key: string };
+// Order types.
+export const OrderTypeFoodDelivery = 1;
+export const OrderTypeFoodOrder = 2;
+export const OrderTypeReservation = 3;
+
+// Order statuses.
+export const OrderStatusPending = 1;
+export const OrderStatusCancelledByConsumer = 2;
+export const OrderStatusCancelledByMerchant = 3;
+export const OrderStatusCancelledByPlatform = 4;
+export const OrderStatusConfirmedByConsumer = 5;
+export const OrderStatusConfirmedByMerchant = 6;
+export const OrderStatusConfirmedByPlatform = 7;
+export const OrderStatusReadyToShipping = 8;
+export const OrderStatusShipping = 9;
+export const OrderStatusShipped = 10;
+export const OrderStatusUserReturn = 11;
+export const OrderStatusFailed = 12;
+export const OrderStatusSuccessful = 13;
+
+/** The server's page size of the order history. */
+export const ORDER_PAGE_SIZE = 20;
+
+/** A point on the map; numbers, or texts that read as numbers. */
+export interface GeoPoint {
+  Lat?: number | string;
+  Lng?: number | string;
+}
+
+/** Who receives a delivery order, and where. */
+export interface ShippingAddress {
+  ReceipientFirstName?: string;
+  ReceipientLastName?: string;
+  /** Country calling code without a plus sign ("60"). */
+  ReceipientCountryCode?: string;
+  /** The number within that country. */
+  ReceipientPhoneNumber?: string;
+  Unit?: string;
+  Address1?: string;
+  Address2?: string;
+  PostCode?: string;
+  City?: string;
+  State?: string;
+  GeoPoint?: GeoPoint | null;
+}
+
+/** One option of an order line; `GroupName` is "" when the option belongs to no group. */
+export interface ProductOption {
+  GroupName?: string;
+  Name?: string;
+  /** Ringgit per unit. */
+  Price?: number;
+}
+
+/** One line of an order. */
+export interface OrderItem {
+  Key: string;
+  ProductName?: string;
+  Quantity?: number;
+  ProductOption?: ProductOption[] | null;
+}
+
+/**
+ * An order as the server sends it. Only `Key` is relied on; every other field may be missing
+ * from bad data and is read defensively where it is shown.
+ */
+export interface Order {
+  Key: string;
+  /** The order number shown to people. */
+  ID?: number | string;
+  Type?: number;
+  Status?: number;
+  /** When the customer placed the order (the server's date-time text). */
+  DateTime?: string;
+  /** When the food is wanted, delivered or served. */
+  ShippingDateTime?: string;
+  ShopName?: string;
+  Quantity?: number;
+  /** Ringgit. */
+  AmountOrderItem?: number;
+  /** The factor that turns `AmountOrderItem` into the merchant's amount. */
+  AmountOrderItemTax?: number;
+  AmountOrderItemDiscount?: number;
+  AmountShippingDiscount?: number;
+  /** The discount is the marketplace's, not the shop's. */
+  IsPlatformPromotion?: boolean;
+  IsShippingRequired?: boolean;
+  TableNumber?: number | string;
+  /** The customer's remarks; "" means none. */
+  Note?: string;
+  AbandonedReason?: string;
+  ShippingAddress?: ShippingAddress | null;
+  /** Present in the full order of order/get. */
+  OrderItem?: OrderItem[] | null;
+}
 
 /** A list response of order/list/new, order/list/processing or order/list. */
 export interface OrderListResponse {
-  ListOrder: Order[] | null;
+  /** Null when the server has no orders to list. */
+  ListOrder?: Order[] | null;
+  /** order/list only: the cursor of the next page ("" when none is given). */
   Cursor?: string;
 }
 
-/** New, ongoing and past orders of the selected shop. */
+type Callback = () => void;
+/** Marks a failed operation, so that any answer of the server, null included, is told apart. */
+const failed: unique symbol = Symbol('failed');
+type ResultCallback<T> = (result: T) => void;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The orders of a list answer that can be shown: records with a key, each key once. */
+function cleanOrders(list: unknown, label: string): Order[] {
+  if (!Array.isArray(list)) {
+    log.warn(`${label}: ListOrder is not a list`, list);
+    return [];
+  }
+  const seen = new Set<string>();
+  const orders: Order[] = [];
+  for (const entry of list as unknown[]) {
+    if (!isRecord(entry) || typeof entry.Key !== 'string' || entry.Key === '') {
+      log.warn(`${label}: an order without a key is left out`, entry);
+    } else if (seen.has(entry.Key)) {
+      log.warn(`${label}: an order listed twice is shown once`, entry.Key);
+    } else {
+      seen.add(entry.Key);
+      orders.push(entry as unknown as Order);
+    }
+  }
+  return orders;
+}
+
+/** A list answer as it is kept: null stays null, a missing list stays missing. */
+function cleanListResponse(response: Record<string, unknown>, label: string): OrderListResponse {
+  const { ListOrder, ...rest } = response;
+  if (ListOrder === null) return { ...rest, ListOrder: null };
+  if (ListOrder === undefined) return rest;
+  return { ...rest, ListOrder: cleanOrders(ListOrder, label) };
+}
+
+function amount(value: unknown, field: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  if (value !== undefined) log.warn(`An order's ${field} is not an amount`, value);
+  return 0;
+}
+
+/**
+ * The merchant's total: the items' amount times its factor, less the item discount when the
+ * shop gives it. A discount of the marketplace, and any delivery discount, leave it unchanged.
+ */
+export function merchantTotal(order: Order): number {
+  const items = amount(order.AmountOrderItem, 'AmountOrderItem');
+  const factor = amount(order.AmountOrderItemTax, 'AmountOrderItemTax');
+  const discount =
+    order.IsPlatformPromotion === true
+      ? 0
+      : amount(order.AmountOrderItemDiscount, 'AmountOrderItemDiscount');
+  return items * factor - discount;
+}
+
+/** A pre-order is wanted 10 whole minutes or more (counted towards zero) after it was placed. */
+export function isPreOrder(order: Order): boolean {
+  if (typeof order.DateTime !== 'string' || typeof order.ShippingDateTime !== 'string') {
+    return false;
+  }
+  const placed = dayjs(order.DateTime);
+  const wanted = dayjs(order.ShippingDateTime);
+  if (!placed.isValid() || !wanted.isValid()) {
+    log.warn('An order has a date that cannot be read', order.Key);
+    return false;
+  }
+  const millis = wanted.valueOf() - placed.valueOf();
+  return Math.trunc(millis / 60_000) >= 10;
+}
+
+/**
+ * The merchant's orders: the new and ongoing orders of the selected shop, its order history
+ * page by page, the one order opened in full, and every operation that moves an order on.
+ *
+ * An answer never overwrites newer state: each list numbers its requests and only the answer to
+ * the latest one is applied; a history page from before a reset, or for a cursor already
+ * applied, is dropped; the opened order is filled only by the answer to the latest `getOrder`.
+ */
 export class OrderStore {
+  /** The past orders loaded so far, page after page, in the server's order. */
   orderList: Order[] = [];
   /** The last response of order/list/new, whole; null until one arrives. */
   newOrders: OrderListResponse | null = null;
@@ -26,21 +207,242 @@ export class OrderStore {
   /** The one order loaded in full for the details screen; null until loaded. */
   orderResult: Order | null = null;
 
+  private newOrdersRequest = 0;
+  private processingRequest = 0;
+  private orderRequest = 0;
+  /** Bumped by `resetOrderList`; a page asked for before it is dropped. */
+  private historyGeneration = 0;
+  /** The cursors whose pages are already in `orderList`. */
+  private readonly appliedCursors = new Set<string>();
+
   constructor(private readonly deps: StoreDeps) {
-    makeAutoObservable<OrderStore, 'deps'>(
+    makeAutoObservable<
+      OrderStore,
+      | 'deps'
+      | 'newOrdersRequest'
+      | 'processingRequest'
+      | 'orderRequest'
+      | 'historyGeneration'
+      | 'appliedCursors'
+    >(
       this,
-      { deps: false, newOrders: observable.ref, processingOrder: observable.ref, orderResult: observable.ref },
+      {
+        deps: false,
+        newOrdersRequest: false,
+        processingRequest: false,
+        orderRequest: false,
+        historyGeneration: false,
+        appliedCursors: false,
+        newOrders: observableRef,
+        processingOrder: observableRef,
+        orderResult: observableRef,
+        orderList: observableRef,
+      },
       { autoBind: true },
     );
   }
 
-  // Called by sign-in, the shop pick and every order operation; loading comes with the order lists.
-  getNewOrder(_callback: () => void = () => {}): void {}
-  getProcessingOrder(_callback: () => void = () => {}): void {}
-  getOrderList(_callback: () => void = () => {}): void {}
+  private get isSignedIn(): boolean {
+    return this.deps.stores.authStore.isVerified;
+  }
+
+  private get shopKey(): string {
+    return this.deps.stores.shopStore.originalShopKey;
+  }
+
+  /** The new orders of the selected shop; no busy overlay. */
+  async getNewOrder(callback?: Callback): Promise<void | false> {
+    if (!this.isSignedIn || this.shopKey === '') return false;
+    this.newOrdersRequest += 1;
+    const request = this.newOrdersRequest;
+    const response = await this.loadList('order/list/new');
+    if (response === undefined || request !== this.newOrdersRequest) return;
+    runInAction(() => {
+      this.newOrders = response;
+    });
+    callback?.();
+  }
+
+  /** The ongoing orders of the selected shop; no busy overlay. */
+  async getProcessingOrder(callback?: Callback): Promise<void | false> {
+    if (!this.isSignedIn || this.shopKey === '') return false;
+    this.processingRequest += 1;
+    const request = this.processingRequest;
+    const response = await this.loadList('order/list/processing');
+    if (response === undefined || request !== this.processingRequest) return;
+    runInAction(() => {
+      this.processingOrder = response;
+    });
+    callback?.();
+  }
+
+  private async loadList(endpoint: string): Promise<OrderListResponse | undefined> {
+    let response: unknown;
+    try {
+      response = await this.deps.api(endpoint, 'POST', {}, { ShopKey: this.shopKey }, false);
+    } catch (error) {
+      log.warn(`${endpoint} failed`, error);
+      return undefined;
+    }
+    if (!isRecord(response)) {
+      log.warn(`${endpoint}: the answer is not a list of orders`, response);
+      return undefined;
+    }
+    return cleanListResponse(response, endpoint);
+  }
+
+  /** The next page of the order history (the first after `resetOrderList`). */
+  async getOrderList(callback?: Callback): Promise<void | false> {
+    if (!this.isSignedIn || this.shopKey === '') return false;
+    const generation = this.historyGeneration;
+    const cursor = this.orderListCursor;
+    let response: unknown;
+    try {
+      response = await this.deps.api(
+        'order/list',
+        'POST',
+        {},
+        { Cursor: cursor, ShopKey: this.shopKey },
+        true,
+      );
+    } catch (error) {
+      log.warn('order/list failed', error);
+      return;
+    }
+    if (!isRecord(response)) {
+      log.warn('order/list: the answer is not a list of orders', response);
+      return;
+    }
+    if (generation !== this.historyGeneration || this.appliedCursors.has(cursor)) return;
+    const page = response.ListOrder;
+    runInAction(() => {
+      this.appliedCursors.add(cursor);
+      if (typeof response.Cursor === 'string' && response.Cursor !== '') {
+        this.orderListCursor = response.Cursor;
+      }
+      if (page !== null && page !== undefined) {
+        const held = new Set(this.orderList.map((order) => order.Key));
+        const added = cleanOrders(page, 'order/list').filter((order) => {
+          if (!held.has(order.Key)) return true;
+          log.warn('order/list: an order already listed is left out', order.Key);
+          return false;
+        });
+        if (added.length > 0) this.orderList = [...this.orderList, ...added];
+      }
+      if (!Array.isArray(page) || page.length < ORDER_PAGE_SIZE) this.isLoadMoreOrderList = false;
+    });
+    callback?.();
+  }
+
+  /**
+   * Loads one order in full for the details screen. The previous order is cleared at once, and
+   * only the answer to the latest call is shown.
+   */
+  async getOrder(orderKey: string, callback?: ResultCallback<Order>): Promise<void | false> {
+    this.orderRequest += 1;
+    const request = this.orderRequest;
+    this.orderResult = null;
+    if (!this.isSignedIn) return false;
+    let response: unknown;
+    try {
+      response = await this.deps.api('order/get', 'POST', {}, { OrderKey: orderKey }, false);
+    } catch (error) {
+      log.warn('order/get failed', error);
+      return;
+    }
+    if (request !== this.orderRequest) return;
+    if (!isRecord(response) || response.Key !== orderKey) {
+      log.warn('order/get: the answer is not the order asked for', orderKey);
+      return;
+    }
+    const order = response as unknown as Order;
+    runInAction(() => {
+      this.orderResult = order;
+    });
+    callback?.(order);
+  }
+
+  /** Confirms an order with the chosen finish time. */
+  async confirmOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
+    if (!this.isSignedIn) return false;
+    const response = await this.operate('order/confirm', {
+      OrderKey: orderKey,
+      EstimatedFinishTime: this.finishTime,
+    });
+    if (response === failed) return;
+    runInAction(() => {
+      this.finishTime = 0;
+    });
+    this.refreshLists();
+    callback?.(response);
+  }
+
+  /** Cancels an order with the chosen reason. */
+  async cancelOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
+    if (!this.isSignedIn) return false;
+    const response = await this.operate('order/cancel', {
+      OrderKey: orderKey,
+      AbandonedReason: this.abandonedReason,
+    });
+    if (response === failed) return;
+    runInAction(() => {
+      this.abandonedReason = '';
+    });
+    this.refreshLists();
+    callback?.(response);
+  }
+
+  /** Marks a delivery order ready for delivery. */
+  async setOrderToReady(
+    orderKey: string,
+    callback?: ResultCallback<unknown>,
+  ): Promise<void | false> {
+    if (!this.isSignedIn) return false;
+    const response = await this.operate('order/ready', { OrderKey: orderKey });
+    if (response === failed) return;
+    this.refreshLists();
+    callback?.(response);
+  }
+
+  /** Completes an order (the dine-in "dish is ready"). */
+  async setOrderToCompleted(
+    orderKey: string,
+    callback?: ResultCallback<unknown>,
+  ): Promise<void | false> {
+    if (!this.isSignedIn) return false;
+    const response = await this.operate('order/completed', { OrderKey: orderKey });
+    if (response === failed) return;
+    this.refreshLists();
+    callback?.(response);
+  }
+
+  private async operate(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
+    try {
+      return await this.deps.api(endpoint, 'POST', {}, body, true);
+    } catch (error) {
+      log.warn(`${endpoint} failed`, error);
+      return failed;
+    }
+  }
+
+  private refreshLists(): void {
+    void this.getNewOrder();
+    void this.getProcessingOrder();
+  }
+
   resetOrderList(): void {
+    this.historyGeneration += 1;
+    this.appliedCursors.clear();
     this.orderList = [];
     this.orderListCursor = '';
     this.isLoadMoreOrderList = true;
+  }
+
+  setAbandonedReason(reason: string): void {
+    this.abandonedReason = reason;
+  }
+
+  setFinishTime(minutes: number): void {
+    this.finishTime = minutes;
   }
 }

@@ -1,0 +1,107 @@
+// What the order screens say about an order: its type band, status label, customer line and the
+// time since it was placed.
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { log } from '../../log';
+import { t, type MessageKey } from '../../messages';
+import {
+  OrderTypeFoodDelivery,
+  OrderTypeFoodOrder,
+  isPreOrder,
+  merchantTotal,
+  type Order,
+} from '../../stores/orderStore';
+
+dayjs.extend(relativeTime);
+
+export { isPreOrder, merchantTotal };
+
+/** The theme colour a status label is drawn in. */
+export type StatusColour = 'red' | 'green';
+
+const STATUS_LABELS: Record<number, { key: MessageKey; colour: StatusColour }> = {
+  1: { key: 'status.pending', colour: 'red' },
+  2: { key: 'status.orderCancelled', colour: 'red' },
+  3: { key: 'status.orderCancelled', colour: 'red' },
+  4: { key: 'status.orderCancelled', colour: 'red' },
+  5: { key: 'status.waitingForConfirmation', colour: 'red' },
+  6: { key: 'status.orderConfirmed', colour: 'red' },
+  7: { key: 'status.orderConfirmed', colour: 'red' },
+  8: { key: 'status.readyForShipping', colour: 'green' },
+  9: { key: 'status.shipping', colour: 'green' },
+  10: { key: 'status.shipped', colour: 'green' },
+  11: { key: 'status.orderReturned', colour: 'red' },
+  12: { key: 'status.failed', colour: 'red' },
+  13: { key: 'status.succeeded', colour: 'green' },
+};
+
+/** The card's status label and its theme colour; no label (and no colour) for an unknown status. */
+export function statusLabel(status: unknown): { text: string; colour?: StatusColour } {
+  const entry = typeof status === 'number' ? STATUS_LABELS[status] : undefined;
+  if (!entry) {
+    if (status !== undefined) log.warn('An order has an unknown status', status);
+    return { text: '' };
+  }
+  return { text: t(entry.key), colour: entry.colour };
+}
+
+/** The header band of an order card: its label, the band colour and the text colour on it. */
+export interface TypeBand {
+  label: string;
+  band: string;
+  text: string;
+}
+
+export function typeBand(order: Order): TypeBand {
+  if (order.Type === OrderTypeFoodDelivery) {
+    if (isPreOrder(order)) {
+      return { label: `${t('delivery')} (${t('preorder')})`, band: '#209588', text: '#ffffff' };
+    }
+    return { label: t('delivery'), band: '#01387E', text: '#ffffff' };
+  }
+  if (order.Type === OrderTypeFoodOrder) {
+    return { label: t('dineIn'), band: '#FDC83E', text: '#000000' };
+  }
+  return { label: '', band: '#01387E', text: '#ffffff' };
+}
+
+/** A number or text field as shown; anything else shows as "". */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Who the order is for: the recipient of a delivery, the table of a dine-in order. */
+export function customerLine(order: Order): string {
+  if (order.Type === OrderTypeFoodDelivery) {
+    const address = order.ShippingAddress ?? {};
+    return `${shown(address.ReceipientFirstName)} ${shown(address.ReceipientLastName)}`;
+  }
+  if (order.Type === OrderTypeFoodOrder) return `${t('tableNumber')}: ${shown(order.TableNumber)}`;
+  return '';
+}
+
+/** The caption over the total: "Total (3)". */
+export function totalCaption(order: Order): string {
+  return `${t('expectedIncome')} (${shown(order.Quantity)})`;
+}
+
+/**
+ * The time since the order was placed, to the whole second, as an English phrase
+ * ("5 minutes ago") whatever the app's language; "" when the date cannot be read.
+ */
+export function placedAgo(dateTime: unknown, now: Date = new Date()): string {
+  if (typeof dateTime !== 'string' && typeof dateTime !== 'number') {
+    if (dateTime !== undefined && dateTime !== null)
+      log.warn('An order has a date that is not a text');
+    return '';
+  }
+  const placed = dayjs(dateTime);
+  if (!placed.isValid()) {
+    log.warn('An order has a date that cannot be read', dateTime);
+    return '';
+  }
+  return placed.startOf('second').locale('en').from(dayjs(now));
+}
