@@ -1,0 +1,90 @@
+// The journeys' fixtures: one local back end per worker on a free port, seeded afresh before
+// each test, serving the web build; a screenshot of each journey in e2e/screenshots/.
+
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { silentReporter } from '../sandbox/reporter';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+
+const SCREENSHOTS = resolve(__dirname, 'screenshots');
+
+export interface BackEnd {
+  url: string;
+  app: Sandbox;
+  /** The last sign-in code sent to a number (digits as the app sends them). */
+  otp(phone?: string): Promise<string>;
+  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
+}
+
+function fileName(title: string): string {
+  return `${title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')}.png`;
+}
+
+export const test = base.extend<{ backEnd: BackEnd; journeyScreenshot: void }, { server: Sandbox }>(
+  {
+    server: [
+      // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, provide) => {
+        const app = await createSandbox({
+          distDir: resolve(__dirname, '..', 'dist'),
+          reporter: silentReporter,
+        });
+        await app.listen({ host: '127.0.0.1', port: 0 });
+        await provide(app);
+        await app.close();
+      },
+      { scope: 'worker' },
+    ],
+
+    backEnd: async ({ server }, provide) => {
+      const address = server.server.address();
+      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      const control = async <T>(
+        method: 'GET' | 'POST',
+        path: string,
+        body?: unknown,
+      ): Promise<T> => {
+        const response = await fetch(`${url}/sandbox/${path}`, {
+          method,
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!response.ok)
+          throw new Error(`/sandbox/${path} answered ${response.status}: ${await response.text()}`);
+        return (await response.json()) as T;
+      };
+      await control('POST', 'reset', {});
+      await provide({
+        url,
+        app: server,
+        control,
+        otp: async (phone = '176551234') =>
+          (await control<{ Otp: string }>('GET', `otp?phone=${phone}`)).Otp,
+      });
+    },
+
+    baseURL: async ({ backEnd }, provide) => {
+      await provide(backEnd.url);
+    },
+
+    journeyScreenshot: [
+      async ({ page }, provide, testInfo) => {
+        await provide();
+        mkdirSync(SCREENSHOTS, { recursive: true });
+        await page
+          .screenshot({ path: resolve(SCREENSHOTS, fileName(testInfo.title)), fullPage: true })
+          .catch(() => {});
+      },
+      { auto: true },
+    ],
+  },
+);
+
+export { expect, type Page };
