@@ -10,6 +10,8 @@ import { silentReporter } from '../sandbox/reporter';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 
 const SCREENSHOTS = resolve(__dirname, 'screenshots');
+/** The web build to serve; SANDBOX_DIST points elsewhere, as for `npm run sandbox`. */
+export const DIST = resolve(process.env.SANDBOX_DIST ?? resolve(__dirname, '..', 'dist'));
 
 export interface BackEnd {
   url: string;
