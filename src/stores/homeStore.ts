@@ -1,15 +1,50 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { log } from '../log';
 import type { StoreDeps } from './types';
 
-export type Dashboard = Record<string, unknown>;
+/** The sales figures of merchant/dashboard, as the server sends them. */
+export interface Dashboard {
+  NewOrder?: unknown;
+  TodayIncome?: number;
+  TodayOrder?: number;
+  TotalIncome?: number;
+  TotalOrder?: number;
+  ReviewInfo?: { Total?: number; Rating?: number };
+  [field: string]: unknown;
+}
+
+const FIGURES = [
+  'NewOrder',
+  'TodayIncome',
+  'TodayOrder',
+  'TotalIncome',
+  'TotalOrder',
+  'ReviewInfo',
+] as const;
+
+/** Whether every figure the dashboard shows has arrived. */
+export function hasAllFigures(dashboard: Dashboard): boolean {
+  return FIGURES.every((name) => Object.prototype.hasOwnProperty.call(dashboard, name));
+}
+
+/** 00:00:00 of the day of `date`, local time. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);
+}
+
+/** 23:59:59 of the day of `date`, local time. */
+export function endOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 0);
+}
 
 function startOfMonth(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), 1, 0, 0, 0, 0);
 }
 
-function endOfDay(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 0);
+/** Unix time in whole seconds, the fraction dropped. */
+export function unixSeconds(date: Date): number {
+  return Math.floor(date.getTime() / 1000);
 }
 
 /** The sales dashboard of the selected shop and its date range. */
@@ -19,18 +54,68 @@ export class HomeStore {
   startDate: Date;
   endDate: Date;
 
+  /** Numbers the dashboard requests; only the answer to the latest one is shown. */
+  private dashboardRequests = 0;
+
   constructor(
     private readonly deps: StoreDeps,
     now: Date = new Date(),
   ) {
     this.startDate = startOfMonth(now);
     this.endDate = endOfDay(now);
-    makeAutoObservable<HomeStore, 'deps'>(this, { deps: false }, { autoBind: true });
+    makeAutoObservable<HomeStore, 'deps' | 'dashboardRequests'>(
+      this,
+      { deps: false, dashboardRequests: false, dashboard: observableRef },
+      { autoBind: true },
+    );
   }
 
-  // Called by the shop pick and the shop session's reset; the figures come with the dashboard.
-  getDashboard(_callback: () => void = () => {}): void {}
+  setDatePickerModalVisible(visible: boolean): void {
+    this.isDatePickerVisible = visible;
+  }
+
+  /** The range starts at 00:00:00 of the picked day; the figures are fetched again. */
+  setStartDate(date: Date): Promise<void> {
+    this.startDate = startOfDay(date);
+    return this.getDashboard();
+  }
+
+  /** The range ends at 23:59:59 of the picked day; the figures are fetched again. */
+  setEndDate(date: Date): Promise<void> {
+    this.endDate = endOfDay(date);
+    return this.getDashboard();
+  }
+
+  async getDashboard(callback: () => void = () => {}): Promise<void> {
+    this.dashboardRequests += 1;
+    const request = this.dashboardRequests;
+    const body = {
+      StartDateTimeInt64: unixSeconds(this.startDate),
+      EndDateTimeInt64: unixSeconds(this.endDate),
+      ShopKey: this.deps.stores.shopStore.originalShopKey,
+    };
+    let response: Dashboard;
+    try {
+      response = await this.deps.api<Dashboard>('merchant/dashboard', 'POST', {}, body);
+    } catch (error) {
+      log.warn('merchant/dashboard failed', error);
+      return;
+    }
+    // A later request (another range or shop), or a reset, has made this answer stale.
+    if (request !== this.dashboardRequests) return;
+    if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+      log.warn('merchant/dashboard: the answer is not a record', response);
+      return;
+    }
+    if (!hasAllFigures(response)) log.warn('merchant/dashboard: figures are missing', response);
+    runInAction(() => {
+      this.dashboard = response;
+    });
+    callback();
+  }
+
   resetDashboard(): void {
+    this.dashboardRequests += 1;
     this.dashboard = {};
   }
 }
