@@ -19,6 +19,7 @@ import { inactiveMainProduct, shopPlans, type ShopPlan } from './shops';
 
 export const DEMO_PHONE = '176551234';
 export const DEFAULT_SEED = 20240601;
+const FIRST_ORDER_ID = 104_821;
 
 const weekdays: Weekday[] = [
   'Monday',
@@ -270,7 +271,7 @@ export function seedData(now: number, seed = DEFAULT_SEED): SandboxData {
     orders: [],
     products: [],
     reviews: [],
-    nextOrderId: 104_821,
+    nextOrderId: FIRST_ORDER_ID,
     random,
   };
   shopPlans.forEach((plan) => data.shops.push(makeShop(random, plan, merchant.Key, data.shops)));
@@ -291,5 +292,11 @@ export function seedData(now: number, seed = DEFAULT_SEED): SandboxData {
     if (index === 0) mainShopOrders(data, orderBase, base);
     else smallShopOrders(data, orderBase, base, index);
   });
+  // Order numbers count up in the order the orders were placed.
+  const byTime = [...data.orders].sort((a, b) => Date.parse(a.DateTime) - Date.parse(b.DateTime));
+  byTime.forEach((order, index) => {
+    order.ID = FIRST_ORDER_ID + index;
+  });
+  data.nextOrderId = FIRST_ORDER_ID + byTime.length;
   return data;
 }

@@ -82,7 +82,7 @@ export function makeOrder(data: SandboxData, plan: OrderPlan): Order {
     plan.discount ?? (random.chance(0.2) ? 'platform' : random.chance(0.2) ? 'shop' : 'none');
   const discount =
     discountKind === 'platform'
-      ? random.pick([3, 5, 8])
+      ? ringgit(Math.min(random.pick([3, 5, 8]), amount * 0.4))
       : discountKind === 'shop'
         ? ringgit(Math.min(amount * 0.1, 10))
         : 0;
