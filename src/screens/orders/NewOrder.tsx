@@ -1,18 +1,20 @@
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
-import { AppThemeProvider, Title } from '../../kit';
+import { useStores } from '../../app/StoreProvider';
+import { t } from '../../messages';
+import { LiveOrderList } from './LiveOrderList';
 
-/** Placeholder until this screen is built. */
-export function NewOrder() {
+/** The selected shop's new orders, waiting for the merchant's confirmation. */
+export const NewOrder = observer(function NewOrder() {
+  const { orderStore } = useStores();
   return (
-    <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>NewOrder</Title>
-      </View>
-    </AppThemeProvider>
+    <LiveOrderList
+      testID="new-orders"
+      response={orderStore.newOrders}
+      load={(done) => void orderStore.getNewOrder(done)}
+      noShopText={t('selectShopToGetNewOrder')}
+      emptyTitle={t('emptyNewOrderTitle')}
+      emptySubtitle={t('emptyNewOrderSubtitle')}
+    />
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
 });

@@ -1,18 +1,68 @@
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { AppThemeProvider, Title } from '../../kit';
+import { useStores } from '../../app/StoreProvider';
+import { AppThemeProvider, Button, useAppTheme } from '../../kit';
+import { t } from '../../messages';
+import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 
-/** Placeholder until this screen is built. */
-export function OrderHistory() {
+function SeeMore({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
   return (
-    <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>OrderHistory</Title>
-      </View>
-    </AppThemeProvider>
+    <Button.Flat
+      text={t('button.more')}
+      textColor={theme.primaryColor}
+      onPress={onPress}
+      style={styles.more}
+    />
   );
 }
 
+/** The selected shop's past orders, a page at a time. */
+export const OrderHistory = observer(function OrderHistory() {
+  const { orderStore, shopStore } = useStores();
+  const [refreshing, setRefreshing] = useState(false);
+  const stopRefreshing = useCallback(() => setRefreshing(false), []);
+  const shopSelected = isShopSelected(shopStore.shop);
+
+  const loadPage = () => {
+    if (isShopSelected(shopStore.shop)) void orderStore.getOrderList(stopRefreshing);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    orderStore.resetOrderList();
+    loadPage();
+  };
+
+  const orders = orderStore.orderList;
+  let content;
+  if (shopSelected && orders.length === 0) {
+    content = (
+      <EmptyOrders
+        title={t('emptyOrderTitle')}
+        subtitle={t('emptyOrderDescription')}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+    );
+  } else if (!shopSelected) {
+    content = <NoShopNotice subtitle={t('selectShopCaption')} />;
+  } else {
+    content = (
+      <OrderCardList
+        testID="order-history"
+        orders={orders}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        footer={orderStore.isLoadMoreOrderList ? <SeeMore onPress={loadPage} /> : null}
+      />
+    );
+  }
+  return <AppThemeProvider>{content}</AppThemeProvider>;
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
+  more: { marginTop: 8, alignSelf: 'center' },
 });

@@ -1,18 +1,20 @@
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
 
-import { AppThemeProvider, Title } from '../../kit';
+import { useStores } from '../../app/StoreProvider';
+import { t } from '../../messages';
+import { LiveOrderList } from './LiveOrderList';
 
-/** Placeholder until this screen is built. */
-export function ProcessingOrder() {
+/** The selected shop's ongoing orders, confirmed and being prepared. */
+export const ProcessingOrder = observer(function ProcessingOrder() {
+  const { orderStore } = useStores();
   return (
-    <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>ProcessingOrder</Title>
-      </View>
-    </AppThemeProvider>
+    <LiveOrderList
+      testID="ongoing-orders"
+      response={orderStore.processingOrder}
+      load={(done) => void orderStore.getProcessingOrder(done)}
+      noShopText={t('selectShopToGetOngoingOrder')}
+      emptyTitle={t('emptyOngoingOrderTitle')}
+      emptySubtitle={t('emptyOrderDescription')}
+    />
   );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
 });

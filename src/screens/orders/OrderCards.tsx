@@ -1,0 +1,125 @@
+// The parts the three order lists share: the virtualised list of cards, the empty notice with
+// pull-to-refresh, and the notice shown while no shop is selected.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Errors, useAppTheme } from '../../kit';
+import { t } from '../../messages';
+import type { OrderStackParamList } from '../../app/navigation/routes';
+import type { Shop } from '../../stores/shopStore';
+import type { Order } from '../../stores/orderStore';
+import { OrderCard } from './OrderCard';
+
+/** The title of the no-shop notice, the same in every language. */
+const NO_SHOP_HEADING = 'Oops!';
+
+/** A shop counts as selected once the held shop record has a key. */
+export function isShopSelected(shop: Shop): boolean {
+  return typeof shop.Key === 'string' && shop.Key !== '';
+}
+
+type OrderNavigation = NavigationProp<OrderStackParamList>;
+
+const emptyPicture = { width: 80, height: 80, marginBottom: 32 };
+
+/** Tells the merchant to select a shop first, with a button to the shop list. */
+export function NoShopNotice({ subtitle }: { subtitle: string }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation<OrderNavigation>();
+  return (
+    <Errors
+      img="empty_orders"
+      imageStyle={emptyPicture}
+      title={NO_SHOP_HEADING}
+      subtitle={subtitle}
+      buttonText={t('selectShop')}
+      buttonColor={theme.primaryColor}
+      onPress={() => navigation.navigate('ShopList', { from: 'orders' })}
+    />
+  );
+}
+
+interface Refreshable {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** A scrollable empty notice that can still be pulled to refresh. */
+export function EmptyOrders({
+  title,
+  subtitle,
+  refreshing,
+  onRefresh,
+}: Refreshable & { title: string; subtitle: string }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Errors img="empty_orders" imageStyle={emptyPicture} title={title} subtitle={subtitle} />
+    </ScrollView>
+  );
+}
+
+const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: Order;
+  onOpen: (order: Order) => void;
+}) {
+  return <OrderCard order={order} onPress={() => onOpen(order)} />;
+});
+
+const keyOf = (order: Order) => order.Key;
+
+/** The orders as cards, in the server's order; tapping one opens its details. */
+export function OrderCardList({
+  orders,
+  refreshing,
+  onRefresh,
+  footer,
+  testID,
+}: Refreshable & { orders: readonly Order[]; footer?: ReactElement | null; testID?: string }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation<OrderNavigation>();
+  const open = useCallback(
+    (order: Order) =>
+      navigation.navigate('OrderDetails', {
+        orderKey: order.Key,
+        type: typeof order.Type === 'number' ? order.Type : Number(order.Type),
+      }),
+    [navigation],
+  );
+  const renderItem: ListRenderItem<Order> = useCallback(
+    ({ item }) => <OrderRow order={item} onOpen={open} />,
+    [open],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListFooterComponent={footer}
+      style={{ backgroundColor: theme.darkBackgroundColor }}
+      contentContainerStyle={styles.end}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      initialNumToRender={8}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  end: { paddingBottom: 32 },
+});
