@@ -1,4 +1,11 @@
+import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { isLoopback } from './hooks';
+import { createSandbox } from './server';
+import { silentReporter } from './reporter';
 import { MASK } from './requestLog';
 import { control, post, signIn, startSandbox, type Running } from './testing';
 
@@ -23,6 +30,47 @@ describe('the loopback guard', () => {
     [undefined, false],
   ])('counts %s as this machine: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
+  });
+
+  // A Unix socket connection has no loopback address, so it stands in for another machine.
+  it('refuses the control API, but not the API, to a connection without a loopback address', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'veltrin-sock-'));
+    const socketPath = join(dir, 'sandbox.sock');
+    const app = await createSandbox({ reporter: silentReporter, distDir: '/nonexistent-dist' });
+    await app.listen({ path: socketPath });
+    const ask = (method: string, path: string, body?: string) =>
+      new Promise<{ status: number; body: any }>((done, fail) => {
+        const sent = request(
+          { socketPath, method, path, headers: body ? { 'Content-Type': 'application/json' } : {} },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk) => (text += chunk));
+            response.on('end', () =>
+              done({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+            );
+          },
+        );
+        sent.on('error', fail);
+        sent.end(body);
+      });
+    try {
+      for (const path of ['/sandbox', '/sandbox/otp?phone=176551234', '/sandbox/requests']) {
+        expect(await ask('GET', path)).toEqual({
+          status: 403,
+          body: { Error: 'The control API answers only on this machine.' },
+        });
+      }
+      expect((await ask('POST', '/sandbox/reset', '{}')).status).toBe(403);
+      const sms = await ask(
+        'POST',
+        '/api/account/otp/sms',
+        JSON.stringify({ countryCode: '60', phoneNumber: '176551234' }),
+      );
+      expect(sms.status).toBe(200);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
