@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppThemeProvider, appTheme } from '../../kit';
+import type { Order } from '../../stores/orderStore';
+import { OrderCard } from './OrderCard';
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+function showCard(fields: Partial<Order>) {
+  const onPress = jest.fn();
+  const placed = minutesAgo(5);
+  const order: Order = {
+    Key: 'order-1',
+    Type: 1,
+    Status: 5,
+    DateTime: placed,
+    ShippingDateTime: placed,
+    ShopName: 'Nasi Lemak Corner',
+    Quantity: 3,
+    AmountOrderItem: 40,
+    AmountOrderItemTax: 1.06,
+    AmountOrderItemDiscount: 5,
+    IsPlatformPromotion: false,
+    ShippingAddress: { ReceipientFirstName: 'Aina', ReceipientLastName: 'Rahman' },
+    ...fields,
+  };
+  render(
+    <AppThemeProvider>
+      <OrderCard order={order} onPress={onPress} />
+    </AppThemeProvider>,
+  );
+  return onPress;
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const bandColour = () =>
+  StyleSheet.flatten(screen.getByTestId('order-card-band').props.style).backgroundColor;
+
+describe('OrderCard', () => {
+  it('shows a delivery order: type, age, customer, status, shop and total; a tap opens it', () => {
+    const onPress = showCard({});
+    expect(screen.getByText('Delivery')).toBeTruthy();
+    expect(bandColour()).toBe('#01387E');
+    expect(colourOf('Delivery')).toBe('#ffffff');
+    expect(screen.getByText('5 minutes ago')).toBeTruthy();
+    expect(screen.getByText('Aina Rahman')).toBeTruthy();
+    expect(colourOf('Waiting For Confirmation')).toBe(appTheme.red);
+    expect(screen.getByText('Shop')).toBeTruthy();
+    expect(colourOf('Nasi Lemak Corner')).toBe(appTheme.primaryColor);
+    expect(screen.getByText('Total (3)')).toBeTruthy();
+    expect(screen.getByText('RM37.40')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("marks a pre-order delivery and leaves the marketplace's discount in the total", () => {
+    showCard({ ShippingDateTime: minutesAgo(-5), IsPlatformPromotion: true });
+    expect(screen.getByText('Delivery (Pre-Order)')).toBeTruthy();
+    expect(bandColour()).toBe('#209588');
+    expect(screen.getByText('RM42.40')).toBeTruthy();
+  });
+
+  it('shows a dine-in order ready to serve as "Ready For Shipping", in green on a yellow band', () => {
+    showCard({ Type: 2, Status: 8, TableNumber: 12, ShippingDateTime: minutesAgo(-60) });
+    expect(screen.getByText('Dine In')).toBeTruthy();
+    expect(bandColour()).toBe('#FDC83E');
+    expect(colourOf('Dine In')).toBe('#000000');
+    expect(screen.getByText('Table: 12')).toBeTruthy();
+    expect(colourOf('Ready For Shipping')).toBe(appTheme.green);
+  });
+
+  it('shows a reservation with no label and no customer line', () => {
+    showCard({ Type: 3, Status: 13 });
+    expect(bandColour()).toBe('#01387E');
+    expect(screen.queryByText(/Delivery|Dine In/)).toBeNull();
+    expect(screen.queryByText('Aina Rahman')).toBeNull();
+    expect(screen.getByText('Order Succeeded')).toBeTruthy();
+  });
+
+  it('draws an order with missing fields without crashing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onPress = jest.fn();
+    render(
+      <AppThemeProvider>
+        <OrderCard order={{ Key: 'bare' }} onPress={onPress} />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByText('RM0.00')).toBeTruthy();
+    warn.mockRestore();
+  });
+});
