@@ -32,8 +32,10 @@ start('The local back end', 'npx', ['tsx', 'sandbox/main.ts'], {
   SANDBOX_CORS_ORIGINS:
     process.env.SANDBOX_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081',
 });
+// EXPO_NO_TYPESCRIPT_SETUP: Metro would otherwise rewrite tsconfig.json's include list.
 start('Metro', 'npx', ['expo', 'start', '--web', '--port', '8081'], {
   ...process.env,
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
   EXPO_PUBLIC_API_BASE_URL: `${backEnd}/api/`,
   EXPO_PUBLIC_PUSH_RELAY_URL: `${backEnd}/push`,
 });
