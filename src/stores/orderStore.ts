@@ -185,12 +185,33 @@ export function isPreOrder(order: Order): boolean {
 }
 
 /**
+ * Numbers the loads of one list. An answer is applied only when it is newer than the answer
+ * shown, so a slow answer can never replace a newer list, while a server slower than the polls
+ * still gets every answer shown.
+ */
+class LoadCounter {
+  private sent = 0;
+  private applied = 0;
+
+  next(): number {
+    this.sent += 1;
+    return this.sent;
+  }
+
+  accept(request: number): boolean {
+    if (request <= this.applied) return false;
+    this.applied = request;
+    return true;
+  }
+}
+
+/**
  * The merchant's orders: the new and ongoing orders of the selected shop, its order history
  * page by page, the one order opened in full, and every operation that moves an order on.
  *
- * An answer never overwrites newer state: each list numbers its requests and only the answer to
- * the latest one is applied; a history page from before a reset, or for a cursor already
- * applied, is dropped; the opened order is filled only by the answer to the latest `getOrder`.
+ * An answer never overwrites newer state: a list answer older than the one shown, or for a shop
+ * no longer selected, is dropped; so is a history page from before a reset or for a cursor
+ * already applied; the opened order is filled only by the answer to the latest `getOrder`.
  */
 export class OrderStore {
   /** The past orders loaded so far, page after page, in the server's order. */
@@ -207,8 +228,8 @@ export class OrderStore {
   /** The one order loaded in full for the details screen; null until loaded. */
   orderResult: Order | null = null;
 
-  private newOrdersRequest = 0;
-  private processingRequest = 0;
+  private readonly newOrderLoads = new LoadCounter();
+  private readonly processingLoads = new LoadCounter();
   private orderRequest = 0;
   /** Bumped by `resetOrderList`; a page asked for before it is dropped. */
   private historyGeneration = 0;
@@ -219,8 +240,8 @@ export class OrderStore {
     makeAutoObservable<
       OrderStore,
       | 'deps'
-      | 'newOrdersRequest'
-      | 'processingRequest'
+      | 'newOrderLoads'
+      | 'processingLoads'
       | 'orderRequest'
       | 'historyGeneration'
       | 'appliedCursors'
@@ -228,8 +249,8 @@ export class OrderStore {
       this,
       {
         deps: false,
-        newOrdersRequest: false,
-        processingRequest: false,
+        newOrderLoads: false,
+        processingLoads: false,
         orderRequest: false,
         historyGeneration: false,
         appliedCursors: false,
@@ -253,10 +274,10 @@ export class OrderStore {
   /** The new orders of the selected shop; no busy overlay. */
   async getNewOrder(callback?: Callback): Promise<void | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
-    this.newOrdersRequest += 1;
-    const request = this.newOrdersRequest;
-    const response = await this.loadList('order/list/new');
-    if (response === undefined || request !== this.newOrdersRequest) return;
+    const shopKey = this.shopKey;
+    const request = this.newOrderLoads.next();
+    const response = await this.loadList('order/list/new', shopKey);
+    if (!response || shopKey !== this.shopKey || !this.newOrderLoads.accept(request)) return;
     runInAction(() => {
       this.newOrders = response;
     });
@@ -266,20 +287,23 @@ export class OrderStore {
   /** The ongoing orders of the selected shop; no busy overlay. */
   async getProcessingOrder(callback?: Callback): Promise<void | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
-    this.processingRequest += 1;
-    const request = this.processingRequest;
-    const response = await this.loadList('order/list/processing');
-    if (response === undefined || request !== this.processingRequest) return;
+    const shopKey = this.shopKey;
+    const request = this.processingLoads.next();
+    const response = await this.loadList('order/list/processing', shopKey);
+    if (!response || shopKey !== this.shopKey || !this.processingLoads.accept(request)) return;
     runInAction(() => {
       this.processingOrder = response;
     });
     callback?.();
   }
 
-  private async loadList(endpoint: string): Promise<OrderListResponse | undefined> {
+  private async loadList(
+    endpoint: string,
+    shopKey: string,
+  ): Promise<OrderListResponse | undefined> {
     let response: unknown;
     try {
-      response = await this.deps.api(endpoint, 'POST', {}, { ShopKey: this.shopKey }, false);
+      response = await this.deps.api(endpoint, 'POST', {}, { ShopKey: shopKey }, false);
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
       return undefined;
@@ -296,13 +320,14 @@ export class OrderStore {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const generation = this.historyGeneration;
     const cursor = this.orderListCursor;
+    const shopKey = this.shopKey;
     let response: unknown;
     try {
       response = await this.deps.api(
         'order/list',
         'POST',
         {},
-        { Cursor: cursor, ShopKey: this.shopKey },
+        { Cursor: cursor, ShopKey: shopKey },
         true,
       );
     } catch (error) {
@@ -313,7 +338,11 @@ export class OrderStore {
       log.warn('order/list: the answer is not a list of orders', response);
       return;
     }
-    if (generation !== this.historyGeneration || this.appliedCursors.has(cursor)) return;
+    const isStale =
+      generation !== this.historyGeneration ||
+      shopKey !== this.shopKey ||
+      this.appliedCursors.has(cursor);
+    if (isStale) return;
     const page = response.ListOrder;
     runInAction(() => {
       this.appliedCursors.add(cursor);
