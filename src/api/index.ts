@@ -1,2 +1,2 @@
 export { createCallApi, type CallApiOptions } from './createCallApi';
-export { ApiError, type CallApi } from './types';
+export { ApiError, type ApiClient, type ApiRequest, type CallApi } from './types';

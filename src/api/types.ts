@@ -20,3 +20,18 @@ export class ApiError extends Error {
     this.name = 'ApiError';
   }
 }
+
+/** The arguments of one call, flags resolved (a flag left out counts as on). */
+export interface ApiRequest {
+  endpoint: string;
+  method: string;
+  customHeader: Record<string, string>;
+  body: unknown;
+  loadingHandler: boolean;
+  errorHandler: boolean;
+  errorRetry: boolean;
+  isJson: boolean;
+}
+
+/** The API client, with the record of the call that started last (`null` before any, or after a Retry). */
+export type ApiClient = CallApi & { readonly lastRequest: ApiRequest | null };

@@ -1,4 +1,20 @@
-/** Drawn above the navigator by the root; shows itself from its store. */
-export function DialogHandler() {
-  return null;
-}
+import { observer } from 'mobx-react-lite';
+
+import { useStores } from '../app/StoreProvider';
+import { Dialog } from '../kit';
+
+/**
+ * The app-wide dialog. It redraws when the heading or the text changes and then draws the footer
+ * the store holds at that time. No themed element stands above it, so its buttons take the kit
+ * theme's colours unless they bring their own.
+ */
+export const DialogHandler = observer(function DialogHandler() {
+  const { dialogStore } = useStores();
+  const { title, content } = dialogStore;
+  if (title === '' && content === '') return null;
+  return (
+    <Dialog.Alert dialogVisible title={title} description={content}>
+      {dialogStore.footer}
+    </Dialog.Alert>
+  );
+});

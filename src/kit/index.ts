@@ -24,6 +24,7 @@ export { Thumbnail, thumbnailStyle } from './Thumbnail';
 export { List } from './List';
 export { TextInput, type TextInputHandle } from './TextInput';
 export { Errors } from './Errors';
+export { Dialog, type AlertProps, type DialogButton, type DialogFooter } from './Dialog';
 export { RatingStar } from './RatingStar';
 export { pictures, pictureSource, type PictureName } from './pictures';
 export { robotoFaces } from './fonts';

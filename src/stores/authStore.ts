@@ -1,6 +1,18 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { log, registerSecret } from '../log';
 import type { StoreDeps } from './types';
+
+/** The chosen language, kept on the phone. */
+const LANGUAGE_KEY = 'deviceLocale';
+/** The merchant's key from the last sign-in; the shop list reads it. */
+export const MERCHANT_KEY = 'MerchantKey';
+/** User name of the secure store's one pair, whose password is the sign-in token. */
+export const TOKEN_USER = 'token';
+/** A stored password that stands for "no token". */
+const NO_TOKEN = '1';
+
+const doNothing = () => {};
 
 /** The merchant's sign-in: the token that authorises every request, and the sign-in prompt. */
 export class AuthStore {
@@ -8,9 +20,17 @@ export class AuthStore {
   authToken = '';
   /** True while the sign-in screen must be shown. */
   isVerifyRequired = false;
+  /** Counts sign-ins and sign-outs, so a slow token restore never undoes a newer one. */
+  private sessionChanges = 0;
 
   constructor(private readonly deps: StoreDeps) {
-    makeAutoObservable<AuthStore, 'deps'>(this, { deps: false }, { autoBind: true });
+    makeAutoObservable<AuthStore, 'deps' | 'sessionChanges'>(
+      this,
+      { deps: false, sessionChanges: false },
+      { autoBind: true },
+    );
+    void this.keepDeviceLocale();
+    void this.restoreToken();
   }
 
   get isVerified(): boolean {
@@ -19,5 +39,207 @@ export class AuthStore {
 
   setIsVerifyRequired(required: boolean): void {
     this.isVerifyRequired = required;
+  }
+
+  /** Asks the back end to send a one-time code by SMS; `onSent` runs once it has accepted. */
+  async authSms(countryCode: string, phoneNumber: string | undefined, onSent: () => void) {
+    const phone = phoneToSend(phoneNumber, 'SMS code');
+    if (phone === undefined) return;
+    try {
+      await this.deps.api('account/otp/sms', 'POST', {}, { countryCode, phoneNumber: phone });
+    } catch (error) {
+      log.warn('The sign-in code could not be sent by SMS:', error);
+      return;
+    }
+    onSent();
+  }
+
+  /** Asks the back end to read the one-time code out in a voice call. */
+  async authCall(countryCode: string, phoneNumber: string | undefined) {
+    const phone = phoneToSend(phoneNumber, 'call');
+    if (phone === undefined) return;
+    try {
+      await this.deps.api('account/otp/call', 'POST', {}, { countryCode, phoneNumber: phone });
+    } catch (error) {
+      log.warn('The sign-in call could not be requested:', error);
+    }
+  }
+
+  /** Signs in with the one-time code; `onVerified` runs when the merchant is signed in. */
+  async authVerify(
+    countryCode: string,
+    phoneNumber: string | undefined,
+    code: string | undefined,
+    onVerified: () => void,
+  ) {
+    const phone = phoneToSend(phoneNumber, 'sign-in');
+    if (phone === undefined) return;
+    const [notificationToken, device] = await Promise.all([
+      this.notificationToken(),
+      this.deviceDescription(),
+    ]);
+    const body = {
+      CountryCode: countryCode,
+      // A code that was never typed is left out altogether.
+      ...(code === undefined || code === null ? {} : { Otp: code }),
+      Kind: 'merchant',
+      PhoneNumber: phone,
+      ...device,
+      NotificationToken: notificationToken,
+    };
+    let answer: { JwtToken?: unknown; Key?: unknown };
+    try {
+      answer = (await this.deps.api('account/otp/verify', 'POST', {}, body)) ?? {};
+    } catch (error) {
+      log.warn('Sign-in failed:', error);
+      return;
+    }
+    const token = answer.JwtToken;
+    if (typeof token !== 'string' || token === '') {
+      log.warn('The sign-in answer carries no token; the merchant stays signed out.');
+      return;
+    }
+    registerSecret(token);
+    this.signedIn(token, typeof answer.Key === 'string' ? answer.Key : '', onVerified);
+  }
+
+  /** Signs out; a failure leaves the merchant signed in (the error dialog has told them). */
+  async logout() {
+    try {
+      await this.deps.api('account/signout', 'POST', {}, {});
+    } catch {
+      return;
+    }
+    this.signedOut();
+  }
+
+  private signedOut(): void {
+    const { keyValueStore, secureStore } = this.deps.platform;
+    this.sessionChanges += 1;
+    this.authToken = '';
+    this.isVerifyRequired = true;
+    start('Forgetting the shop session', () =>
+      this.deps.stores.shopStore.cleanShopSession(doNothing),
+    );
+    start('Removing the merchant key', () => keyValueStore.removeItem(MERCHANT_KEY));
+    start('Removing the stored sign-in', () => secureStore.resetCredentials());
+  }
+
+  private signedIn(token: string, merchantKey: string, onVerified: () => void): void {
+    const { keyValueStore, secureStore } = this.deps.platform;
+    const { userStore, orderStore } = this.deps.stores;
+    this.sessionChanges += 1;
+    this.authToken = token;
+    if (merchantKey === '') log.warn('The sign-in answer carries no merchant key.');
+    start('Keeping the merchant key', () => keyValueStore.setItem(MERCHANT_KEY, merchantKey));
+    this.isVerifyRequired = false;
+    start('Keeping the sign-in', () => secureStore.setCredentials(TOKEN_USER, token));
+    start('Loading the account', () => userStore.getAccount(doNothing));
+    start('Loading the new orders', () => orderStore.getNewOrder(doNothing));
+    start('Loading the ongoing orders', () => orderStore.getProcessingOrder(doNothing));
+    onVerified();
+  }
+
+  /** On a first launch, keeps the device's locale until the language choice replaces it. */
+  private async keepDeviceLocale(): Promise<void> {
+    const { keyValueStore, device } = this.deps.platform;
+    let stored: string | null | undefined;
+    try {
+      stored = await keyValueStore.getItem(LANGUAGE_KEY);
+    } catch (error) {
+      log.warn('The chosen language could not be read:', error);
+      return;
+    }
+    if (stored !== null && stored !== undefined) return;
+    try {
+      await keyValueStore.setItem(LANGUAGE_KEY, String(device.locale));
+    } catch (error) {
+      log.warn('The device language could not be kept:', error);
+    }
+  }
+
+  /** Takes up the sign-in kept from an earlier run; until it is read the merchant is signed out. */
+  private async restoreToken(): Promise<void> {
+    const changesBefore = this.sessionChanges;
+    let password: string | undefined;
+    try {
+      password = (await this.deps.platform.secureStore.getCredentials())?.password ?? undefined;
+    } catch (error) {
+      log.warn('The stored sign-in could not be read:', error);
+      return;
+    }
+    if (!password || password === NO_TOKEN) return;
+    registerSecret(password);
+    runInAction(() => {
+      if (this.sessionChanges === changesBefore) this.authToken = password;
+    });
+  }
+
+  private async notificationToken(): Promise<string> {
+    try {
+      const token = await this.deps.platform.push.getToken();
+      if (typeof token === 'string' && token !== '') return token;
+      log.warn('The push token is empty; signing in without one.');
+    } catch (error) {
+      log.warn('The push token could not be read; signing in without one:', error);
+    }
+    return '';
+  }
+
+  /** The device fields of the sign-in, in the order the back end lists them. */
+  private async deviceDescription() {
+    const device = this.deps.platform.device;
+    const [uniqueId, userAgent] = await Promise.all([
+      readOrEmpty('device id', () => device.getUniqueId()),
+      readOrEmpty('user agent', () => device.getUserAgent()),
+    ]);
+    return {
+      DeviceUID: uniqueId,
+      DeviceAgent: userAgent,
+      DeviceCountry: text(device.country),
+      DeviceLocale: text(device.locale),
+      DeviceModel: text(device.model),
+      DeviceName: text(device.deviceName),
+      DeviceOs: text(device.systemName),
+      DeviceOsVersion: text(device.systemVersion),
+      DeviceTimezone: text(device.timeZone),
+      AppVersion: text(device.appVersion),
+      AppBuildNumber: text(device.readableVersion),
+    };
+  }
+}
+
+/** A device value read now, or "" (with a warning) when the phone cannot tell it. */
+async function readOrEmpty(what: string, read: () => Promise<string>): Promise<string> {
+  try {
+    return text(await read());
+  } catch (error) {
+    log.warn(`The ${what} could not be read; signing in without it:`, error);
+    return '';
+  }
+}
+
+/** The number as the back end wants it (no leading zeros), or undefined when none was typed. */
+function phoneToSend(phoneNumber: string | undefined | null, what: string): string | undefined {
+  if (phoneNumber === undefined || phoneNumber === null) {
+    log.warn(`No phone number was typed; the ${what} request is not sent.`);
+    return undefined;
+  }
+  return String(phoneNumber).replace(/^0+/, '');
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Starts work that nobody waits for; a failure of it is only logged. */
+function start(what: string, work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => log.warn(`${what} failed:`, error));
+    }
+  } catch (error) {
+    log.warn(`${what} failed:`, error);
   }
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { StoreDeps } from './types';
 
-/** The app-wide busy flag. */
+/** The app-wide busy flag: one yes/no value, not a count of the calls in flight. */
 export class LoadingStore {
   isLoading = false;
 

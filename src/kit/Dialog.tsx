@@ -1,0 +1,136 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Modal,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Button } from './Button';
+import { Body, Title } from './Text';
+import { withKitTheme } from './withKitTheme';
+
+export interface AlertProps {
+  title?: string;
+  description?: string;
+  /** Whether the window shows; left out, the window keeps its own value (shown at first). */
+  dialogVisible?: boolean;
+  /** Dims the screen behind the dialog. */
+  darkBackground?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
+  descriptionStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn under the text, inside the card (as a rule a row of buttons). */
+  children?: ReactNode;
+}
+
+/**
+ * The window's visibility. It follows every `dialogVisible` its owner passes when it draws the
+ * dialog again, and the platform's back action hides it until then. Each drawing by the owner
+ * hands a new props object, which is how a fresh drawing is told apart from our own re-render.
+ */
+function useWindowVisibility(props: AlertProps): [boolean, () => void] {
+  const [own, setOwn] = useState({ props, visible: props.dialogVisible ?? true });
+  let visible = own.visible;
+  if (own.props !== props) {
+    visible = props.dialogVisible ?? own.visible;
+    setOwn({ props, visible });
+  }
+  return [visible, () => setOwn({ props, visible: false })];
+}
+
+const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
+  const {
+    title = '',
+    description = '',
+    darkBackground = true,
+    titleStyle,
+    descriptionStyle,
+    containerStyle,
+    children,
+  } = allProps;
+  const [visible, hide] = useWindowVisibility(allProps);
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={hide}
+      statusBarTranslucent
+    >
+      <View
+        style={[styles.layer, darkBackground && styles.dimmed]}
+        accessibilityViewIsModal
+        testID="alert-dialog"
+      >
+        <View style={[styles.card, containerStyle]} accessibilityRole="alert">
+          {title !== '' && <Title style={[styles.title, titleStyle]}>{title}</Title>}
+          {description !== '' && (
+            <Body color="#757575" style={[styles.description, descriptionStyle]}>
+              {description}
+            </Body>
+          )}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}, 'Dialog.Alert');
+
+/** What stands below a dialog's text, as a rule a row of buttons (`Dialog.buttons`). */
+export type DialogFooter = ReactNode;
+
+export interface DialogButton {
+  text: string;
+  /** Left out, the label takes the primary colour of the theme the dialog draws with. */
+  textColor?: string;
+  onPress: () => void;
+}
+
+function ButtonRow({ buttons }: { buttons: DialogButton[] }) {
+  return (
+    <View style={styles.buttonRow}>
+      {buttons.map((button) => (
+        <Button.Flat
+          key={button.text}
+          text={button.text}
+          textColor={button.textColor}
+          onPress={button.onPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** A dialog footer: flat buttons in one row aligned to the right. */
+function buttons(list: DialogButton[]): ReactElement {
+  return <ButtonRow buttons={list} />;
+}
+
+/** The alert dialog (`Dialog.Alert`) and its usual footer (`Dialog.buttons`). */
+export const Dialog = { Alert, ButtonRow, buttons };
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'transparent',
+  },
+  dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 2,
+    marginHorizontal: 24,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  title: { marginTop: 24, marginBottom: 20, marginHorizontal: 24 },
+  description: { fontSize: 16, marginHorizontal: 24, marginBottom: 24 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});
