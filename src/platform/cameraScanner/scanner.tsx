@@ -1,0 +1,44 @@
+import type * as ExpoCamera from 'expo-camera';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CameraScannerProps } from './types';
+
+/** The live camera picture reading QR codes; it asks for the camera when it is first drawn. */
+export function makeCameraScanner(camera: () => typeof ExpoCamera) {
+  return function CameraScanner({
+    onScanned,
+    onPermission,
+    style,
+    testID,
+    children,
+  }: CameraScannerProps) {
+    const { CameraView, useCameraPermissions } = camera();
+    const [permission, requestPermission] = useCameraPermissions();
+
+    useEffect(() => {
+      if (!permission) return;
+      if (!permission.granted && permission.canAskAgain) {
+        void requestPermission();
+        return;
+      }
+      onPermission?.(permission.granted);
+    }, [permission, requestPermission, onPermission]);
+
+    return (
+      <View style={[styles.fill, style]} testID={testID}>
+        {permission?.granted ? (
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+            onBarcodeScanned={({ data }) => onScanned(data)}
+          />
+        ) : null}
+        {children}
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

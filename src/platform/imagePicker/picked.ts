@@ -1,0 +1,36 @@
+import type * as ExpoImagePicker from 'expo-image-picker';
+
+import type { PhotoOptions, PickedImage } from './types';
+
+type Library = typeof ExpoImagePicker;
+
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/** The picker's options: photos only, no editing step. */
+export function pickerOptions(library: Library, options: PhotoOptions = {}) {
+  return {
+    mediaTypes: ['images'] as ExpoImagePicker.MediaType[],
+    allowsEditing: false,
+    quality: options.quality ?? 1,
+    cameraType: options.camera === 'front' ? library.CameraType.front : library.CameraType.back,
+  } satisfies ExpoImagePicker.ImagePickerOptions;
+}
+
+/** The first asset of the result, or null when the picker was cancelled or gave nothing. */
+export function pickedImage(result: ExpoImagePicker.ImagePickerResult): PickedImage | null {
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (!asset?.uri) return null;
+  const fromUri = asset.uri.split(/[?#]/)[0].split('/').pop() ?? '';
+  const fileName = asset.fileName || (/\.\w+$/.test(fromUri) ? fromUri : 'photo.jpg');
+  const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
+  const mimeType = asset.mimeType || TYPES[extension] || 'image/jpeg';
+  return { uri: asset.uri, fileName, mimeType };
+}

@@ -1,0 +1,72 @@
+// The phone's services, one module each, with a phone and a web implementation picked by file
+// extension. The rest of the app receives these and imports no native module itself.
+import { appState, type AppStateSignal } from './appState';
+import { backAction, type BackAction } from './backAction';
+import { clipboard, type Clipboard } from './clipboard';
+import { device, type DeviceInfo } from './device';
+import { imagePicker, type ImagePicker } from './imagePicker';
+import { keyValueStore, type KeyValueStore } from './keyValueStore';
+import { push, type PushClient } from './push';
+import { restart, type AppRestart } from './restart';
+import { secureStore, type SecureStore } from './secureStore';
+import { sound, type SoundPlayer } from './sound';
+import { statusBar, type StatusBar } from './statusBar';
+import { urlOpener, type UrlOpener } from './urlOpener';
+import { vibration, type Vibration } from './vibration';
+
+export interface PlatformServices {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  push: PushClient;
+  device: DeviceInfo;
+  appState: AppStateSignal;
+  urlOpener: UrlOpener;
+  clipboard: Clipboard;
+  sound: SoundPlayer;
+  vibration: Vibration;
+  restart: AppRestart;
+  statusBar: StatusBar;
+  backAction: BackAction;
+  imagePicker: ImagePicker;
+}
+
+/** The live services of the platform the app runs on. */
+export const platform: PlatformServices = {
+  keyValueStore,
+  secureStore,
+  push,
+  device,
+  appState,
+  urlOpener,
+  clipboard,
+  sound,
+  vibration,
+  restart,
+  statusBar,
+  backAction,
+  imagePicker,
+};
+
+export type { AppStateSignal, AppStateStatus } from './appState';
+export type { BackAction } from './backAction';
+export type { Clipboard } from './clipboard';
+export type { DeviceInfo } from './device';
+export type { ImagePicker, PhotoOptions, PickedImage } from './imagePicker';
+export type { KeyValueStore } from './keyValueStore';
+export type { PushClient, PushListener, PushMessage } from './push';
+export type { AppRestart } from './restart';
+export type { Credentials, SecureStore } from './secureStore';
+export type { SoundInfo, SoundPlayer } from './sound';
+export type { StatusBar } from './statusBar';
+export type { UrlOpener } from './urlOpener';
+export type { Vibration } from './vibration';
+export type { CameraScannerProps } from './cameraScanner';
+export type { DateDialogOptions, DatePickerProps } from './datePicker';
+export type { MapViewProps } from './mapView';
+export type {
+  WebViewHandle,
+  WebViewLoadError,
+  WebViewNavigationState,
+  WebViewProps,
+} from './webView';
+export { NativeModuleMissingError } from './native';

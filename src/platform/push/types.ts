@@ -1,0 +1,25 @@
+/** A push message as the app reads it. */
+export interface PushMessage {
+  /** The message's data fields, as texts (`type`, `notificationSnackbar`, ...). */
+  data: Record<string, string>;
+  /** iOS form of the visible notification. */
+  aps?: { alert?: { title?: string; body?: string } };
+  /** Android form of the visible notification. */
+  fcm?: { title?: string; body?: string };
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushClient {
+  /** The phone's messaging token; rejects when it cannot be had. */
+  getToken(): Promise<string>;
+  /** `topic` as "/topics/<name>" or as the bare name. */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Asks to show notifications where the phone asks (iOS); true when they may be shown. */
+  requestPermission(): Promise<boolean>;
+  /** Every message reported while the app runs; the returned function removes the listener. */
+  onMessage(listener: PushListener): () => void;
+  /** The message whose notification started the app, or null. */
+  getInitialNotification(): Promise<PushMessage | null>;
+}

@@ -1,0 +1,20 @@
+/** What the loaded sound reports of itself. */
+export interface SoundInfo {
+  durationSeconds: number;
+  /** The number of audio channels, where the player tells it; null otherwise. */
+  channels: number | null;
+}
+
+/** The player of the alert sound that ships with the app ("notification.mp3"). */
+export interface SoundPlayer {
+  /** Plays even in silent mode and mixes with other apps' audio (the "Playback" category). */
+  setPlaybackCategory(): Promise<void>;
+  /** Loads the alert sound; rejects when it cannot be loaded. */
+  load(): Promise<SoundInfo>;
+  /** Plays it once (loading it first if needed); true when it played to the end. */
+  play(): Promise<boolean>;
+  /** Stops it and rewinds, so the next play starts from the beginning. */
+  stop(): void;
+  /** Lets go of the loaded sound; the next play loads it afresh. */
+  reset(): void;
+}

@@ -1,0 +1,4 @@
+export interface StatusBar {
+  hide(): void;
+  show(): void;
+}

@@ -1,0 +1,67 @@
+// In-memory stand-ins of every phone service, with the same interfaces, recording what they were
+// asked; tests build stores and screens with them.
+import type { PlatformServices } from '../index';
+import {
+  FakeAppRestart,
+  FakeAppState,
+  FakeBackAction,
+  FakeClipboard,
+  FakeDeviceInfo,
+  FakeImagePicker,
+  FakeSoundPlayer,
+  FakeStatusBar,
+  FakeUrlOpener,
+  FakeVibration,
+} from './phone';
+import { FakePushClient } from './push';
+import { FakeKeyValueStore, FakeSecureStore } from './storage';
+
+export interface FakePlatform extends PlatformServices {
+  keyValueStore: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  push: FakePushClient;
+  device: FakeDeviceInfo;
+  appState: FakeAppState;
+  urlOpener: FakeUrlOpener;
+  clipboard: FakeClipboard;
+  sound: FakeSoundPlayer;
+  vibration: FakeVibration;
+  restart: FakeAppRestart;
+  statusBar: FakeStatusBar;
+  backAction: FakeBackAction;
+  imagePicker: FakeImagePicker;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    keyValueStore: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+    push: new FakePushClient(),
+    device: new FakeDeviceInfo(),
+    appState: new FakeAppState(),
+    urlOpener: new FakeUrlOpener(),
+    clipboard: new FakeClipboard(),
+    sound: new FakeSoundPlayer(),
+    vibration: new FakeVibration(),
+    restart: new FakeAppRestart(),
+    statusBar: new FakeStatusBar(),
+    backAction: new FakeBackAction(),
+    imagePicker: new FakeImagePicker(),
+  };
+}
+
+export { Faults } from './faults';
+export {
+  FakeAppRestart,
+  FakeAppState,
+  FakeBackAction,
+  FakeClipboard,
+  FakeDeviceInfo,
+  FakeImagePicker,
+  FakeSoundPlayer,
+  FakeStatusBar,
+  FakeUrlOpener,
+  FakeVibration,
+} from './phone';
+export { FakePushClient } from './push';
+export { FakeKeyValueStore, FakeSecureStore } from './storage';
