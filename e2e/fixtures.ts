@@ -1,7 +1,7 @@
 // The journeys' fixtures: one local back end per worker on a free port, seeded afresh before
 // each test, serving the web build; a screenshot of each journey in e2e/screenshots/.
 
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -34,10 +34,10 @@ export const test = base.extend<{ backEnd: BackEnd; journeyScreenshot: void }, {
       // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
       // eslint-disable-next-line no-empty-pattern
       async ({}, provide) => {
-        const app = await createSandbox({
-          distDir: resolve(__dirname, '..', 'dist'),
-          reporter: silentReporter,
-        });
+        if (!existsSync(resolve(DIST, 'index.html'))) {
+          throw new Error(`No web build in ${DIST}: run \`npx expo export -p web\` first.`);
+        }
+        const app = await createSandbox({ distDir: DIST, reporter: silentReporter });
         await app.listen({ host: '127.0.0.1', port: 0 });
         await provide(app);
         await app.close();
