@@ -34,7 +34,7 @@ export function registerControl(app: FastifyInstance, context: SandboxContext): 
     if (typeof phone !== 'string' || !/^\d{1,15}$/.test(phone))
       throw badRequest('phone must be digits, such as 176551234.');
     const code = context.otps.lastCode(phone.replace(/^0+/, ''));
-    if (!code) throw notFound('No code has been sent to that number lately.');
+    if (!code) throw notFound('No code has been sent to that number.');
     return { Otp: code };
   });
 

@@ -105,6 +105,8 @@ describe('one-time codes', () => {
     });
     expect((await verify(code)).status).toBe(200);
     expect((await verify(code)).status).toBe(400);
+    // The control API still tells the last code sent.
+    expect((await control(server.base, 'GET', 'otp?phone=176551234')).body).toEqual({ Otp: code });
   });
 
   it(`voids a code after ${OTP_ATTEMPTS} wrong tries and after its lifetime`, async () => {

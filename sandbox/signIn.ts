@@ -32,19 +32,21 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
 export class OtpDesk {
   private readonly codes = new Map<string, IssuedCode>();
+  /** The last code sent to each number, kept for the control API even once used up. */
+  private readonly sent = new Map<string, string>();
 
   constructor(private readonly now: () => number) {}
 
   issue(phone: string): string {
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     this.codes.set(phone, { code, sentAt: this.now(), attempts: 0 });
+    this.sent.set(phone, code);
     return code;
   }
 
-  /** The last code sent to `phone` while it can still be used. */
+  /** The last code sent to `phone`, whether or not it can still be used. */
   lastCode(phone: string): string | undefined {
-    const issued = this.codes.get(phone);
-    return issued && this.now() - issued.sentAt <= OTP_LIFETIME_MS ? issued.code : undefined;
+    return this.sent.get(phone);
   }
 
   /** A used code is spent; so is one that was guessed wrong too often. */
@@ -66,6 +68,7 @@ export class OtpDesk {
 
   clear(): void {
     this.codes.clear();
+    this.sent.clear();
   }
 }
 
