@@ -1,0 +1,360 @@
+import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { nextPage, originalKeyOf, type Shop } from './shopStore';
+
+let backEnd: BackEnd;
+
+beforeAll(async () => {
+  // The API client's debug lines and the expected warnings would bury the test report.
+  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, name).mockImplementation(() => {});
+  }
+  backEnd = await startBackEnd();
+});
+
+afterAll(async () => {
+  await backEnd.close();
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  await backEnd.reset();
+});
+
+async function signedIn(phone?: string) {
+  const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+  const session = await signInDemo(made.stores, backEnd, phone);
+  return { ...made, ...session };
+}
+
+/** The demo merchant's shops as the server lists them (first page). */
+async function demoShops(token: string, merchantKey: string): Promise<Shop[]> {
+  const page = await backEnd.post<{ ListShop: Shop[] }>(
+    'shop/list/merchant',
+    { ParentKey: merchantKey, Cursor: '' },
+    token,
+  );
+  return page.body.ListShop;
+}
+
+describe('the shop list pages', () => {
+  it('keeps loading after a full page of 10, ends on a short page, and keeps the cursor on an empty one', async () => {
+    const { stores, merchantKey } = await signedIn();
+    const { shopStore } = stores;
+    const done = jest.fn();
+
+    await shopStore.getShopList(merchantKey, done);
+    expect(shopStore.shopList).toHaveLength(10);
+    expect(shopStore.isLoadMoreShopList).toBe(true);
+    const firstCursor = shopStore.shopListCursor;
+    expect(firstCursor).not.toBe('');
+    expect(done).toHaveBeenCalledWith(expect.objectContaining({ Cursor: firstCursor }));
+
+    await shopStore.getShopList(merchantKey);
+    expect(shopStore.shopList).toHaveLength(12);
+    expect(shopStore.isLoadMoreShopList).toBe(false);
+    const lastCursor = shopStore.shopListCursor;
+    expect(lastCursor).not.toBe(firstCursor);
+
+    // Past the end the server answers a null list with an empty cursor.
+    await shopStore.getShopList(merchantKey);
+    expect(shopStore.shopList).toHaveLength(12);
+    expect(shopStore.shopListCursor).toBe(lastCursor);
+    expect(new Set(shopStore.shopList.map((shop) => shop.Key)).size).toBe(12);
+  });
+
+  it('ends at once for a merchant without shops', async () => {
+    const { stores, merchantKey } = await signedIn('123456789');
+    await stores.shopStore.getShopList(merchantKey);
+    expect(stores.shopStore.shopList).toEqual([]);
+    expect(stores.shopStore.shopListCursor).toBe('');
+    expect(stores.shopStore.isLoadMoreShopList).toBe(false);
+  });
+
+  it('drops a late page that answers a request made before the reset', async () => {
+    const { stores, merchantKey } = await signedIn();
+    const { shopStore } = stores;
+    await shopStore.getShopList(merchantKey);
+    // The second page is slow; meanwhile the list starts again from the first page.
+    await backEnd.fault({ endpoint: 'shop/list/merchant', delayMs: 400 });
+    const late = shopStore.getShopList(merchantKey);
+    shopStore.resetShopList();
+    const fresh = shopStore.getShopList(merchantKey);
+    await Promise.all([late, fresh]);
+
+    expect(shopStore.shopList).toHaveLength(10);
+    expect(shopStore.isLoadMoreShopList).toBe(true);
+    const keys = shopStore.shopList.map((shop) => shop.Key);
+    expect(new Set(keys).size).toBe(10);
+  });
+
+  it('applies a page only once when two requests ask with the same cursor', async () => {
+    const { stores, merchantKey } = await signedIn();
+    const { shopStore } = stores;
+    const done = jest.fn();
+    await Promise.all([
+      shopStore.getShopList(merchantKey, done),
+      shopStore.getShopList(merchantKey, done),
+    ]);
+    expect(shopStore.shopList).toHaveLength(10);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a full page keeps loading',
+      { cursor: 'b', page: 10 },
+      { length: 10, cursor: 'b', more: true },
+    ],
+    ['a short page ends', { cursor: 'b', page: 3 }, { length: 3, cursor: 'b', more: false }],
+    [
+      'an empty cursor keeps the held one',
+      { cursor: '', page: 10 },
+      { length: 10, cursor: 'a', more: true },
+    ],
+    [
+      'a null list ends and adds nothing',
+      { cursor: '', page: null },
+      { length: 0, cursor: 'a', more: false },
+    ],
+    [
+      'a list that is not a list ends',
+      { cursor: 'b', page: { Key: 'x' } },
+      { length: 0, cursor: 'b', more: false },
+    ],
+  ])('%s', (_case, answer, expected) => {
+    const page =
+      typeof answer.page === 'number'
+        ? Array.from({ length: answer.page }, (_, i) => ({ Key: `k${i}` }))
+        : answer.page;
+    const next = nextPage({ list: [], cursor: 'a', isLoadMore: true }, answer.cursor, page, 'test');
+    expect(next).toEqual({
+      list: expect.any(Array),
+      cursor: expected.cursor,
+      isLoadMore: expected.more,
+    });
+    expect(next.list).toHaveLength(expected.length);
+  });
+
+  it('never adds a key it already holds, nor an entry without a key', () => {
+    const held = { list: [{ Key: 'a' }], cursor: 'c1', isLoadMore: true };
+    const next = nextPage(
+      held,
+      'c2',
+      [{ Key: 'a' }, { Key: 'b' }, { Name: 'no key' }, null],
+      'test',
+    );
+    expect(next.list.map((entry) => entry.Key)).toEqual(['a', 'b']);
+  });
+});
+
+describe('reviews', () => {
+  it('are asked for by the shop’s own key and never mix two shops', async () => {
+    const { stores, token, merchantKey } = await signedIn();
+    const { shopStore } = stores;
+    const shops = await demoShops(token, merchantKey);
+    const branch = shops.find((shop) => shop.Original !== null)!;
+    const other = shops.find((shop) => shop.Key !== branch.Key && shop.Key !== branch.Original)!;
+
+    await shopStore.getShop(branch.Key!);
+    await backEnd.fault({ endpoint: 'review/list', delayMs: 400 });
+    const late = shopStore.getReview();
+    await shopStore.getShop(other.Key!);
+    shopStore.resetReviewList();
+    await Promise.all([late, shopStore.getReview()]);
+
+    const sent = (await backEnd.requests()).filter((r) => r.endpoint === 'review/list');
+    expect(sent.map((r) => r.body.ParentKey).sort()).toEqual([branch.Key, other.Key].sort());
+    const expected = await backEnd.post<{ ListReview: { Key: string }[] }>(
+      'review/list',
+      { ParentKey: other.Key, Cursor: '' },
+      token,
+    );
+    expect(shopStore.reviews.map((r) => r.Key)).toEqual(expected.body.ListReview.map((r) => r.Key));
+  });
+});
+
+describe('the selected shop', () => {
+  it.each([
+    ['its own key when Original is null', { Key: 'S1', Original: null }, 'S1'],
+    ['the original when set, even if it differs', { Key: 'S2', Original: 'S1' }, 'S1'],
+    ['its own key when Original is missing', { Key: 'S3' }, 'S3'],
+  ])('is filed under %s', (_case, shop, expected) => {
+    expect(originalKeyOf(shop)).toBe(expected);
+  });
+
+  it('takes the original key of a fetched branch, and sends the lower-case shopKey', async () => {
+    const { stores, token, merchantKey } = await signedIn();
+    const branch = (await demoShops(token, merchantKey)).find((shop) => shop.Original !== null)!;
+    const done = jest.fn();
+    await stores.shopStore.getShop(branch.Key!, done);
+    expect(done).toHaveBeenCalledWith(expect.objectContaining({ Key: branch.Key }));
+    stores.shopStore.setShopKey(stores.shopStore.shop);
+    expect(stores.shopStore.originalShopKey).toBe(branch.Original);
+    const sent = (await backEnd.requests()).find((r) => r.endpoint === 'shop/get');
+    expect(sent?.body).toEqual({ shopKey: branch.Key });
+  });
+
+  it('stays as it was when a later shop/get fails, and the completion step is not run', async () => {
+    const { stores, token, merchantKey } = await signedIn();
+    const [first, second] = await demoShops(token, merchantKey);
+    await stores.shopStore.getShop(first.Key!);
+    await backEnd.fault({ endpoint: 'shop/get', status: 500 });
+    const done = jest.fn();
+    await stores.shopStore.getShop(second.Key!, done);
+    expect(stores.shopStore.shop.Key).toBe(first.Key);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('is not overwritten by an older shop/get that answers late', async () => {
+    const { stores, token, merchantKey } = await signedIn();
+    const [first, second] = await demoShops(token, merchantKey);
+    await backEnd.fault({ endpoint: 'shop/get', delayMs: 400 });
+    await Promise.all([
+      stores.shopStore.getShop(first.Key!),
+      stores.shopStore.getShop(second.Key!),
+    ]);
+    expect(stores.shopStore.shop.Key).toBe(second.Key);
+  });
+});
+
+describe('closeShop', () => {
+  it('sends ShopKey and IsClose and runs its completion step', async () => {
+    const { stores, token, merchantKey } = await signedIn();
+    const [first] = await demoShops(token, merchantKey);
+    const done = jest.fn();
+    await stores.shopStore.closeShop(first.Key!, true, done);
+    expect(done).toHaveBeenCalled();
+    const sent = (await backEnd.requests()).find((r) => r.endpoint === 'shop/isclose');
+    expect(sent?.body).toEqual({ ShopKey: first.Key, IsClose: true });
+    const fetched = await backEnd.post<Shop>('shop/get', { shopKey: first.Key }, token);
+    expect(fetched.body.IsClose).toBe(true);
+  });
+});
+
+describe('the shop session', () => {
+  /** Every push and key-value operation, in the order they were asked for. */
+  function timeline(platform: ReturnType<typeof createTestStores>['platform']) {
+    const steps: string[] = [];
+    const push = platform.push;
+    const store = platform.keyValueStore;
+    const record = <A extends unknown[], R>(
+      label: (...args: A) => string,
+      run: (...args: A) => R,
+    ) =>
+      ((...args: A) => {
+        steps.push(label(...args));
+        return run(...args);
+      }) as (...args: A) => R;
+    push.subscribeToTopic = record((t) => `subscribe ${t}`, push.subscribeToTopic.bind(push));
+    push.unsubscribeFromTopic = record(
+      (t) => `unsubscribe ${t}`,
+      push.unsubscribeFromTopic.bind(push),
+    );
+    store.setItem = record((k, v) => `store ${k}=${v}`, store.setItem.bind(store));
+    store.removeItem = record((k) => `remove ${k}`, store.removeItem.bind(store));
+    return steps;
+  }
+
+  it('moves the topic on a pick: leave the old, join the new, then store the new key', async () => {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const branch = (await demoShops(token, merchantKey)).find((shop) => shop.Original !== null)!;
+    await platform.keyValueStore.setItem('OriginalShopKey', 'old-shop');
+    await platform.push.subscribeToTopic('/topics/old-shop');
+    const steps = timeline(platform);
+
+    await stores.shopStore.pickShop(branch);
+
+    const topicSteps = steps.filter((step) => !step.startsWith('store SelectedShopKey'));
+    expect(topicSteps).toEqual([
+      'unsubscribe /topics/old-shop',
+      `subscribe /topics/${branch.Original}`,
+      `store OriginalShopKey=${branch.Original}`,
+    ]);
+    expect([...platform.push.subscribed]).toEqual([`/topics/${branch.Original}`]);
+    expect(platform.keyValueStore.values.get('SelectedShopKey')).toBe(branch.Key);
+  });
+
+  it('leaves the phone joined when the shop already selected is picked again', async () => {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const [shop] = await demoShops(token, merchantKey);
+    await stores.shopStore.pickShop(shop);
+    await stores.shopStore.pickShop(shop);
+    expect([...platform.push.subscribed]).toEqual([`/topics/${shop.Key}`]);
+    expect(platform.push.calls.map((c) => c.operation)).toEqual([
+      'subscribeToTopic',
+      'unsubscribeFromTopic',
+      'subscribeToTopic',
+    ]);
+  });
+
+  it('ends joined to the last shop only when two picks follow each other quickly', async () => {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const [first, second] = await demoShops(token, merchantKey);
+    await Promise.all([stores.shopStore.pickShop(first), stores.shopStore.pickShop(second)]);
+    expect([...platform.push.subscribed]).toEqual([`/topics/${second.Key}`]);
+    expect(platform.keyValueStore.values.get('OriginalShopKey')).toBe(second.Key);
+  });
+
+  it('fetches the new shop’s figures and its order history from the first page on a pick', async () => {
+    const { stores, token, merchantKey } = await signedIn();
+    const branch = (await demoShops(token, merchantKey)).find((shop) => shop.Original !== null)!;
+    await stores.shopStore.pickShop(branch);
+    await waitForRequests(['merchant/dashboard', 'order/list']);
+    const sent = await backEnd.requests();
+    expect(sent.find((r) => r.endpoint === 'merchant/dashboard')?.body.ShopKey).toBe(
+      branch.Original,
+    );
+    expect(sent.find((r) => r.endpoint === 'order/list')?.body).toEqual({
+      Cursor: '',
+      ShopKey: branch.Original,
+    });
+  });
+
+  it('with nothing stored, leaves no topic, removes both keys and still completes', async () => {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const [shop] = await demoShops(token, merchantKey);
+    await stores.shopStore.getShop(shop.Key!);
+    stores.shopStore.setShopKey(shop);
+    await stores.homeStore.getDashboard();
+    const steps = timeline(platform);
+    const done = jest.fn();
+
+    await stores.shopStore.cleanShopSession(done);
+
+    expect(steps).toEqual(['remove OriginalShopKey', 'remove SelectedShopKey']);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(stores.shopStore.shop).toEqual({});
+    expect(stores.homeStore.dashboard).toEqual({});
+    expect(stores.shopStore.originalShopKey).toBe(shop.Key);
+  });
+
+  it('leaves the stored topic before removing the keys, and goes on past a failing store', async () => {
+    const { stores, platform } = await signedIn();
+    await platform.keyValueStore.setItem('OriginalShopKey', 'joined-shop');
+    await platform.keyValueStore.setItem('SelectedShopKey', 'picked-shop');
+    await platform.push.subscribeToTopic('/topics/joined-shop');
+    const steps = timeline(platform);
+    platform.keyValueStore.failNext('removeItem');
+    const done = jest.fn();
+
+    await stores.shopStore.cleanShopSession(done);
+
+    expect(steps).toEqual([
+      'unsubscribe /topics/joined-shop',
+      'remove OriginalShopKey',
+      'remove SelectedShopKey',
+    ]);
+    expect(platform.push.subscribed.size).toBe(0);
+    expect(platform.keyValueStore.values.has('SelectedShopKey')).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function waitForRequests(endpoints: string[]): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const seen = new Set((await backEnd.requests()).map((r) => r.endpoint));
+    if (endpoints.every((endpoint) => seen.has(endpoint))) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Not all of ${endpoints.join(', ')} were requested`);
+}
