@@ -35,7 +35,7 @@ function showCard(fields: Partial<Order>) {
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const bandColour = () =>
-  StyleSheet.flatten(screen.getByTestId('order-card-band').props.style).backgroundColor;
+  StyleSheet.flatten(screen.getByTestId('order-band').props.style).backgroundColor;
 
 describe('OrderCard', () => {
   it('shows a delivery order: type, age, customer, status, shop and total; a tap opens it', () => {

@@ -31,7 +31,7 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   return (
     <Card style={styles.card} testID={`order-card-${order.Key}`}>
       <RippleEffect onPress={onPress} rippleCircleColor="#fff">
-        <View style={[styles.band, { backgroundColor: band.band }]} testID="order-card-band">
+        <View style={[styles.band, { backgroundColor: band.band }]} testID="order-band">
           <Body bold color={band.text}>
             {band.label}
           </Body>

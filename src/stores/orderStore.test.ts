@@ -1,0 +1,479 @@
+import { runInAction } from 'mobx';
+
+import { createCallApi } from '../api';
+import { createFakePlatform } from '../platform/testing';
+import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { createStores, type Stores } from './index';
+import type { Order } from './orderStore';
+import type { Shop } from './shopStore';
+
+let backEnd: BackEnd;
+let stores: Stores;
+let token: string;
+let shops: Shop[];
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+}, 60_000);
+afterAll(() => backEnd.close());
+
+async function allShops(merchantKey: string): Promise<Shop[]> {
+  const listed: Shop[] = [];
+  let cursor = '';
+  for (;;) {
+    const { body } = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: cursor },
+      token,
+    );
+    if (!body.ListShop) return listed;
+    listed.push(...body.ListShop);
+    if (body.ListShop.length < 10) return listed;
+    cursor = body.Cursor;
+  }
+}
+
+beforeEach(async () => {
+  await backEnd.reset();
+  stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl }).stores;
+  const session = await signInDemo(stores, backEnd);
+  token = session.token;
+  shops = await allShops(session.merchantKey);
+});
+
+const firstShop = () => shops[0];
+const keyOf = (shop: Shop) => (shop.Original ?? shop.Key) as string;
+
+/** What the server answers for `endpoint` right now, asked directly. */
+async function serverList(endpoint: string, shop: Shop): Promise<Order[] | null> {
+  return (await backEnd.post(endpoint, { ShopKey: keyOf(shop) }, token)).body.ListOrder;
+}
+
+async function requestsSince(count: number) {
+  return (await backEnd.requests()).slice(count);
+}
+
+function selectShop(shop: Shop) {
+  stores.shopStore.setShopKey(shop);
+}
+
+async function waitFor(check: () => boolean | Promise<boolean>, what: string) {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+describe('guards', () => {
+  it('sends nothing and changes nothing while signed out', async () => {
+    runInAction(() => {
+      stores.authStore.authToken = '';
+    });
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    runInAction(() => {
+      orderStore.orderResult = { Key: 'shown-before' };
+    });
+    orderStore.setFinishTime(30);
+    orderStore.setAbandonedReason('Sold out');
+    const before = (await backEnd.requests()).length;
+    const callback = jest.fn();
+
+    const results = await Promise.all([
+      orderStore.getNewOrder(callback),
+      orderStore.getProcessingOrder(callback),
+      orderStore.getOrderList(callback),
+      orderStore.getOrder('any', callback),
+      orderStore.confirmOrder('any', callback),
+      orderStore.cancelOrder('any', callback),
+      orderStore.setOrderToReady('any', callback),
+      orderStore.setOrderToCompleted('any', callback),
+    ]);
+
+    expect(results).toEqual(Array(8).fill(false));
+    expect(await requestsSince(before)).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(orderStore.newOrders).toBeNull();
+    expect(orderStore.orderList).toEqual([]);
+    expect(orderStore.finishTime).toBe(30);
+    expect(orderStore.abandonedReason).toBe('Sold out');
+    // The details screen's order is cleared even so.
+    expect(orderStore.orderResult).toBeNull();
+  });
+
+  it('asks for no list before a shop is selected', async () => {
+    const before = (await backEnd.requests()).length;
+    const { orderStore } = stores;
+    expect(await orderStore.getNewOrder()).toBe(false);
+    expect(await orderStore.getProcessingOrder()).toBe(false);
+    expect(await orderStore.getOrderList()).toBe(false);
+    expect(await requestsSince(before)).toEqual([]);
+    expect(orderStore.newOrders).toBeNull();
+    expect(orderStore.processingOrder).toBeNull();
+  });
+});
+
+describe('the new and ongoing lists', () => {
+  it("send a branch's original key as ShopKey and keep the whole answer", async () => {
+    const branch = shops.find(
+      (shop) => typeof shop.Original === 'string' && shop.Original !== shop.Key,
+    );
+    expect(branch).toBeDefined();
+    selectShop(branch!);
+    const before = (await backEnd.requests()).length;
+    const done = jest.fn();
+
+    await stores.orderStore.getNewOrder(done);
+    await stores.orderStore.getProcessingOrder(done);
+
+    const sent = await requestsSince(before);
+    expect(sent.map((r) => [r.endpoint, r.body])).toEqual([
+      ['order/list/new', { ShopKey: branch!.Original }],
+      ['order/list/processing', { ShopKey: branch!.Original }],
+    ]);
+    expect(stores.orderStore.newOrders?.ListOrder).toEqual(
+      await serverList('order/list/new', branch!),
+    );
+    expect(stores.orderStore.processingOrder?.ListOrder).toEqual(
+      await serverList('order/list/processing', branch!),
+    );
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(done).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['getNewOrder', 'order/list/new'],
+    ['getProcessingOrder', 'order/list/processing'],
+  ] as const)(
+    "%s drops the slow answer for the previous shop once the next shop's list was asked for",
+    async (action, endpoint) => {
+      const [shopA, shopB] = [
+        firstShop(),
+        shops.find((shop) => keyOf(shop) !== keyOf(firstShop()))!,
+      ];
+      expect(await serverList(endpoint, shopA)).not.toEqual(await serverList(endpoint, shopB));
+      await backEnd.fault({ endpoint, delayMs: 600 });
+      const late = jest.fn();
+      const fresh = jest.fn();
+
+      selectShop(shopA);
+      const slow = stores.orderStore[action](late);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      selectShop(shopB);
+      await stores.orderStore[action](fresh);
+      await slow;
+
+      const field = action === 'getNewOrder' ? 'newOrders' : 'processingOrder';
+      expect(stores.orderStore[field]?.ListOrder).toEqual(await serverList(endpoint, shopB));
+      expect(fresh).toHaveBeenCalled();
+      expect(late).not.toHaveBeenCalled();
+    },
+  );
+
+  it('drop an answer for a shop that is no longer selected, even when no newer load was made', async () => {
+    const other = shops.find((shop) => keyOf(shop) !== keyOf(firstShop()))!;
+    await backEnd.fault({ endpoint: 'order/list/new', delayMs: 300 });
+    selectShop(firstShop());
+    const slow = stores.orderStore.getNewOrder();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    selectShop(other);
+    await slow;
+    expect(stores.orderStore.newOrders).toBeNull();
+  });
+
+  it('show every answer of a server slower than the polls, not only the latest asked for', async () => {
+    selectShop(firstShop());
+    await backEnd.fault({ endpoint: 'order/list/new', delayMs: 300 });
+    const first = stores.orderStore.getNewOrder();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backEnd.fault({ endpoint: 'order/list/new', delayMs: 500 });
+    const second = stores.orderStore.getNewOrder();
+    await first;
+    // The first answer is shown while the second is still on its way.
+    const shownFirst = stores.orderStore.newOrders;
+    expect(shownFirst).not.toBeNull();
+    await second;
+    expect(stores.orderStore.newOrders).not.toBe(shownFirst);
+  });
+
+  it('keep the last list when a load fails, and run no callback', async () => {
+    selectShop(firstShop());
+    await stores.orderStore.getNewOrder();
+    const shown = stores.orderStore.newOrders;
+    await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
+    const done = jest.fn();
+    await stores.orderStore.getNewOrder(done);
+    expect(stores.orderStore.newOrders).toBe(shown);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order history', () => {
+  /** Leaves exactly `count` past orders in `shop` by placing orders and cancelling them. */
+  async function makePastOrders(shop: Shop, count: number) {
+    let past = 0;
+    let cursor = '';
+    for (;;) {
+      const { body } = await backEnd.post(
+        'order/list',
+        { ShopKey: keyOf(shop), Cursor: cursor },
+        token,
+      );
+      if (!body.ListOrder) break;
+      past += body.ListOrder.length;
+      cursor = body.Cursor;
+    }
+    expect(past).toBeLessThanOrEqual(count);
+    for (let i = past; i < count; i += 1) {
+      const placed = await backEnd.placeOrder(keyOf(shop));
+      const cancelled = await backEnd.post(
+        'order/cancel',
+        { OrderKey: placed.Key, AbandonedReason: 'Closed' },
+        token,
+      );
+      expect(cancelled.status).toBe(200);
+    }
+  }
+
+  it('pages by the cursor: full pages keep "more" on, the empty page ends it and keeps the cursor', async () => {
+    await makePastOrders(firstShop(), 40);
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    const done = jest.fn();
+
+    await orderStore.getOrderList(done);
+    expect(orderStore.orderList).toHaveLength(20);
+    expect(orderStore.isLoadMoreOrderList).toBe(true);
+    const firstCursor = orderStore.orderListCursor;
+    expect(firstCursor).not.toBe('');
+
+    await orderStore.getOrderList(done);
+    expect(orderStore.orderList).toHaveLength(40);
+    expect(orderStore.isLoadMoreOrderList).toBe(true);
+    const secondCursor = orderStore.orderListCursor;
+    expect(secondCursor).not.toBe(firstCursor);
+    const listed = orderStore.orderList;
+
+    // The server ends the series with a null list and an empty cursor.
+    await orderStore.getOrderList(done);
+    expect(orderStore.orderList).toBe(listed);
+    expect(orderStore.isLoadMoreOrderList).toBe(false);
+    expect(orderStore.orderListCursor).toBe(secondCursor);
+    expect(done).toHaveBeenCalledTimes(3);
+
+    const sent = (await backEnd.requests()).filter((r) => r.endpoint === 'order/list').slice(-3);
+    expect(sent.map((r) => r.body.Cursor)).toEqual(['', firstCursor, secondCursor]);
+    expect(new Set(orderStore.orderList.map((o) => o.Key)).size).toBe(40);
+  });
+
+  it('ends the paging on a short page, and starts again after a reset', async () => {
+    await makePastOrders(firstShop(), 45);
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    await orderStore.getOrderList();
+    await orderStore.getOrderList();
+    expect(orderStore.isLoadMoreOrderList).toBe(true);
+    await orderStore.getOrderList();
+    expect(orderStore.orderList).toHaveLength(45);
+    expect(orderStore.isLoadMoreOrderList).toBe(false);
+
+    orderStore.resetOrderList();
+    expect([
+      orderStore.orderList,
+      orderStore.orderListCursor,
+      orderStore.isLoadMoreOrderList,
+    ]).toEqual([[], '', true]);
+    await orderStore.getOrderList();
+    expect(orderStore.orderList).toHaveLength(20);
+    expect(orderStore.isLoadMoreOrderList).toBe(true);
+  });
+
+  it('drops a page asked for before a reset, and a second page for the same cursor', async () => {
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    await backEnd.fault({ endpoint: 'order/list', delayMs: 600 });
+    const beforeReset = jest.fn();
+    const slow = orderStore.getOrderList(beforeReset);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    orderStore.resetOrderList();
+    // Two loads in flight with the same cursor, as a double tap on "See More" makes them.
+    await Promise.all([orderStore.getOrderList(), orderStore.getOrderList()]);
+    await slow;
+
+    const firstPage = (
+      await backEnd.post('order/list', { ShopKey: keyOf(firstShop()), Cursor: '' }, token)
+    ).body;
+    expect(orderStore.orderList.map((o) => o.Key)).toEqual(
+      firstPage.ListOrder.map((o: Order) => o.Key),
+    );
+    expect(orderStore.orderListCursor).toBe(firstPage.Cursor);
+    expect(beforeReset).not.toHaveBeenCalled();
+  });
+});
+
+describe('one order for the details screen', () => {
+  it('is cleared at once and filled only by the answer for the order asked for last', async () => {
+    selectShop(firstShop());
+    const [first, second] = (await serverList('order/list/new', firstShop()))!;
+    const { orderStore } = stores;
+    await orderStore.getOrder(first.Key);
+    expect(orderStore.orderResult?.Key).toBe(first.Key);
+    expect(orderStore.orderResult?.OrderItem?.length).toBeGreaterThan(0);
+
+    await backEnd.fault({ endpoint: 'order/get', delayMs: 600 });
+    const late = jest.fn();
+    const shown = jest.fn();
+    const slow = orderStore.getOrder(first.Key, late);
+    expect(orderStore.orderResult).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await orderStore.getOrder(second.Key, shown);
+    await slow;
+
+    expect(orderStore.orderResult?.Key).toBe(second.Key);
+    expect(shown).toHaveBeenCalledWith(orderStore.orderResult);
+    expect(late).not.toHaveBeenCalled();
+  });
+});
+
+describe('moving an order on', () => {
+  async function newOrderOfType(type: 1 | 2): Promise<Order> {
+    return backEnd.placeOrder(keyOf(firstShop()), type);
+  }
+
+  it('keeps the chosen finish time when confirming fails, and clears it before the callback on success', async () => {
+    selectShop(firstShop());
+    const order = await newOrderOfType(1);
+    const { orderStore } = stores;
+    orderStore.setFinishTime(120);
+
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
+    const failed = jest.fn();
+    await orderStore.confirmOrder(order.Key, failed);
+    expect(failed).not.toHaveBeenCalled();
+    expect(orderStore.finishTime).toBe(120);
+
+    let finishTimeInCallback: number | undefined;
+    const before = (await backEnd.requests()).length;
+    await orderStore.confirmOrder(order.Key, () => {
+      finishTimeInCallback = orderStore.finishTime;
+    });
+    expect(finishTimeInCallback).toBe(0);
+    const sent = await requestsSince(before);
+    expect(sent[0]).toMatchObject({
+      endpoint: 'order/confirm',
+      status: 200,
+      body: { OrderKey: order.Key, EstimatedFinishTime: 120 },
+    });
+    // Both lists reload, so the confirmed order moves from New to Ongoing.
+    await waitFor(
+      () =>
+        orderStore.processingOrder?.ListOrder?.some((o) => o.Key === order.Key) === true &&
+        orderStore.newOrders?.ListOrder?.some((o) => o.Key === order.Key) !== true,
+      'the lists to reload',
+    );
+  });
+
+  it('keeps the reason when cancelling fails, and clears it and reloads both lists on success', async () => {
+    selectShop(firstShop());
+    const order = await newOrderOfType(2);
+    const { orderStore } = stores;
+    await orderStore.getNewOrder();
+    expect(orderStore.newOrders?.ListOrder?.some((o) => o.Key === order.Key)).toBe(true);
+    orderStore.setAbandonedReason('Kitchen closed');
+
+    await backEnd.fault({ endpoint: 'order/cancel', status: 500 });
+    await orderStore.cancelOrder(order.Key);
+    expect(orderStore.abandonedReason).toBe('Kitchen closed');
+
+    const before = (await backEnd.requests()).length;
+    const done = jest.fn();
+    await orderStore.cancelOrder(order.Key, done);
+    expect(orderStore.abandonedReason).toBe('');
+    expect(done).toHaveBeenCalledTimes(1);
+    await waitFor(async () => {
+      const endpoints = (await requestsSince(before)).map((r) => r.endpoint);
+      return endpoints.includes('order/list/new') && endpoints.includes('order/list/processing');
+    }, 'both lists to be asked for');
+    const cancel = (await requestsSince(before))[0];
+    expect(cancel.body).toEqual({ OrderKey: order.Key, AbandonedReason: 'Kitchen closed' });
+    await waitFor(
+      () => orderStore.newOrders?.ListOrder?.some((o) => o.Key === order.Key) !== true,
+      'the cancelled order to leave the New list',
+    );
+  });
+
+  it.each([
+    ['setOrderToReady', 1, 'order/ready', 8],
+    ['setOrderToCompleted', 2, 'order/completed', 13],
+  ] as const)('%s sends the order key to %s', async (action, type, endpoint, status) => {
+    selectShop(firstShop());
+    const order = await newOrderOfType(type);
+    await backEnd.post('order/confirm', { OrderKey: order.Key, EstimatedFinishTime: 15 }, token);
+    const done = jest.fn();
+    const before = (await backEnd.requests()).length;
+
+    await stores.orderStore[action](order.Key, done);
+
+    expect((await requestsSince(before))[0]).toMatchObject({
+      endpoint,
+      status: 200,
+      body: { OrderKey: order.Key },
+    });
+    expect(done).toHaveBeenCalledTimes(1);
+    const stored = await backEnd.post('order/get', { OrderKey: order.Key }, token);
+    expect(stored.body.Status).toBe(status);
+  });
+});
+
+describe('flags', () => {
+  it("shows the busy overlay for the merchant's operations and the history, never for polls or the opened order", async () => {
+    const sent: { endpoint: string; flags: unknown[] }[] = [];
+    const platform = createFakePlatform();
+    const spied = createStores({
+      platform,
+      createApi: (all) => {
+        const api = createCallApi({ baseUrl: backEnd.apiBaseUrl, platform, stores: all });
+        return ((
+          endpoint: string,
+          method: string,
+          header: Record<string, string>,
+          body: unknown,
+          ...flags: unknown[]
+        ) => {
+          sent.push({ endpoint, flags: [method, header, ...flags] });
+          return api(endpoint, method, header, body, ...(flags as boolean[]));
+        }) as typeof api;
+      },
+    });
+    runInAction(() => {
+      spied.authStore.authToken = token;
+    });
+    spied.shopStore.setShopKey(firstShop());
+    const { orderStore } = spied;
+    await orderStore.getNewOrder();
+    await orderStore.getProcessingOrder();
+    await orderStore.getOrderList();
+    await orderStore.getOrder('x');
+    await orderStore.confirmOrder('x');
+    await orderStore.cancelOrder('x');
+    await orderStore.setOrderToReady('x');
+    await orderStore.setOrderToCompleted('x');
+
+    const busy = (endpoint: string) => {
+      const flags = sent.find((call) => call.endpoint === endpoint)!.flags;
+      expect(flags.slice(0, 2)).toEqual(['POST', {}]);
+      // Unset flags keep the client's defaults (on).
+      return flags[2] ?? true;
+    };
+    expect(['order/list/new', 'order/list/processing', 'order/get'].map(busy)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(
+      ['order/list', 'order/confirm', 'order/cancel', 'order/ready', 'order/completed'].map(busy),
+    ).toEqual([true, true, true, true, true]);
+    for (const call of sent) expect(call.flags.slice(3).every((flag) => flag !== false)).toBe(true);
+  });
+});
