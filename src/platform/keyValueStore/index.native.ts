@@ -9,7 +9,10 @@ export type { KeyValueStore } from './types';
 const storage = lazyNative<typeof AsyncStorageModule>(
   'The key-value store',
   '@react-native-async-storage/async-storage',
-  () => require('@react-native-async-storage/async-storage').default,
+  () => {
+    const library = require('@react-native-async-storage/async-storage');
+    return library.default ?? library;
+  },
 );
 
 export const keyValueStore = {
