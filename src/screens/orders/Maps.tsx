@@ -1,18 +1,63 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppThemeProvider, Title } from '../../kit';
+import type { OrderStackParamList } from '../../app/navigation/routes';
+import { AppThemeProvider, useAppTheme } from '../../kit';
+import { getDirectionBy, toCoordinate } from '../../links';
+import { useLinkServices } from '../../links/useLinkServices';
+import { log } from '../../log';
+import { MapView } from '../../platform/mapView';
+import { DirectionsMenu } from './details/DirectionsMenu';
+import { directionsButtons } from './details/directionsButtons';
 
-/** Placeholder until this screen is built. */
-export function Maps() {
+type Props = NativeStackScreenProps<OrderStackParamList, 'Maps'>;
+
+/** How much of the map shows around the point when it opens, in degrees. */
+export const MAP_SPAN = {
+  latitudeDelta: 0.008600385697549172,
+  longitudeDelta: 0.008441741205084782,
+};
+
+function MapsScreen({ route }: Props) {
+  const theme = useAppTheme();
+  const services = useLinkServices();
+  const params = route.params;
+  if (!params) return null;
+  const latitude = toCoordinate(params.latitude);
+  const longitude = toCoordinate(params.longitude);
+  if (latitude === undefined || longitude === undefined) {
+    log.warn('The delivery address has no usable map point', params.latitude, params.longitude);
+    return null;
+  }
+  const name = typeof params.name === 'string' ? params.name : '';
+  return (
+    <View style={styles.page}>
+      <MapView
+        testID="delivery-map"
+        latitude={latitude}
+        longitude={longitude}
+        {...MAP_SPAN}
+        title={name}
+        loadingIndicatorColor={theme.primaryColor}
+      >
+        <DirectionsMenu
+          buttons={directionsButtons(Platform.OS)}
+          onChoose={(button) => void getDirectionBy(button.app, latitude, longitude, services)}
+        />
+      </MapView>
+    </View>
+  );
+}
+
+/** The destination of a delivery order on a map, with directions in an outside maps app. */
+export function Maps(props: Props) {
   return (
     <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>Maps</Title>
-      </View>
+      <MapsScreen {...props} />
     </AppThemeProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
+  page: { flex: 1 },
 });

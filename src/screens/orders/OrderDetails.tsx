@@ -1,18 +1,158 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppThemeProvider, Title } from '../../kit';
+import { useStores } from '../../app/StoreProvider';
+import type { OrderStackParamList } from '../../app/navigation/routes';
+import { AppThemeProvider, Caption, Card, useAppTheme } from '../../kit';
+import { Call } from '../../links';
+import { log } from '../../log';
+import { t } from '../../messages';
+import { usePlatform } from '../../platform/usePlatform';
+import { noYesButtons } from './details/DialogButtons';
+import { FinishTimeChooser } from './details/FinishTimeChooser';
+import { OrderActions } from './details/OrderActions';
+import { OrderInformation, type MapTarget } from './details/OrderInformation';
+import { OrderItems } from './details/OrderItems';
+import { OrderSums } from './details/OrderSums';
+import { StatusTracker } from './details/StatusTracker';
+import { shown } from './details/orderInfo';
 
-/** Placeholder until this screen is built. */
-export function OrderDetails() {
+type Props = NativeStackScreenProps<OrderStackParamList, 'OrderDetails'>;
+
+const OrderDetailsScreen = observer(function OrderDetailsScreen({ navigation, route }: Props) {
+  const { orderStore, snackbarStore, dialogStore } = useStores();
+  const platform = usePlatform();
+  const theme = useAppTheme();
+  const orderKey = route.params?.orderKey;
+  const routeType = route.params?.type;
+  const [isModalVisible, setModalVisible] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void orderStore.getOrder(orderKey);
+    snackbarStore.reset();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Leaves the screen after a successful operation, unless the merchant already has. */
+  const leave = () => {
+    if (mounted.current) navigation.goBack();
+  };
+
+  // `orderResult` is one slot for the whole app: show it only when it is this screen's order.
+  const order = orderStore.orderResult?.Key === orderKey ? orderStore.orderResult : null;
+
+  const confirm = () => {
+    if (orderStore.finishTime === 0) {
+      snackbarStore.set(t('finishTimeRequired'), t('button.dismiss'));
+      return;
+    }
+    void orderStore.confirmOrder(orderKey, () => {
+      if (mounted.current) setModalVisible(false);
+      snackbarStore.set(t('orderIsConfirmed'), t('button.dismiss'));
+      leave();
+    });
+  };
+
+  const askReady = (question: string, act: () => void) => {
+    dialogStore.set(
+      t('confirmation'),
+      question,
+      noYesButtons(dialogStore.reset, act, {
+        no: theme.textOnSecondary,
+        yes: theme.primaryColor,
+      }),
+    );
+  };
+
+  const orderReady = () =>
+    askReady(t('setFoodDeliveryStatusToReadyConfirmation'), () =>
+      orderStore.setOrderToReady(orderKey, () => {
+        snackbarStore.set(t('orderIsReady'), t('button.dismiss'));
+        leave();
+      }),
+    );
+
+  const dishReady = () =>
+    askReady(t('setFoodOrderStatusToReadyConfirmation'), () =>
+      orderStore.setOrderToCompleted(orderKey, () => {
+        snackbarStore.set(t('orderIsCompleted'), t('button.dismiss'));
+        leave();
+      }),
+    );
+
+  const copy = async (text: string) => {
+    try {
+      await platform.clipboard.setString(text);
+      snackbarStore.set(t('copied'), t('button.dismiss'));
+    } catch (failure) {
+      log.warn('The order number could not be copied', failure);
+    }
+  };
+
+  const openMap = (target: MapTarget) => navigation.navigate('Maps', target);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}>
+      {order && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Card style={styles.card}>
+            <OrderInformation
+              order={order}
+              onDial={(number) => void Call(number, platform)}
+              onCopy={(text) => void copy(text)}
+              onOpenMap={openMap}
+            />
+            <StatusTracker order={order} />
+            <OrderItems items={order.OrderItem} />
+            <OrderSums order={order} />
+          </Card>
+          <Caption style={styles.orderNumber}>{`${t('orderID')}: ${shown(order.ID)}`}</Caption>
+          <OrderActions
+            status={order.Status}
+            routeType={routeType}
+            primaryColor={theme.primaryColor}
+            texts={{
+              confirmOrder: t('button.confirmOrder'),
+              cancelOrder: t('button.cancelOrder'),
+              orderReady: t('button.setFoodDeliveryStatusToReady'),
+              dishReady: t('button.setFoodOrderStatusToReady'),
+            }}
+            onConfirmOrder={() => setModalVisible(true)}
+            onCancelOrder={() => navigation.navigate('AbandonedReason', { orderKey })}
+            onOrderReady={orderReady}
+            onDishReady={dishReady}
+          />
+        </ScrollView>
+      )}
+      <FinishTimeChooser
+        visible={isModalVisible}
+        onConfirm={confirm}
+        onDismiss={() => setModalVisible(false)}
+      />
+    </View>
+  );
+});
+
+/** One order in full, with the operations its status allows. */
+export function OrderDetails(props: Props) {
   return (
     <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>OrderDetails</Title>
-      </View>
+      <OrderDetailsScreen {...props} />
     </AppThemeProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
+  page: { flex: 1 },
+  content: { paddingBottom: 32 },
+  card: { margin: 8 },
+  orderNumber: { textAlign: 'center', marginTop: 8 },
 });

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppThemeProvider, Button, Icon, List, Subheading, useAppTheme } from '../../../kit';
+import { LoadingHandler, SnackbarHandler } from '../../../handlers';
+import { t } from '../../../messages';
+import { useStores } from '../../../app/StoreProvider';
+import { FINISH_TIMES, finishTimeText } from './finishTimes';
+
+interface Props {
+  visible: boolean;
+  onConfirm(): void;
+  /** Closes the panel; the choice stays in the store. */
+  onDismiss(): void;
+}
+
+/**
+ * The panel in which the merchant picks the estimated finish time. It is a window of its own
+ * above the screen, so it carries its own snackbar and busy layer (they observe the same
+ * stores as the app's): "Finish time is required!" and the wait for the confirmation show
+ * above it.
+ */
+export const FinishTimeChooser = observer(function FinishTimeChooser({
+  visible,
+  onConfirm,
+  onDismiss,
+}: Props) {
+  const { orderStore } = useStores();
+  const theme = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <AppThemeProvider>
+        <View style={styles.backdrop}>
+          <View style={styles.panel} accessibilityViewIsModal>
+            <Subheading style={styles.heading}>{t('estimatedFinishTime')}</Subheading>
+            <ScrollView style={[styles.choices, { borderColor: theme.borderColor }]}>
+              {FINISH_TIMES.map((minutes) => {
+                const chosen = orderStore.finishTime === minutes;
+                return (
+                  <List.SingleLine
+                    key={minutes}
+                    title={finishTimeText(minutes)}
+                    onPress={() => orderStore.setFinishTime(minutes)}
+                    testID={chosen ? 'finish-time-chosen' : undefined}
+                  >
+                    <Icon
+                      name="timer"
+                      size={22}
+                      color={chosen ? '#39B44A' : '#B9B9B9'}
+                      accessibilityLabel={chosen ? 'chosen' : undefined}
+                    />
+                  </List.SingleLine>
+                );
+              })}
+            </ScrollView>
+            <View style={styles.buttons}>
+              <Button.Flat
+                text={t('button.confirm')}
+                textColor={theme.primaryColor}
+                onPress={onConfirm}
+              />
+              <Button.Flat
+                text={t('button.dismiss')}
+                textColor={theme.textOnSecondary}
+                onPress={onDismiss}
+              />
+            </View>
+          </View>
+          <LoadingHandler />
+          <SnackbarHandler />
+        </View>
+      </AppThemeProvider>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { backgroundColor: '#ffffff', paddingTop: 16, paddingBottom: 8 },
+  heading: { paddingHorizontal: 24, paddingBottom: 12 },
+  choices: {
+    height: 270,
+    flexGrow: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+});

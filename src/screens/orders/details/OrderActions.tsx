@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../../kit';
+
+interface Props {
+  status: unknown;
+  /** The order type the list opened the screen with; it alone picks the ready button. */
+  routeType: unknown;
+  onConfirmOrder(): void;
+  onCancelOrder(): void;
+  onOrderReady(): void;
+  onDishReady(): void;
+  texts: {
+    confirmOrder: string;
+    cancelOrder: string;
+    orderReady: string;
+    dishReady: string;
+  };
+  primaryColor: string;
+}
+
+/** The buttons that the order's status allows. */
+export function OrderActions({ status, routeType, texts, primaryColor, ...on }: Props) {
+  if (status === 5) {
+    return (
+      <>
+        <View style={styles.block}>
+          <Button.Raised
+            text={texts.confirmOrder}
+            buttonColor={primaryColor}
+            onPress={on.onConfirmOrder}
+          />
+        </View>
+        <View style={styles.block}>
+          <Button.Flat
+            text={texts.cancelOrder}
+            textColor={primaryColor}
+            onPress={on.onCancelOrder}
+          />
+        </View>
+      </>
+    );
+  }
+  if (status === 6 || status === 7) {
+    if (routeType === 1) {
+      return (
+        <View style={styles.block}>
+          <Button.Raised
+            text={texts.orderReady}
+            buttonColor={primaryColor}
+            onPress={on.onOrderReady}
+          />
+        </View>
+      );
+    }
+    if (routeType === 2) {
+      return (
+        <View style={styles.block}>
+          <Button.Raised
+            text={texts.dishReady}
+            buttonColor={primaryColor}
+            onPress={on.onDishReady}
+          />
+        </View>
+      );
+    }
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 32, marginTop: 8 },
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
+import type { Stores } from '../../../stores';
+import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../../../testing';
+import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
+
+let backEnd: BackEnd;
+let stores: Stores;
+let platform: FakePlatform;
+let token: string;
+let shopKey: string;
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+}, 60_000);
+afterAll(() => backEnd.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
+  await backEnd.reset();
+  platform = createFakePlatform();
+  stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
+  const session = await signInDemo(stores, backEnd);
+  token = session.token;
+  shopKey = await firstShopKey(backEnd, token, session.merchantKey);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A fresh order waiting for confirmation, placed as a customer would. */
+const placeOrder = (type: 1 | 2) => backEnd.placeOrder(shopKey, type);
+
+/** A fresh order already confirmed by the merchant (status 6). */
+async function confirmedOrder(type: 1 | 2) {
+  const order = await placeOrder(type);
+  const confirmed = await backEnd.post(
+    'order/confirm',
+    { OrderKey: order.Key, EstimatedFinishTime: 15 },
+    token,
+  );
+  expect(confirmed.body.Status).toBe(6);
+  return order;
+}
+
+function openDetails(orderKey: string, type: unknown) {
+  return openOrderScreen(
+    { name: 'OrderDetails', params: { orderKey, type: type as number } },
+    stores,
+    platform,
+  );
+}
+
+describe('a delivery order waiting for confirmation', () => {
+  it('shows who ordered, the order lines and the confirm and cancel buttons only', async () => {
+    const order = await placeOrder(1);
+    openDetails(order.Key, 1);
+    const address = order.ShippingAddress;
+    const name = `${address.ReceipientFirstName} ${address.ReceipientLastName}`;
+    expect(await screen.findByText(name)).toBeTruthy();
+    screen.getByText(`+${address.ReceipientCountryCode} ${address.ReceipientPhoneNumber}`);
+    screen.getByText(`Order ID ${order.ID}`);
+    screen.getByText(`Order ID: ${order.ID}`);
+    expect(screen.getAllByTestId('order-line')).toHaveLength(order.OrderItem.length);
+    screen.getByRole('button', { name: 'Confirm Order' });
+    screen.getByRole('button', { name: 'Cancel Order' });
+    expect(screen.queryByRole('button', { name: 'Order Is Ready' })).toBeNull();
+  });
+
+  it('dials the customer, copies the order number and opens the map', async () => {
+    const order = await placeOrder(1);
+    const { navigation } = openDetails(order.Key, 1);
+    const address = order.ShippingAddress;
+    const name = `${address.ReceipientFirstName} ${address.ReceipientLastName}`;
+    fireEvent.press(await screen.findByText(name));
+    await waitFor(() =>
+      expect(platform.urlOpener.opened).toEqual([
+        `tel:${address.ReceipientCountryCode}${address.ReceipientPhoneNumber}`,
+      ]),
+    );
+
+    fireEvent.press(screen.getByText(`Order ID ${order.ID}`));
+    await waitFor(() => expect(platform.clipboard.text).toBe(`Order ID ${order.ID}`));
+    expect(stores.snackbarStore.title).toBe('Copied');
+    expect(stores.snackbarStore.buttonText).toBe('Dismiss');
+
+    fireEvent.press(screen.getByText(/^.*, .*, .*, \S* .*, .*\.$/));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab', 'OrderDetails', 'Maps']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      latitude: address.GeoPoint.Lat,
+      longitude: address.GeoPoint.Lng,
+      name,
+    });
+  });
+
+  it('asks for a finish time, then confirms with the chosen one and goes back', async () => {
+    const order = await placeOrder(1);
+    const { navigation } = openDetails(order.Key, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    screen.getByText('Estimated Finish Time');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(stores.snackbarStore.title).toBe('Finish time is required!');
+    screen.getByText('Estimated Finish Time');
+
+    fireEvent.press(screen.getByText('2 Hours +'));
+    expect(stores.orderStore.finishTime).toBe(120);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab']));
+    expect(stores.snackbarStore.title).toBe('Order is confirmed.');
+    expect(stores.orderStore.finishTime).toBe(0);
+    expect(await bodiesSent(backEnd, 'order/confirm')).toEqual([
+      { OrderKey: order.Key, EstimatedFinishTime: 120 },
+    ]);
+  });
+
+  it('keeps the chooser open with the choice when the confirmation fails', async () => {
+    const order = await placeOrder(1);
+    const { navigation } = openDetails(order.Key, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    fireEvent.press(screen.getByText('30 Minutes'));
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    screen.getByText('Estimated Finish Time');
+    expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
+    expect(stores.orderStore.finishTime).toBe(30);
+    expect(stores.snackbarStore.title).not.toBe('Order is confirmed.');
+    expect(stackOf(navigation)).toEqual(['OrderTab', 'OrderDetails']);
+
+    // Dismiss closes the chooser and keeps the choice for the next opening.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Estimated Finish Time')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
+  });
+});
+
+describe('the ready button', () => {
+  it.each([
+    [1, 'Order Is Ready'],
+    [2, 'Dish Is Ready'],
+  ])('follows the type param %p of the route', async (type, label) => {
+    const order = await confirmedOrder(1);
+    openDetails(order.Key, type);
+    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm Order' })).toBeNull();
+  });
+
+  it.each([[undefined], ['1'], [3]])('is left out for the type param %p', async (type) => {
+    const order = await confirmedOrder(1);
+    openDetails(order.Key, type);
+    const address = order.ShippingAddress;
+    await screen.findByText(`${address.ReceipientFirstName} ${address.ReceipientLastName}`);
+    expect(screen.queryByRole('button', { name: 'Order Is Ready' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dish Is Ready' })).toBeNull();
+  });
+
+  it('marks a delivery order ready after Yes', async () => {
+    const order = await confirmedOrder(1);
+    const { navigation } = openDetails(order.Key, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Order Is Ready' }));
+    screen.getByText('Are you sure the order is ready?');
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(stores.dialogStore.isShowing).toBe(false);
+    expect(await bodiesSent(backEnd, 'order/ready')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Order Is Ready' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab']));
+    expect(stores.snackbarStore.title).toBe('Order is ready to ship.');
+    expect(await bodiesSent(backEnd, 'order/ready')).toEqual([{ OrderKey: order.Key }]);
+  });
+
+  it('completes a dine-in order with "Dish Is Ready"', async () => {
+    const order = await confirmedOrder(2);
+    const { navigation } = openDetails(order.Key, 2);
+    expect(await screen.findByText(String(order.TableNumber))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Dish Is Ready' }));
+    screen.getByText('Are you sure the dish is ready to be served?');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab']));
+    expect(stores.snackbarStore.title).toBe('Order is completed');
+    expect(await bodiesSent(backEnd, 'order/completed')).toEqual([{ OrderKey: order.Key }]);
+    expect(await bodiesSent(backEnd, 'order/ready')).toEqual([]);
+  });
+});
+
+it("shows nothing of another order that lands in the store's one slot", async () => {
+  const first = await placeOrder(1);
+  const second = await placeOrder(1);
+  openDetails(first.Key, 1);
+  await screen.findByText(`Order ID ${first.ID}`);
+  await act(async () => {
+    await stores.orderStore.getOrder(second.Key);
+  });
+  expect(stores.orderStore.orderResult?.Key).toBe(second.Key);
+  expect(screen.queryByText(`Order ID ${second.ID}`)).toBeNull();
+  expect(screen.queryByText(`Order ID ${first.ID}`)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Confirm Order' })).toBeNull();
+});
