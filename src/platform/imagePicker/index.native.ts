@@ -3,7 +3,7 @@ import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { lazyNative } from '../native';
 import { pickedImage, pickerOptions } from './picked';
-import type { ImagePicker } from './types';
+import type { ImagePicker, PhotoOptions } from './types';
 
 export type { ImagePicker, PhotoOptions, PickedImage } from './types';
 
@@ -12,14 +12,14 @@ const library = lazyNative<typeof ExpoImagePicker>('The image picker', 'expo-ima
 );
 
 export const imagePicker = {
-  fromCamera: async (options) => {
+  fromCamera: async (options?: PhotoOptions) => {
     const picker = library();
     const permission = await picker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('The camera may not be used: permission refused.');
     return pickedImage(await picker.launchCameraAsync(pickerOptions(picker, options)));
   },
   // The system photo picker needs no permission of its own.
-  fromGallery: async (options) => {
+  fromGallery: async (options?: PhotoOptions) => {
     const picker = library();
     return pickedImage(await picker.launchImageLibraryAsync(pickerOptions(picker, options)));
   },

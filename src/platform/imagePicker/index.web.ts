@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { pickedImage, pickerOptions } from './picked';
-import type { ImagePicker } from './types';
+import type { ImagePicker, PhotoOptions } from './types';
 
 export type { ImagePicker, PhotoOptions, PickedImage } from './types';
 
@@ -10,9 +10,9 @@ export type { ImagePicker, PhotoOptions, PickedImage } from './types';
  * picked file comes back as a page-local address (blob: or data:) that uploads read as usual.
  */
 export const imagePicker = {
-  fromCamera: async (options) =>
+  fromCamera: async (options?: PhotoOptions) =>
     pickedImage(await ExpoImagePicker.launchCameraAsync(pickerOptions(ExpoImagePicker, options))),
-  fromGallery: async (options) =>
+  fromGallery: async (options?: PhotoOptions) =>
     pickedImage(
       await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(ExpoImagePicker, options)),
     ),
