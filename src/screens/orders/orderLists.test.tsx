@@ -1,0 +1,315 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { StoreProvider } from '../../app/StoreProvider';
+import { Title } from '../../kit';
+import { PlatformProvider } from '../../platform/usePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing';
+import { createStores, type Stores } from '../../stores';
+import type { Order } from '../../stores/orderStore';
+import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../../testing';
+import { NewOrder } from './NewOrder';
+import { OrderHistory } from './OrderHistory';
+import { ProcessingOrder } from './ProcessingOrder';
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+/** Shows which route was opened, with its params. */
+function Opened({ route }: { route: { name: string; params?: object } }) {
+  return <Title>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Title>;
+}
+
+function showList(List: ComponentType, stores: Stores, platform: FakePlatform) {
+  return render(
+    <StoreProvider stores={stores}>
+      <PlatformProvider services={platform}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="List" component={List} />
+            <Stack.Screen name="OrderDetails" component={Opened} />
+            <Stack.Screen name="ShopList" component={Opened} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PlatformProvider>
+    </StoreProvider>,
+  );
+}
+
+function selectShop(stores: Stores, key = 'shop-1') {
+  runInAction(() => {
+    stores.shopStore.shop = { Key: key, Original: null };
+    stores.shopStore.originalShopKey = key;
+  });
+}
+
+const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const isRefreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+/**
+ * Stores whose server answers every list with an empty one at once and records the endpoints
+ * asked for: for the rules of the screens themselves, under fake timers.
+ */
+function storesWithRecordingServer(platform: FakePlatform) {
+  const asked: string[] = [];
+  const stores = createStores({
+    platform,
+    createApi: () =>
+      (async (endpoint: string) => {
+        asked.push(endpoint);
+        return { ListOrder: [] };
+      }) as never,
+  });
+  runInAction(() => {
+    stores.authStore.authToken = 'signed-in';
+  });
+  return { stores, asked };
+}
+
+const live = [
+  ['NewOrder', NewOrder, 'getNewOrder', 'newOrders', 'new-orders', 'order/list/new'],
+  [
+    'ProcessingOrder',
+    ProcessingOrder,
+    'getProcessingOrder',
+    'processingOrder',
+    'ongoing-orders',
+    'order/list/processing',
+  ],
+] as const;
+
+describe('polling of the New and Ongoing lists', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it.each(live)(
+    '%s asks every 5 s, only in the foreground with a shop, until it is destroyed',
+    async (_name, List, _action, _field, _testID, endpoint) => {
+      const platform = createFakePlatform();
+      const { stores, asked } = storesWithRecordingServer(platform);
+      const loads = () => asked.filter((sent) => sent === endpoint).length;
+      const view = showList(List, stores, platform);
+      await screen.findByText('Oops!');
+
+      // No load at creation, and none without a shop.
+      expect(loads()).toBe(0);
+      await tick(10_000);
+      expect(loads()).toBe(0);
+
+      selectShop(stores);
+      await tick(4_999);
+      expect(loads()).toBe(0);
+      await tick(1);
+      expect(loads()).toBe(1);
+
+      act(() => platform.appState.set('background'));
+      await tick(15_000);
+      expect(loads()).toBe(1);
+
+      act(() => platform.appState.set('active'));
+      await tick(5_000);
+      expect(loads()).toBe(2);
+
+      view.unmount();
+      expect(platform.appState.listenerCount).toBe(0);
+      await tick(20_000);
+      expect(loads()).toBe(2);
+      expect(asked.every((sent) => sent === endpoint)).toBe(true);
+    },
+  );
+
+  it('sends nothing while the app was already in the background when the list was created', async () => {
+    const platform = createFakePlatform();
+    platform.appState.set('background');
+    const { stores, asked } = storesWithRecordingServer(platform);
+    selectShop(stores);
+    showList(NewOrder, stores, platform);
+    await tick(10_000);
+    expect(asked).toEqual([]);
+  });
+
+  it('a successful tick stops the pull-to-refresh indicator', async () => {
+    const platform = createFakePlatform();
+    const { stores } = storesWithRecordingServer(platform);
+    selectShop(stores);
+    runInAction(() => {
+      stores.orderStore.newOrders = { ListOrder: [] };
+    });
+    showList(NewOrder, stores, platform);
+    await screen.findByTestId('new-orders');
+    platform.appState.set('background');
+    await pullToRefresh();
+    await tick(0);
+    expect(isRefreshing()).toBe(false);
+  });
+});
+
+describe('what the New and Ongoing lists show', () => {
+  function setup() {
+    const platform = createFakePlatform();
+    const { stores } = createTestStores({ apiBaseUrl: 'http://127.0.0.1:9/api/', platform });
+    return { stores, platform };
+  }
+
+  it.each([
+    [NewOrder, "Please select your shop to view the shop's new orders."],
+    [ProcessingOrder, "Please select your shop to view the shop's ongoing orders."],
+  ])(
+    'without a shop: the notice, whose button opens the shop list from the orders',
+    async (List, text) => {
+      const { stores, platform } = setup();
+      showList(List, stores, platform);
+      expect(await screen.findByText('Oops!')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Select Shop' }));
+      expect(await screen.findByText('ShopList {"from":"orders"}')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      NewOrder,
+      'newOrders',
+      'No New Order',
+      'No worries! Veltrin will notify you whenever you have new order.',
+    ],
+    [
+      ProcessingOrder,
+      'processingOrder',
+      'No Ongoing Order',
+      'You may create promotion events to increase your sales',
+    ],
+  ] as const)(
+    'a null list: the empty notice, an empty list: no notice',
+    async (List, field, title, subtitle) => {
+      const { stores, platform } = setup();
+      selectShop(stores);
+      runInAction(() => {
+        stores.orderStore[field] = { ListOrder: null };
+      });
+      showList(List, stores, platform);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Select Shop' })).toBeNull();
+
+      act(() => {
+        runInAction(() => {
+          stores.orderStore[field] = { ListOrder: [] };
+        });
+      });
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+    },
+  );
+});
+
+describe('the lists over the local back end', () => {
+  let backEnd: BackEnd;
+  let stores: Stores;
+  let platform: FakePlatform;
+
+  beforeAll(async () => {
+    backEnd = await startBackEnd();
+  }, 60_000);
+  afterAll(() => backEnd.close());
+
+  beforeEach(async () => {
+    await backEnd.reset();
+    platform = createFakePlatform();
+    stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const { body } = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    await stores.shopStore.getShop(body.ListShop[0].Key);
+    stores.shopStore.setShopKey(stores.shopStore.shop);
+  });
+
+  it.each(live)(
+    '%s shows the orders as cards; a tap opens the order with its key and type',
+    async (_name, List, action, field, testID) => {
+      await stores.orderStore[action]();
+      const orders = stores.orderStore[field]!.ListOrder as Order[];
+      expect(orders.length).toBeGreaterThan(0);
+      showList(List, stores, platform);
+      expect(await screen.findByTestId(testID)).toBeTruthy();
+      for (const order of orders.slice(0, 3)) {
+        expect(screen.getByTestId(`order-card-${order.Key}`)).toBeTruthy();
+      }
+
+      fireEvent.press(screen.getAllByRole('button')[0]);
+      const first = orders[0];
+      expect(
+        await screen.findByText(`OrderDetails {"orderKey":"${first.Key}","type":${first.Type}}`),
+      ).toBeTruthy();
+    },
+  );
+
+  it('keeps the pull-to-refresh indicator on after a failed load, until a load succeeds', async () => {
+    await stores.orderStore.getNewOrder();
+    showList(NewOrder, stores, platform);
+    await screen.findByTestId('new-orders');
+
+    await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
+    await pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await waitFor(async () => {
+      expect((await backEnd.requests()).at(-1)).toMatchObject({
+        endpoint: 'order/list/new',
+        status: 500,
+      });
+    });
+    expect(isRefreshing()).toBe(true);
+
+    await pullToRefresh();
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+  });
+
+  it('Order History: "No Order Yet" before a load, then pages with "See More" until the last page', async () => {
+    showList(OrderHistory, stores, platform);
+    expect(await screen.findByText('No Order Yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
+
+    await pullToRefresh();
+    await waitFor(() => expect(stores.orderStore.orderList).toHaveLength(20));
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+    let pages = 1;
+    while (screen.queryByRole('button', { name: 'See More' })) {
+      const before = stores.orderStore.orderList.length;
+      fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+      await waitFor(() =>
+        expect(
+          stores.orderStore.orderList.length > before || !stores.orderStore.isLoadMoreOrderList,
+        ).toBe(true),
+      );
+      pages += 1;
+      expect(pages).toBeLessThan(10);
+    }
+    const keys = stores.orderStore.orderList.map((order) => order.Key);
+    expect(keys.length).toBeGreaterThan(20);
+    expect(new Set(keys).size).toBe(keys.length);
+
+    // A pull-to-refresh starts again from the first page, and "See More" comes back with it.
+    await pullToRefresh();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'See More' })).toBeTruthy());
+    expect(stores.orderStore.orderList).toHaveLength(20);
+  });
+
+  it('Order History without a shop: the notice, and no load', async () => {
+    runInAction(() => {
+      stores.shopStore.shop = {};
+    });
+    showList(OrderHistory, stores, platform);
+    expect(
+      await screen.findByText("Please select a shop to view the shop's order history."),
+    ).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
+  });
+});
