@@ -1,18 +1,151 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppThemeProvider, Title } from '../../kit';
+import type { HomeStackParamList } from '../../app/navigation/routes';
+import { useStores } from '../../app/StoreProvider';
+import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
+import { t } from '../../messages';
+import { hasAllFigures } from '../../stores/homeStore';
+import type { Shop } from '../../stores/shopStore';
+import { DashboardBody } from './DashboardBody';
+import { HeaderTitle, HomeHeader, ShopPicker } from './HomeHeader';
+import { useDateRangePickers } from './useDateRangePickers';
 
-/** Placeholder until this screen is built. */
-export function Home() {
+type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+
+/** The product's name, the only text of the signed-out header. */
+const PRODUCT_NAME = 'Veltrin';
+
+const emptyStatePicture = { width: 80, height: 80 };
+
+/** The sales dashboard of the selected shop, or an invitation to sign up. */
+export function Home(props: Props) {
   return (
     <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>Home</Title>
-      </View>
+      <HomeScreen {...props} />
     </AppThemeProvider>
   );
 }
 
+const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
+  const theme = useAppTheme();
+  const { authStore, shopStore, homeStore, orderStore } = useStores();
+  const [refreshing, setRefreshing] = useState(false);
+  const pickers = useDateRangePickers();
+
+  const openShopList = useCallback(
+    () => navigation.navigate('ShopList', { from: 'home' }),
+    [navigation],
+  );
+
+  // Once a sign-in token is held (restored at start, or after signing in), the shop picked
+  // last is fetched again with its figures and orders.
+  useEffect(
+    () =>
+      reaction(
+        () => authStore.isVerified,
+        (verified) => {
+          if (!verified) return;
+          void (async () => {
+            const shopKey = await shopStore.readSelectedShopKey();
+            if (shopKey === undefined) {
+              openShopList();
+              return;
+            }
+            if (!shopKey) return;
+            await shopStore.getShop(shopKey, (shop: Shop) => {
+              shopStore.setShopKey(shop);
+              void homeStore.getDashboard();
+              void orderStore.getNewOrder(() => {});
+              void orderStore.getProcessingOrder(() => {});
+              void orderStore.getOrderList(() => {});
+            });
+          })();
+        },
+        { fireImmediately: true },
+      ),
+    [authStore, shopStore, homeStore, orderStore, openShopList],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    const shopKey = await shopStore.readSelectedShopKey();
+    if (shopKey) {
+      await shopStore.getShop(shopKey, (shop: Shop) => {
+        // The figures follow the fetched record's original key.
+        shopStore.setShopKey(shop);
+        void homeStore.getDashboard();
+      });
+    }
+    setRefreshing(false);
+  }, [shopStore, homeStore]);
+
+  if (!authStore.isVerified) {
+    return (
+      <View style={styles.page}>
+        <HomeHeader>
+          <HeaderTitle text={PRODUCT_NAME} />
+        </HomeHeader>
+        <Errors
+          img="empty_orders"
+          imageStyle={emptyStatePicture}
+          title={t('signUp')}
+          subtitle={t('signUpToContinue')}
+          buttonText={t('signUp')}
+          onPress={() => authStore.setIsVerifyRequired(true)}
+        />
+      </View>
+    );
+  }
+
+  const { shop } = shopStore;
+  const shopName = shopStore.isShopSelected && typeof shop.Name === 'string' ? shop.Name : '';
+  const showFigures = shopStore.isShopSelected && hasAllFigures(homeStore.dashboard);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}>
+      <HomeHeader>
+        <ShopPicker
+          text={shopStore.isShopSelected ? shopName : t('selectShop')}
+          onPress={openShopList}
+        />
+      </HomeHeader>
+      {showFigures ? (
+        <DashboardBody
+          shop={shop}
+          dashboard={homeStore.dashboard}
+          startDate={homeStore.startDate}
+          endDate={homeStore.endDate}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          onManageShop={() => {
+            const shopKey = shop.Key ?? '';
+            void shopStore.getShop(shopKey, () =>
+              navigation.navigate('Menu', { restaurantID: shopKey, from: 'home' }),
+            );
+          }}
+          onViewReviews={() => navigation.navigate('Review')}
+          onPickStartDate={pickers.pickStartDate}
+          onPickEndDate={pickers.pickEndDate}
+        />
+      ) : (
+        <Errors
+          img="empty_orders"
+          imageStyle={emptyStatePicture}
+          title={t('selectShop')}
+          subtitle={t('selectShopDescription')}
+          buttonText={t('selectShop')}
+          onPress={openShopList}
+        />
+      )}
+      {pickers.sheet}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
+  page: { flex: 1 },
 });

@@ -81,6 +81,7 @@ const ShopListScreen = observer(function ShopListScreen({ navigation, route }: P
     <FlatList
       style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}
       data={activeShops}
+      testID="shop-list"
       keyExtractor={(shop) => String(shop.Key)}
       ItemSeparatorComponent={Gap}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

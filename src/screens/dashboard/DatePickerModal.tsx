@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useStores } from '../../app/StoreProvider';
+import { Button, Subheading, useAppTheme } from '../../kit';
+import { t } from '../../messages';
+import { DatePicker } from '../../platform/datePicker';
+
+export interface DatePickerModalProps {
+  /** The day the wheel shows. */
+  date: Date;
+  maximumDate: Date;
+  isChooseStartDate: boolean;
+  headerText: string;
+  /** The phone's offset from UTC in minutes, east positive. */
+  timeZoneOffsetInMinutes: number;
+  /** Called with each new value, after it has been applied to the range. */
+  callbackOnChange: (date: Date) => void;
+}
+
+const DIMMED = 'rgba(46, 47, 43, 0.5)';
+
+/** The bottom sheet with the date wheel; each turn of the wheel is applied at once. */
+export const DatePickerModal = observer(function DatePickerModal({
+  date,
+  maximumDate,
+  isChooseStartDate,
+  headerText,
+  timeZoneOffsetInMinutes,
+  callbackOnChange,
+}: DatePickerModalProps) {
+  const theme = useAppTheme();
+  const { homeStore } = useStores();
+  const close = () => homeStore.setDatePickerModalVisible(false);
+  const change = (picked: Date) => {
+    if (isChooseStartDate) void homeStore.setStartDate(picked);
+    else void homeStore.setEndDate(picked);
+    callbackOnChange(picked);
+  };
+  return (
+    <Modal
+      visible={homeStore.isDatePickerVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
+      <View style={styles.window}>
+        <Pressable
+          style={[styles.dimmed, { backgroundColor: DIMMED }]}
+          onPress={close}
+          accessibilityLabel={t('button.confirm')}
+          testID="date-sheet-backdrop"
+        />
+        <View style={[styles.card, { backgroundColor: theme.lightBackgroundColor }]}>
+          <View style={styles.heading}>
+            <View style={styles.third} />
+            <View style={[styles.third, styles.centre]}>
+              <Subheading>{headerText}</Subheading>
+            </View>
+            <View style={[styles.third, styles.end]}>
+              <Button.Flat text={t('button.confirm')} onPress={close} />
+            </View>
+          </View>
+          <DatePicker
+            value={date}
+            maximumDate={maximumDate}
+            timeZoneOffsetInMinutes={timeZoneOffsetInMinutes}
+            onChange={change}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  window: { flex: 1, justifyContent: 'flex-end' },
+  dimmed: { flex: 1 },
+  card: { width: '100%', minHeight: 100, maxHeight: 300 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  third: { flex: 1 },
+  centre: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,206 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { Body } from '../../kit';
+import type { Dashboard } from '../../stores/homeStore';
+import type { Shop } from '../../stores/shopStore';
+import {
+  createTestStores,
+  renderWithStores,
+  signInDemo,
+  startBackEnd,
+  type BackEnd,
+} from '../../testing';
+import { formatMoney } from '../shared/money';
+import { ratingText } from './figures';
+import { Home } from './Home';
+
+let backEnd: BackEnd;
+
+beforeAll(async () => {
+  // The API client's debug lines and the expected warnings would bury the test report.
+  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, name).mockImplementation(() => {});
+  }
+  backEnd = await startBackEnd();
+});
+
+afterAll(async () => {
+  await backEnd.close();
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  await backEnd.reset();
+});
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
+}
+
+function renderHome(stores: ReturnType<typeof createTestStores>['stores']) {
+  return renderWithStores(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Home"
+          component={Home as unknown as ComponentType}
+          options={{ headerShown: false }}
+        />
+        <Stack.Screen name="ShopList" component={Probe} />
+        <Stack.Screen name="Menu" component={Probe} />
+        <Stack.Screen name="Review" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    stores,
+  );
+}
+
+async function firstShop(token: string, merchantKey: string): Promise<Shop> {
+  const page = await backEnd.post<{ ListShop: Shop[] }>(
+    'shop/list/merchant',
+    { ParentKey: merchantKey, Cursor: '' },
+    token,
+  );
+  return page.body.ListShop[0];
+}
+
+describe('Home', () => {
+  it('invites a signed-out merchant to sign up, whatever is stored', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    await platform.keyValueStore.setItem('SelectedShopKey', 'some-shop');
+    renderHome(stores);
+    expect(await screen.findByText('Veltrin')).toBeTruthy();
+    expect(screen.getByText('Sign Up To Continue')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(stores.authStore.isVerifyRequired).toBe(true);
+    expect((await backEnd.requests()).filter((r) => r.endpoint === 'shop/get')).toEqual([]);
+  });
+
+  it('asks a signed-in merchant without a stored shop to select one', async () => {
+    const { stores } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    await signInDemo(stores, backEnd);
+    renderHome(stores);
+    expect(
+      await screen.findByText("Please select a shop to view the shop's sales statistics."),
+    ).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Select Shop' })[0]);
+    expect(await screen.findByText('ShopList {"from":"home"}')).toBeTruthy();
+  });
+
+  it('brings back the stored shop with its figures and orders', async () => {
+    const now = new Date();
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, now });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const shop = await firstShop(token, merchantKey);
+    await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
+    renderHome(stores);
+
+    const start = new Date(now.getFullYear(), now.getMonth(), 1);
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+    const expected = (
+      await backEnd.post<Dashboard>(
+        'merchant/dashboard',
+        {
+          StartDateTimeInt64: Math.floor(start.getTime() / 1000),
+          EndDateTimeInt64: Math.floor(end.getTime() / 1000),
+          ShopKey: shop.Key,
+        },
+        token,
+      )
+    ).body;
+
+    expect(await screen.findByText(formatMoney(expected.TotalIncome, 'RM '))).toBeTruthy();
+    expect(screen.getByText(formatMoney(expected.TodayIncome, 'RM '))).toBeTruthy();
+    expect(screen.getByText(ratingText(expected.ReviewInfo?.Rating))).toBeTruthy();
+    expect(screen.getByText(`View Reviews (${expected.ReviewInfo?.Total})`)).toBeTruthy();
+    expect(screen.getAllByText(shop.Name!).length).toBeGreaterThanOrEqual(2);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const range = `01/${pad(now.getMonth() + 1)}/${now.getFullYear()} - ${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+    expect(screen.getAllByText(range)).toHaveLength(2);
+
+    await waitFor(async () => {
+      const endpoints = (await backEnd.requests()).map((r) => r.endpoint);
+      expect(endpoints).toEqual(
+        expect.arrayContaining(['order/list/new', 'order/list/processing', 'order/list']),
+      );
+    });
+
+    fireEvent.press(screen.getByText(`View Reviews (${expected.ReviewInfo?.Total})`));
+    expect(await screen.findByText('Review {}')).toBeTruthy();
+  });
+
+  it('opens the shop’s menu from the manage-shop row once the shop has arrived', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const shop = await firstShop(token, merchantKey);
+    await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
+    renderHome(stores);
+    fireEvent.press(await screen.findByText('Manage Shop'));
+    expect(
+      await screen.findByText(`Menu ${JSON.stringify({ restaurantID: shop.Key, from: 'home' })}`),
+    ).toBeTruthy();
+  });
+
+  it('goes to the shop list when the stored shop cannot be read', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    await signInDemo(stores, backEnd);
+    platform.keyValueStore.failNext('getItem');
+    renderHome(stores);
+    expect(await screen.findByText('ShopList {"from":"home"}')).toBeTruthy();
+  });
+
+  it('fetches whole days from the start day picked on the sheet, and Confirm closes it', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const shop = await firstShop(token, merchantKey);
+    await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
+    renderHome(stores);
+
+    fireEvent.press(await screen.findByTestId('pick-start-date'));
+    expect(await screen.findByText('Start Date')).toBeTruthy();
+    expect(stores.homeStore.isDatePickerVisible).toBe(true);
+    const picked = new Date(2025, 10, 3, 15, 20, 0);
+    await act(async () => {
+      screen.getByTestId('mock-date-picker').props.onChange({ type: 'set' }, picked);
+    });
+    const start = Math.floor(new Date(2025, 10, 3, 0, 0, 0).getTime() / 1000);
+    await waitFor(async () => {
+      const sent = (await backEnd.requests()).filter((r) => r.endpoint === 'merchant/dashboard');
+      expect(sent.at(-1)?.body.StartDateTimeInt64).toBe(start);
+    });
+    expect(await screen.findByRole('button', { name: '3rd Nov 2025' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(stores.homeStore.isDatePickerVisible).toBe(false);
+  });
+
+  it('fetches the shop and its figures again on pull-to-refresh, but not the orders', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const shop = await firstShop(token, merchantKey);
+    await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
+    renderHome(stores);
+    await screen.findByText('Manage Shop');
+    await waitFor(async () =>
+      expect((await backEnd.requests()).map((r) => r.endpoint)).toContain('order/list'),
+    );
+    const before = (await backEnd.requests()).length;
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    await waitFor(async () => {
+      const endpoints = (await backEnd.requests()).slice(before).map((r) => r.endpoint);
+      expect(endpoints).toEqual(['shop/get', 'merchant/dashboard']);
+    });
+  });
+});

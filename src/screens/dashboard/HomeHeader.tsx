@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, Title, useAppTheme } from '../../kit';
+
+/** The blue bar at the top of the dashboard. */
+export function HomeHeader({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: theme.primaryColor, paddingTop: insets.top }]}
+      accessibilityRole="header"
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The header's title, in white. */
+export function HeaderTitle({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Title color={theme.textOnPrimary} numberOfLines={1} style={styles.title}>
+      {text}
+    </Title>
+  );
+}
+
+/** The selected shop's name (or "Select Shop") with an arrow; opens the shop list. */
+export function ShopPicker({ text, onPress }: { text: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
+    >
+      <HeaderTitle text={text} />
+      <Icon name="keyboard-arrow-right" size={24} color={theme.textOnPrimary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { flexShrink: 1 },
+  picker: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 56 },
+  pressed: { opacity: 0.7 },
+});

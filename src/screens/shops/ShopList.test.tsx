@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Body } from '../../kit';
+import type { Shop } from '../../stores/shopStore';
+import {
+  createTestStores,
+  renderWithStores,
+  signInDemo,
+  startBackEnd,
+  type BackEnd,
+} from '../../testing';
+import { ShopList } from './ShopList';
+
+let backEnd: BackEnd;
+
+beforeAll(async () => {
+  // The API client's debug lines and the expected warnings would bury the test report.
+  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, name).mockImplementation(() => {});
+  }
+  backEnd = await startBackEnd();
+});
+
+afterAll(async () => {
+  await backEnd.close();
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  await backEnd.reset();
+});
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+/** Shows which route is on top and with which params. */
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
+}
+
+async function openShopList(from: string, phone?: string, storeMerchantKey = true) {
+  const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+  const session = await signInDemo(made.stores, backEnd, phone);
+  if (storeMerchantKey)
+    await made.platform.keyValueStore.setItem('MerchantKey', session.merchantKey);
+  renderWithStores(
+    <NavigationContainer
+      initialState={{
+        routes: [{ name: 'Caller' }, { name: 'ShopList', params: { from } }],
+      }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="Caller" component={Probe} />
+        <Stack.Screen name="ShopList" component={ShopList as unknown as ComponentType} />
+        <Stack.Screen name="Menu" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    made.stores,
+  );
+  return { ...made, ...session };
+}
+
+async function allShops(token: string, merchantKey: string): Promise<Shop[]> {
+  const shops: Shop[] = [];
+  let cursor = '';
+  for (;;) {
+    const page = await backEnd.post<{ ListShop: Shop[] | null; Cursor: string }>(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: cursor },
+      token,
+    );
+    if (!page.body.ListShop) return shops;
+    shops.push(...page.body.ListShop);
+    cursor = page.body.Cursor;
+  }
+}
+
+describe('ShopList', () => {
+  it('lists the active shops page by page, with See More while more may come', async () => {
+    const { token, merchantKey } = await openShopList('home');
+    const shops = await allShops(token, merchantKey);
+    const firstPage = shops.slice(0, 10);
+
+    for (const shop of firstPage.filter((s) => s.IsActive)) {
+      expect(await screen.findByText(shop.Name!)).toBeTruthy();
+    }
+    for (const shop of firstPage.filter((s) => !s.IsActive)) {
+      expect(screen.queryByText(shop.Name!)).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'See More' })).toBeNull());
+    // The list draws only its first rows until it is laid out and scrolled: read what it holds.
+    const listed = (screen.getByTestId('shop-list').props.data as Shop[]).map((s) => s.Key);
+    expect(listed).toEqual(shops.filter((s) => s.IsActive).map((s) => s.Key));
+  });
+
+  it('shows the no-shops card with the support number and e-mail to a merchant without shops', async () => {
+    await openShopList('home', '123456789');
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(
+      screen.getByText(/Contact No\.: \u202D.+\u202C \(Mon - Sun, 9:30am - 9pm\)/),
+    ).toBeTruthy();
+    expect(screen.getByText(/Email: \S+@\S+/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
+  });
+
+  it('asks for nothing without a stored merchant key', async () => {
+    await openShopList('home', undefined, false);
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    const sent = await backEnd.requests();
+    expect(sent.filter((r) => r.endpoint === 'shop/list/merchant')).toEqual([]);
+  });
+
+  it('makes a picked shop the selected one and goes back to the caller', async () => {
+    const { stores, platform, token, merchantKey } = await openShopList('home');
+    const branch = (await allShops(token, merchantKey)).find((s) => s.IsActive && s.Original)!;
+    fireEvent.press(await screen.findByText(branch.Name!));
+
+    expect(await screen.findByText('Caller {}')).toBeTruthy();
+    expect(stores.shopStore.shop.Key).toBe(branch.Key);
+    expect(stores.shopStore.originalShopKey).toBe(branch.Original);
+    expect(await platform.keyValueStore.getItem('SelectedShopKey')).toBe(branch.Key);
+    await waitFor(async () =>
+      expect(await platform.keyValueStore.getItem('OriginalShopKey')).toBe(branch.Original),
+    );
+    await waitFor(async () => {
+      const sent = await backEnd.requests();
+      expect(sent.find((r) => r.endpoint === 'merchant/dashboard')?.body.ShopKey).toBe(
+        branch.Original,
+      );
+      expect(sent.find((r) => r.endpoint === 'order/list')?.body).toEqual({
+        Cursor: '',
+        ShopKey: branch.Original,
+      });
+    });
+  });
+
+  it('opens the picked shop’s menu when it was opened from the profile', async () => {
+    const { token, merchantKey } = await openShopList('me');
+    const shop = (await allShops(token, merchantKey)).find((s) => s.IsActive)!;
+    fireEvent.press(await screen.findByText(shop.Name!));
+    expect(
+      await screen.findByText(`Menu ${JSON.stringify({ restaurantID: shop.Key, from: 'me' })}`),
+    ).toBeTruthy();
+  });
+});
