@@ -1,18 +1,71 @@
-import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 
-import { AppThemeProvider, Title } from '../kit';
+import { Icon, type IconName } from '../kit';
+import { createLinking } from './navigation/linking';
+import { OrderTabIcon } from './navigation/OrderTabIcon';
+import { TabConfig } from './navigation/options';
+import type { RootTabParamList } from './navigation/routes';
+import {
+  FeedStackScreen,
+  HomeStackScreen,
+  MeStackScreen,
+  OrderStackScreen,
+} from './navigation/stacks';
+import { tabGate } from './navigation/tabGate';
+import { tabLabels } from './navigation/titles';
+import { useStores } from './StoreProvider';
 
-/** Where the tabs and stacks are drawn. */
-export function Navigator() {
-  return (
-    <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>Veltrin</Title>
-      </View>
-    </AppThemeProvider>
-  );
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+/** The navigation handle of the app's container, for code that lives outside the screens. */
+export const navigationRef = createNavigationContainerRef<RootTabParamList>();
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color }: { color: string }) {
+    return <Icon name={name} size={24} color={color} />;
+  };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const icons = {
+  Home: tabIcon('store'),
+  Order: ({ color }: { color: string }) => <OrderTabIcon color={color} />,
+  Feed: tabIcon('rss-feed'),
+  Me: tabIcon('face'),
+};
+
+/** The four tabs with their stacks, the deep links into them and the signed-out tab gate. */
+export function Navigator() {
+  const stores = useStores();
+  // The tab router is built once; it reads the sign-in state when each action arrives.
+  const [router] = useState(() => tabGate(() => stores));
+  const [linking] = useState(createLinking);
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <Tab.Navigator screenOptions={TabConfig} UNSTABLE_router={router}>
+        <Tab.Screen
+          name="Home"
+          component={HomeStackScreen}
+          options={{ tabBarLabel: tabLabels.Home, tabBarIcon: icons.Home }}
+        />
+        <Tab.Screen
+          name="Order"
+          component={OrderStackScreen}
+          options={{ tabBarLabel: tabLabels.Order, tabBarIcon: icons.Order }}
+        />
+        <Tab.Screen
+          name="Feed"
+          component={FeedStackScreen}
+          options={{ tabBarLabel: tabLabels.Feed, tabBarIcon: icons.Feed }}
+        />
+        <Tab.Screen
+          name="Me"
+          component={MeStackScreen}
+          options={{ tabBarLabel: tabLabels.Me, tabBarIcon: icons.Me }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

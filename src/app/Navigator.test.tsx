@@ -1,0 +1,238 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Linking } from 'react-native';
+
+import { setLanguage, t } from '../messages';
+import type { Stores } from '../stores';
+import { createTestStores } from '../testing';
+import { navigationOf } from './navigation/testScreens';
+import { Navigator, navigationRef } from './Navigator';
+import { StoreProvider } from './StoreProvider';
+
+// The navigator is under test here, not the screens: each route draws a stand-in with its name.
+jest.mock('../screens/dashboard/Home', () => ({
+  Home: jest.requireActual('./navigation/testScreens').standIn('Home'),
+}));
+jest.mock('../screens/shops/ShopList', () => ({
+  ShopList: jest.requireActual('./navigation/testScreens').standIn('ShopList'),
+}));
+jest.mock('../screens/menu/Menu', () => ({
+  Menu: jest.requireActual('./navigation/testScreens').standIn('Menu'),
+}));
+jest.mock('../screens/reviews/Review', () => ({
+  Review: jest.requireActual('./navigation/testScreens').standIn('Review'),
+}));
+jest.mock('../screens/orders/NewOrder', () => ({
+  NewOrder: jest.requireActual('./navigation/testScreens').standIn('NewOrder'),
+}));
+jest.mock('../screens/orders/ProcessingOrder', () => ({
+  ProcessingOrder: jest.requireActual('./navigation/testScreens').standIn('ProcessingOrder'),
+}));
+jest.mock('../screens/orders/OrderHistory', () => ({
+  OrderHistory: jest.requireActual('./navigation/testScreens').standIn('OrderHistory'),
+}));
+jest.mock('../screens/orders/OrderDetails', () => ({
+  OrderDetails: jest.requireActual('./navigation/testScreens').standIn('OrderDetails'),
+}));
+jest.mock('../screens/orders/AbandonedReason', () => ({
+  AbandonedReason: jest.requireActual('./navigation/testScreens').standIn('AbandonedReason'),
+}));
+jest.mock('../screens/orders/Maps', () => ({
+  Maps: jest.requireActual('./navigation/testScreens').standIn('Maps'),
+}));
+jest.mock('../screens/feed/Feed', () => ({
+  Feed: jest.requireActual('./navigation/testScreens').standIn('Feed'),
+}));
+jest.mock('../screens/profile/Me', () => ({
+  Me: jest.requireActual('./navigation/testScreens').standIn('Me'),
+}));
+jest.mock('../screens/profile/Name', () => ({
+  Name: jest.requireActual('./navigation/testScreens').standIn('Name'),
+}));
+jest.mock('../screens/scan/Scan', () => ({
+  Scan: jest.requireActual('./navigation/testScreens').standIn('Scan'),
+}));
+
+// No request leaves these tests; the address only has to be well formed.
+const NO_BACK_END = 'http://127.0.0.1:9/api/';
+
+function freshStores(signedIn: boolean): Stores {
+  const { stores } = createTestStores({ apiBaseUrl: NO_BACK_END });
+  if (signedIn) runInAction(() => (stores.authStore.authToken = 'a-token-for-the-tests'));
+  return stores;
+}
+
+async function drawApp(stores: Stores) {
+  render(
+    <StoreProvider stores={stores}>
+      <Navigator />
+    </StoreProvider>,
+  );
+  await screen.findByText('Home screen');
+}
+
+function focusedRoute() {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** The titles of the stack headers on show (native headers carry them as a property). */
+function headerTitles(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { hidden?: boolean } }) =>
+      node.type === 'RNSScreenStackHeaderConfig' && !node.props.hidden,
+  ).map((node: { props: { title: string } }) => node.props.title);
+}
+
+let urlListener: ((event: { url: string }) => void) | undefined;
+beforeEach(() => {
+  urlListener = undefined;
+  jest.mocked(Linking.addEventListener).mockImplementation(((
+    _type: string,
+    listener: typeof urlListener,
+  ) => {
+    urlListener = listener;
+    return { remove: () => {} };
+  }) as never);
+});
+afterEach(() => setLanguage('en'));
+
+describe('the tab gate, signed out', () => {
+  it.each(['Orders', 'Feeds', 'Me'])(
+    'tapping %s stays on Home and asks to sign up',
+    async (tab) => {
+      const stores = freshStores(false);
+      await drawApp(stores);
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(tab) }));
+      expect(focusedRoute()).toBe('Home');
+      expect(stores.dialogStore.title).toBe('😉');
+      expect(stores.dialogStore.content).toBe('Sign Up To Continue');
+    },
+  );
+
+  it('lets Home and the Home stack through without a word', async () => {
+    const stores = freshStores(false);
+    await drawApp(stores);
+    fireEvent.press(screen.getByRole('button', { name: /Home/ }));
+    // Straight to the tab navigator, as a tab press or a link is.
+    act(() =>
+      navigationRef.dispatch({
+        ...CommonActions.navigate('Home', { screen: 'Review' }),
+        target: navigationRef.getRootState().key,
+      }),
+    );
+    expect(await screen.findByText('Review screen')).toBeTruthy();
+    act(() => navigationOf('Review').navigate('ShopList', { from: 'home' }));
+    expect(await screen.findByText('ShopList screen {"from":"home"}')).toBeTruthy();
+    expect(stores.dialogStore.title).toBe('');
+  });
+
+  it.each([
+    [
+      'from the app',
+      () =>
+        navigationRef.navigate('Order', {
+          screen: 'OrderDetails',
+          params: { orderKey: 'k', type: 1 },
+        }),
+    ],
+    ['from inside the Home stack', () => navigationOf('Home').navigate('Me', { screen: 'Scan' })],
+  ])('drops a navigate call %s', async (_where, move) => {
+    const stores = freshStores(false);
+    await drawApp(stores);
+    act(move);
+    expect(focusedRoute()).toBe('Home');
+    expect(screen.queryByText(/OrderDetails screen|Scan screen/)).toBeNull();
+    expect(stores.dialogStore.title).toBe('😉');
+  });
+
+  it('drops a link that arrives while the app runs', async () => {
+    const stores = freshStores(false);
+    await drawApp(stores);
+    act(() => urlListener?.({ url: 'Veltrin://OrderTab/OrderTab/ProcessingOrder' }));
+    expect(focusedRoute()).toBe('Home');
+    expect(stores.dialogStore.title).toBe('😉');
+  });
+
+  it('opens Home for a link that starts the app', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('veltrin://MeTab/Scan');
+    const stores = freshStores(false);
+    await drawApp(stores);
+    expect(focusedRoute()).toBe('Home');
+    expect(screen.queryByText('Scan screen')).toBeNull();
+    await waitFor(() => expect(stores.dialogStore.title).toBe('😉'));
+  });
+});
+
+describe('the tab gate, signed in', () => {
+  it.each([
+    ['Orders', 'NewOrder screen'],
+    ['Feeds', 'Feed screen'],
+    ['Me', 'Me screen'],
+  ])('tapping %s opens the tab', async (tab, shown) => {
+    const stores = freshStores(true);
+    await drawApp(stores);
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(tab) }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(stores.dialogStore.title).toBe('');
+  });
+
+  it('reads the sign-in state when the action arrives', async () => {
+    const stores = freshStores(false);
+    await drawApp(stores);
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+    expect(focusedRoute()).toBe('Home');
+    runInAction(() => (stores.authStore.authToken = 'a-token-for-the-tests'));
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+    expect(await screen.findByText('NewOrder screen')).toBeTruthy();
+  });
+
+  it('opens a link to the scanner on top of the Me screen', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('Veltrin://MeTab/Scan');
+    const stores = freshStores(true);
+    render(
+      <StoreProvider stores={stores}>
+        <Navigator />
+      </StoreProvider>,
+    );
+    expect(await screen.findByText('Scan screen')).toBeTruthy();
+    const me = navigationRef.getRootState().routes.find((route) => route.name === 'Me');
+    expect(me?.state?.routes?.map((route) => route.name)).toEqual(['Me', 'Scan']);
+  });
+
+  it('takes an order link with its key and type', async () => {
+    const stores = freshStores(true);
+    await drawApp(stores);
+    act(() => urlListener?.({ url: 'Veltrin://OrderTab/OrderDetails?orderKey=ord-1&type=2' }));
+    expect(
+      await screen.findByText('OrderDetails screen {"orderKey":"ord-1","type":2}'),
+    ).toBeTruthy();
+  });
+});
+
+describe('the order stack', () => {
+  it('titles its header after the top tab showing', async () => {
+    const stores = freshStores(true);
+    await drawApp(stores);
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+    await screen.findByText('NewOrder screen');
+    expect(headerTitles()).toContain('New Order');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Ongoing' }));
+    await waitFor(() => expect(headerTitles()).toContain('Ongoing Order'));
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    await waitFor(() => expect(headerTitles()).toContain('Order History'));
+    expect(headerTitles()).not.toContain('New Order');
+  });
+
+  it('keeps the tab labels of start-up while headers follow the language', async () => {
+    const stores = freshStores(true);
+    setLanguage('ms');
+    await drawApp(stores);
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+    await screen.findByText('NewOrder screen');
+    expect(screen.getByRole('tab', { name: 'New' })).toBeTruthy();
+    expect(headerTitles()).toContain(t('newOrder'));
+    expect(t('newOrder')).not.toBe('New Order');
+  });
+});

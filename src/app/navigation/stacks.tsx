@@ -1,0 +1,116 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import { Home } from '../../screens/dashboard/Home';
+import { Feed } from '../../screens/feed/Feed';
+import { Menu } from '../../screens/menu/Menu';
+import { AbandonedReason } from '../../screens/orders/AbandonedReason';
+import { Maps } from '../../screens/orders/Maps';
+import { NewOrder } from '../../screens/orders/NewOrder';
+import { OrderDetails } from '../../screens/orders/OrderDetails';
+import { OrderHistory } from '../../screens/orders/OrderHistory';
+import { ProcessingOrder } from '../../screens/orders/ProcessingOrder';
+import { Me } from '../../screens/profile/Me';
+import { Name } from '../../screens/profile/Name';
+import { Review } from '../../screens/reviews/Review';
+import { Scan } from '../../screens/scan/Scan';
+import { ShopList } from '../../screens/shops/ShopList';
+import { OrderTabConfig, StackConfig } from './options';
+import type {
+  FeedStackParamList,
+  HomeStackParamList,
+  MeStackParamList,
+  OrderStackParamList,
+  OrderTopTabParamList,
+} from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { orderTabLabels, orderTabTitle, titled } from './titles';
+
+/** Every screen draws inside its own error boundary. */
+function guarded({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>;
+}
+
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const OrderStack = createNativeStackNavigator<OrderStackParamList>();
+const OrderTopTab = createMaterialTopTabNavigator<OrderTopTabParamList>();
+const FeedStack = createNativeStackNavigator<FeedStackParamList>();
+const MeStack = createNativeStackNavigator<MeStackParamList>();
+
+const noHeader = { headerShown: false };
+
+export function HomeStackScreen() {
+  return (
+    <HomeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+      <HomeStack.Screen name="Home" component={Home} options={noHeader} />
+      <HomeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
+      <HomeStack.Screen name="Menu" component={Menu} options={titled('menu')} />
+      <HomeStack.Screen name="Review" component={Review} options={titled('tab.review')} />
+    </HomeStack.Navigator>
+  );
+}
+
+/** New, ongoing and past orders, side by side under the order stack's header. */
+export function OrderTopTabs() {
+  return (
+    <OrderTopTab.Navigator screenOptions={OrderTabConfig} screenLayout={guarded}>
+      <OrderTopTab.Screen
+        name="NewOrder"
+        component={NewOrder}
+        options={{ tabBarLabel: orderTabLabels.NewOrder }}
+      />
+      <OrderTopTab.Screen
+        name="ProcessingOrder"
+        component={ProcessingOrder}
+        options={{ tabBarLabel: orderTabLabels.ProcessingOrder }}
+      />
+      <OrderTopTab.Screen
+        name="OrderHistory"
+        component={OrderHistory}
+        options={{ tabBarLabel: orderTabLabels.OrderHistory }}
+      />
+    </OrderTopTab.Navigator>
+  );
+}
+
+export function OrderStackScreen() {
+  return (
+    <OrderStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+      <OrderStack.Screen
+        name="OrderTab"
+        component={OrderTopTabs}
+        options={({ route }) => ({ title: orderTabTitle(getFocusedRouteNameFromRoute(route)) })}
+      />
+      <OrderStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
+      <OrderStack.Screen name="OrderDetails" component={OrderDetails} options={titled('orders')} />
+      <OrderStack.Screen
+        name="AbandonedReason"
+        component={AbandonedReason}
+        options={titled('cancellationReason')}
+      />
+      <OrderStack.Screen name="Maps" component={Maps} options={titled('maps')} />
+    </OrderStack.Navigator>
+  );
+}
+
+export function FeedStackScreen() {
+  return (
+    <FeedStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+      <FeedStack.Screen name="Feed" component={Feed} options={noHeader} />
+    </FeedStack.Navigator>
+  );
+}
+
+export function MeStackScreen() {
+  return (
+    <MeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+      <MeStack.Screen name="Me" component={Me} options={noHeader} />
+      <MeStack.Screen name="Name" component={Name} options={titled('name')} />
+      <MeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
+      <MeStack.Screen name="Menu" component={Menu} options={titled('menu')} />
+      <MeStack.Screen name="Scan" component={Scan} options={titled('qrcode')} />
+    </MeStack.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+// Stand-ins for the app's screens in the navigator's own tests (the screens themselves are
+// tested with their owners). Each shows its route name and params, and hands its navigation
+// handle to the test, so a test can navigate from inside a stack as a screen would.
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { Text } from '../../kit';
+
+const handles = new Map<string, NavigationProp<ReactNavigation.RootParamList>>();
+
+/** The navigation handle of the last drawn stand-in of `name`. */
+export function navigationOf(name: string) {
+  const handle = handles.get(name);
+  if (!handle) throw new Error(`The ${name} screen has not been drawn.`);
+  return handle;
+}
+
+export function standIn(name: string) {
+  function StandIn() {
+    const route = useRoute();
+    handles.set(name, useNavigation());
+    const params = route.params ? ` ${JSON.stringify(route.params)}` : '';
+    return <Text>{`${name} screen${params}`}</Text>;
+  }
+  StandIn.displayName = `${name}StandIn`;
+  return StandIn;
+}
