@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppThemeProvider, Button, Icon, List, Subheading, useAppTheme } from '../../../kit';
-import { LoadingHandler, SnackbarHandler } from '../../../handlers';
+import { LoadingHandler } from '../../../handlers/LoadingHandler';
+import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
 import { t } from '../../../messages';
 import { useStores } from '../../../app/StoreProvider';
 import { FINISH_TIMES, finishTimeText } from './finishTimes';

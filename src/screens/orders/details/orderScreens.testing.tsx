@@ -11,7 +11,8 @@ import { View } from 'react-native';
 
 import { StoreProvider } from '../../../app/StoreProvider';
 import type { OrderStackParamList } from '../../../app/navigation/routes';
-import { DialogHandler, SnackbarHandler } from '../../../handlers';
+import { DialogHandler } from '../../../handlers/DialogHandler';
+import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
 import { Title } from '../../../kit';
 import { PlatformProvider } from '../../../platform/usePlatform';
 import type { FakePlatform } from '../../../platform/testing';
@@ -67,8 +68,8 @@ export function openOrderScreen(opened: Opened, stores: Stores, platform: FakePl
 }
 
 /** The route names of the order stack, bottom first. */
-export function stackOf(navigation: ReturnType<typeof createNavigationContainerRef>) {
-  return navigation.getRootState().routes.map((route) => route.name);
+export function stackOf(navigation: { getRootState(): NavigationState | undefined }) {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 /** The key of the first (original) shop of the demo merchant. */
