@@ -1,0 +1,174 @@
+import { log } from '../../log';
+import type { PushMessage } from './types';
+import { createRelayPushClient } from './webRelay';
+
+const RELAY = 'http://relay.test/push';
+
+/** The relay as the browser meets it: answers to POSTs, and the event streams it opened. */
+function fakeRelay() {
+  const posts: { path: string; body: Record<string, unknown> }[] = [];
+  let tokens = 0;
+  const fetch = jest.fn(async (url: string, init: { body: string }) => {
+    const path = url.slice(RELAY.length + 1);
+    const body = JSON.parse(init.body);
+    posts.push({ path, body });
+    const answer = path === 'register' ? { Token: `token-${++tokens}` } : {};
+    return { ok: true, status: 200, text: async () => JSON.stringify(answer) };
+  });
+
+  const streams: FakeEventSource[] = [];
+  class FakeEventSource {
+    readyState = 1;
+    onmessage: ((event: { data: string }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    close = jest.fn(() => {
+      this.readyState = 2;
+    });
+    constructor(readonly url: string) {
+      streams.push(this);
+    }
+    send(message: unknown) {
+      this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+    }
+    refuse() {
+      this.readyState = 2;
+      this.onerror?.();
+    }
+  }
+  return { posts, fetch, streams, EventSource: FakeEventSource };
+}
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function client(relay = fakeRelay(), storage = memoryStorage()) {
+  const push = createRelayPushClient({
+    relayUrl: `${RELAY}/`,
+    fetch: relay.fetch as unknown as typeof fetch,
+    EventSource: relay.EventSource as unknown as typeof EventSource,
+    storage,
+    reopenDelayMs: 0,
+  });
+  return { push, relay, storage };
+}
+
+describe('push client in the browser', () => {
+  it('registers once per session and joins topics with the token', async () => {
+    const { push, relay } = client();
+    expect(await push.getToken()).toBe('token-1');
+    await push.subscribeToTopic('/topics/shop-1');
+    await push.subscribeToTopic('shop-2');
+    expect(relay.posts).toEqual([
+      { path: 'register', body: {} },
+      { path: 'subscribe', body: { token: 'token-1', topic: '/topics/shop-1' } },
+      { path: 'subscribe', body: { token: 'token-1', topic: '/topics/shop-2' } },
+    ]);
+  });
+
+  it('delivers only the messages of joined topics, with their visible text', async () => {
+    const { push, relay } = client();
+    const received: PushMessage[] = [];
+    push.onMessage((message) => received.push(message));
+    await push.subscribeToTopic('/topics/shop-1');
+    await settle();
+    const [stream] = relay.streams;
+    expect(stream.url).toBe(`${RELAY}/events?token=token-1`);
+
+    stream.send({ topic: '/topics/shop-1', data: { type: '1', body: 'New order #7', n: 7 } });
+    stream.send({ topic: '/topics/shop-9', data: { type: '1', body: 'not ours' } });
+    await push.unsubscribeFromTopic('/topics/shop-1');
+    stream.send({ topic: '/topics/shop-1', data: { type: '1', body: 'after leaving' } });
+
+    expect(received).toEqual([
+      {
+        data: { type: '1', body: 'New order #7', n: '7' },
+        aps: { alert: { title: undefined, body: 'New order #7' } },
+        fcm: { title: undefined, body: 'New order #7' },
+      },
+    ]);
+    expect(relay.posts.at(-1)).toEqual({
+      path: 'unsubscribe',
+      body: { token: 'token-1', topic: '/topics/shop-1' },
+    });
+  });
+
+  it('shrugs off messages it cannot read', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const { push, relay } = client();
+    const listener = jest.fn();
+    push.onMessage(listener);
+    await push.subscribeToTopic('/topics/shop-1');
+    await settle();
+    relay.streams[0].send('{not json');
+    relay.streams[0].send({ data: { type: '1' } });
+    expect(listener).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('joins the remembered topics again with the token of a new page load', async () => {
+    const relay = fakeRelay();
+    const storage = memoryStorage();
+    await client(relay, storage).push.subscribeToTopic('/topics/shop-1');
+    relay.posts.length = 0;
+
+    const reloaded = client(relay, storage).push;
+    expect(await reloaded.getToken()).toBe('token-2');
+    expect(relay.posts).toEqual([
+      { path: 'register', body: {} },
+      { path: 'subscribe', body: { token: 'token-2', topic: '/topics/shop-1' } },
+    ]);
+  });
+
+  it('registers again and reopens when the relay refuses the stream', async () => {
+    const { push, relay } = client();
+    const listener = jest.fn();
+    push.onMessage(listener);
+    await push.subscribeToTopic('/topics/shop-1');
+    await settle();
+    relay.streams[0].refuse();
+    await settle();
+    await settle();
+    expect(relay.streams).toHaveLength(2);
+    expect(relay.streams[1].url).toBe(`${RELAY}/events?token=token-2`);
+    relay.streams[1].send({ topic: '/topics/shop-1', data: { type: '2' } });
+    expect(listener).toHaveBeenCalledWith({ data: { type: '2' } });
+  });
+
+  it('closes the stream when the last listener leaves', async () => {
+    const { push, relay } = client();
+    const stop = push.onMessage(() => undefined);
+    await settle();
+    stop();
+    expect(relay.streams[0].close).toHaveBeenCalled();
+  });
+
+  it('passes a refused join on and does not count the topic as joined', async () => {
+    const relay = fakeRelay();
+    relay.fetch.mockImplementationOnce(async () => ({
+      ok: true,
+      status: 200,
+      text: async () => '{"Token":"token-x"}',
+    }));
+    relay.fetch.mockImplementationOnce(async () => ({
+      ok: false,
+      status: 400,
+      text: async () => '{"Error":"topic must look like \\"/topics/<key>\\"."}',
+    }));
+    const { push, storage } = client(relay);
+    await expect(push.subscribeToTopic('shop-1')).rejects.toThrow('topic must look like');
+    expect(storage.values.get('veltrin.push.topics')).toBeUndefined();
+  });
+
+  it('knows no notification that started the page', async () => {
+    expect(await client().push.getInitialNotification()).toBeNull();
+  });
+});
