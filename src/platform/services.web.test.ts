@@ -1,8 +1,7 @@
 import { appState } from './appState';
 import { backAction } from './backAction';
 import { clipboard } from './clipboard';
-import { device } from './device';
-import { browserOf } from './device/index.web';
+import { browserOf, device } from './device/index.web';
 import { keyValueStore } from './keyValueStore';
 import { secureStore } from './secureStore';
 import { CREDENTIALS_KEY } from './secureStore/credentials';
