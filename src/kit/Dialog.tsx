@@ -65,7 +65,7 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
         accessibilityViewIsModal
         testID="alert-dialog"
       >
-        <View style={[styles.card, containerStyle]} accessibilityRole="alert">
+        <View style={[styles.card, containerStyle]} testID="alert-dialog-card">
           {title !== '' && <Title style={[styles.title, titleStyle]}>{title}</Title>}
           {description !== '' && (
             <Body color="#757575" style={[styles.description, descriptionStyle]}>

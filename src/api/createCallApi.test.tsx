@@ -1,0 +1,359 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { DialogHandler } from '../handlers/DialogHandler';
+import { LoadingHandler } from '../handlers/LoadingHandler';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { createStores, type Stores } from '../stores';
+import { renderWithStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { createCallApi } from './createCallApi';
+import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
+import type { ApiClient } from './types';
+
+/**
+ * Fresh stores around a client we keep hold of (to read its last-request record). The language
+ * is stored beforehand, as after any first start-up.
+ */
+function build(apiBaseUrl: string, language = 'en') {
+  const platform: FakePlatform = createFakePlatform();
+  platform.keyValueStore.values.set('deviceLocale', language);
+  let api: ApiClient | undefined;
+  const stores = createStores({
+    platform,
+    createApi: (all) => (api = createCallApi({ baseUrl: apiBaseUrl, platform, stores: all })),
+  });
+  return { stores: stores as Stores, platform, api: api as ApiClient };
+}
+
+function signInAs(stores: Stores, token: string) {
+  runInAction(() => {
+    stores.authStore.authToken = token;
+  });
+}
+
+/** Everything written to the console from here on, one text per call. */
+function captureConsole(): string[] {
+  const lines: string[] = [];
+  const methods = ['log', 'info', 'warn', 'error', 'debug', 'group', 'groupCollapsed'] as const;
+  for (const method of methods) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : serialise(arg))).join(' '));
+    });
+  }
+  return lines;
+}
+
+function serialise(value: unknown): string {
+  return value instanceof Error ? `${value.name}: ${value.message}` : JSON.stringify(value);
+}
+
+function parserMessage(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error(`${text} is JSON`);
+}
+
+/** The failure of `call`, with what it draws settled. */
+async function failureOf(call: () => Promise<unknown>): Promise<Error> {
+  let failure: unknown;
+  await act(async () => {
+    failure = await call().then(
+      () => new Error('The call succeeded.'),
+      (error: unknown) => error,
+    );
+  });
+  if (!(failure instanceof Error) || failure.message === 'The call succeeded.') {
+    throw new Error(`Expected the call to fail, got ${String(failure)}`);
+  }
+  return failure;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('callApi, seen from the wire', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer(({ url }) => {
+      switch (url) {
+        case '/api/created':
+          return { status: 201, body: '{"Key":"shop-1"}' };
+        case '/api/nothing':
+          return { status: 204 };
+        case '/api/closed':
+          return { status: 500, body: '{"Error":"Shop is closed."}' };
+        case '/api/page':
+          return { status: 200, body: '<html>Maintenance</html>' };
+        case '/api/expired':
+          return { status: 401, body: '<html>Session expired</html>' };
+        case '/api/secrets':
+          return { status: 200, body: '{"Otp":"4821","JwtToken":"jwt-from-the-answer-77"}' };
+        default:
+          return { status: 200, body: '{"Fine":true}' };
+      }
+    });
+  });
+  beforeEach(() => {
+    server.arrived.length = 0;
+  });
+  afterAll(() => server.close());
+
+  it('sends the JSON body to the base URL plus endpoint with the app headers, in their order', async () => {
+    const log = captureConsole();
+    const { stores, api } = build(server.apiBaseUrl, 'ms');
+    signInAs(stores, 'token-abc-123');
+
+    await expect(api('order/list/new', 'POST', {}, { ShopKey: 'shop-1' })).resolves.toEqual({
+      Fine: true,
+    });
+
+    const [request] = server.arrived;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/order/list/new');
+    expect(JSON.parse(request.body)).toEqual({ ShopKey: 'shop-1' });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      appversion: '1.0.0',
+      appname: 'Veltrin',
+      systemname: 'iOS',
+      systemversion: '17.4',
+      authorization: 'Bearer token-abc-123',
+      'accept-language': 'ms',
+    });
+    // The HTTP client may reorder headers on the wire; the debug group shows them as built.
+    const headerLine = log.find((line) => line.startsWith('Request Header: '));
+    expect(Object.keys(JSON.parse(headerLine!.slice('Request Header: '.length)))).toEqual([
+      'Content-Type',
+      'AppVersion',
+      'AppName',
+      'SystemName',
+      'SystemVersion',
+      'Authorization',
+      'Accept-Language',
+    ]);
+  });
+
+  it('reads the language for every call, and lets a custom header replace a default', async () => {
+    const { platform, api } = build(server.apiBaseUrl);
+    await api('account/get', 'POST', {}, {});
+    await platform.keyValueStore.setItem('deviceLocale', 'zh');
+    await api('account/get', 'POST', { 'Content-Type': 'text/plain' }, {});
+
+    expect(server.arrived.map((request) => request.headers['accept-language'])).toEqual([
+      'en',
+      'zh',
+    ]);
+    expect(server.arrived[1].headers['content-type']).toBe('text/plain');
+    // Signed out: "Bearer " and nothing (the server's parser drops the trailing space).
+    expect(server.arrived[1].headers.authorization).toBe('Bearer');
+  });
+
+  it.each([
+    ['a 201', 'created', ''],
+    ['a 204', 'nothing', parserMessage('')],
+    ['a 500', 'closed', 'Shop is closed.'],
+    ['a 200 that is not JSON', 'page', parserMessage('<html>Maintenance</html>')],
+  ])(
+    'fails on %s: "Oops!" with the message, Cancel and Retry',
+    async (_case, endpoint, message) => {
+      const log = captureConsole();
+      const { stores, api } = build(server.apiBaseUrl);
+      renderWithStores(<DialogHandler />, stores);
+
+      expect((await failureOf(() => api(endpoint, 'POST', {}, {}))).message).toBe(message);
+
+      expect(stores.dialogStore).toMatchObject({ title: 'Oops!', content: message });
+      expect(screen.getByText('Oops!')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(log).toContain(`api error: ${message}`);
+      expect(stores.loadingStore.isLoading).toBe(false);
+    },
+  );
+
+  it('fails with the platform message when the server cannot be reached', async () => {
+    const gone = await startLoopbackServer();
+    await gone.close();
+    captureConsole();
+    const { stores, api } = build(gone.apiBaseUrl);
+
+    const failure = await failureOf(() => api('account/get', 'POST', {}, {}));
+
+    expect(failure.message).not.toBe('');
+    expect(stores.dialogStore.content).toBe(failure.message);
+    expect(stores.loadingStore.isLoading).toBe(false);
+  });
+
+  it('with the dialog off, only logs the failure and fails towards the caller', async () => {
+    const log = captureConsole();
+    const { stores, api } = build(server.apiBaseUrl);
+
+    expect((await failureOf(() => api('closed', 'POST', {}, {}, true, false))).message).toBe(
+      'Shop is closed.',
+    );
+
+    expect(stores.dialogStore.isShowing).toBe(false);
+    expect(log).toContain('api error: Shop is closed.');
+  });
+
+  it('asks for sign-in on a 401 whose body is not JSON', async () => {
+    captureConsole();
+    const { stores, api } = build(server.apiBaseUrl);
+
+    const failure = await failureOf(() => api('expired', 'POST', {}, {}));
+
+    expect(failure.message).toBe(parserMessage('<html>Session expired</html>'));
+    expect(stores.authStore.isVerifyRequired).toBe(true);
+  });
+
+  it('writes the exchange to a collapsed group with every secret masked', async () => {
+    const log = captureConsole();
+    const { stores, api } = build(server.apiBaseUrl);
+    signInAs(stores, 'token-abc-123');
+
+    await api('secrets', 'POST', {}, { CountryCode: '60', Otp: '5678' });
+
+    const written = log.join('\n');
+    expect(written).toContain(`API Request ${server.apiBaseUrl}secrets`);
+    expect(written).toContain('Response Status:  200');
+    for (const secret of ['token-abc-123', '5678', '4821', 'jwt-from-the-answer-77']) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
+
+describe('callApi with the local back end', () => {
+  let backEnd: BackEnd;
+  beforeAll(async () => {
+    backEnd = await startBackEnd();
+  });
+  beforeEach(() => backEnd.reset());
+  afterAll(() => backEnd.close());
+
+  /** The endpoints called after sign-in, oldest first. */
+  const endpointsSent = async () =>
+    (await backEnd.requests())
+      .map((request) => request.endpoint)
+      .filter((endpoint) => !endpoint.startsWith('account/otp/'));
+
+  it('asks for sign-in on a 401 even with the dialog off, and keeps the token', async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    signInAs(stores, 'a-token-the-server-forgot');
+
+    await failureOf(() => api('account/get', 'POST', {}, {}, true, false));
+
+    expect(stores.authStore.isVerifyRequired).toBe(true);
+    expect(stores.authStore.authToken).toBe('a-token-the-server-forgot');
+    expect(stores.authStore.isVerified).toBe(true);
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
+  it('repeats the failed call itself on Retry, after 500 ms, even when another call started since', async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    await signInDemo(stores, backEnd);
+    renderWithStores(<DialogHandler />, stores);
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 2 });
+
+    const confirm = { OrderKey: 'order-1', EstimatedFinishTime: 15 };
+    await failureOf(() => api('order/confirm', 'POST', {}, confirm));
+    // Another call starts (and succeeds) while the failure's dialog is up, as a list poll would.
+    await act(async () => {
+      await api('account/get', 'POST', {}, {}, false);
+    });
+    expect(api.lastRequest?.endpoint).toBe('account/get');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(stores.dialogStore.isShowing).toBe(false);
+    await act(() => sleep(300));
+    expect(await endpointsSent()).toEqual(['order/confirm', 'account/get']);
+
+    await waitFor(async () =>
+      expect(await endpointsSent()).toEqual(['order/confirm', 'account/get', 'order/confirm']),
+    );
+    const repeated = (await backEnd.requests()).at(-1)!;
+    expect(repeated.body).toEqual(confirm);
+    expect(api.lastRequest).toBeNull();
+
+    // The repeat failed too: its dialog offers Cancel only.
+    await waitFor(() => expect(screen.getByText('Oops!')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('clears the busy overlay when the first of two busy calls ends', async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    const { merchantKey } = await signInDemo(stores, backEnd);
+    renderWithStores(<LoadingHandler />, stores);
+    await backEnd.fault({ endpoint: 'shop/list/merchant', status: 200, delayMs: 1500 });
+
+    let slowEnded = false;
+    const slow = api('shop/list/merchant', 'POST', {}, { Cursor: '', ParentKey: merchantKey });
+    void slow.then(() => (slowEnded = true));
+    await waitFor(() => expect(screen.getByTestId('busy-overlay')).toBeTruthy());
+    const fast = api('account/get', 'POST', {}, {});
+
+    await act(async () => {
+      await fast;
+    });
+    expect(slowEnded).toBe(false);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    await act(async () => {
+      await slow;
+    });
+  });
+
+  it('sends a form unchanged as a multipart body', async () => {
+    const log = captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    await signInDemo(stores, backEnd);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const form = new FormData();
+    form.append('file', new Blob([png], { type: 'image/png' }), 'photo.png');
+
+    const answer = await api<{ ImageURL: string }>(
+      'storage/upload/image?size=500&crop=true',
+      'POST',
+      { 'Content-Type': 'multipart/form-data' },
+      form,
+      true,
+      true,
+      false,
+      false,
+    );
+
+    expect(answer.ImageURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
+    expect(log.find((line) => line.startsWith('Request Header: '))).toContain(
+      '"Content-Type":"multipart/form-data"',
+    );
+  });
+
+  it('keeps the token, the Authorization value and the codes out of every log line', async () => {
+    const log = captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    const { authStore } = stores;
+    await authStore.authSms('60', '0176551234', () => {});
+    const code = await backEnd.otp();
+    await authStore.authVerify('60', '0176551234', code, () => {});
+    const token = authStore.authToken;
+    expect(token).not.toBe('');
+    await backEnd.fault({ endpoint: 'account/get', status: 500 });
+    await api('account/get', 'POST', {}, {}).catch(() => undefined);
+
+    const written = log.join('\n');
+    expect(written).toContain(`API Request ${backEnd.apiBaseUrl}account/otp/verify`);
+    expect(written).toContain('"Authorization":"***"');
+    expect(written).not.toContain(token);
+    expect(written).not.toContain(`"${code}"`);
+    const verifyBody = log.find(
+      (line) => line.startsWith('Request Body: ') && line.includes('Kind'),
+    );
+    expect(JSON.parse(verifyBody!.slice('Request Body: '.length)).Otp).toBe('***');
+  });
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
+import { Dialog } from '../kit';
+import { setLanguage } from '../messages';
+import type { Stores } from '../stores';
+import { createTestStores, renderWithStores } from '../testing';
+import { DialogHandler } from './DialogHandler';
+
+// Sign-out is the only request here; the server accepts it.
+let server: LoopbackServer;
+let stores: Stores;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  stores = createTestStores({ apiBaseUrl: server.apiBaseUrl }).stores;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  // The requests' debug lines.
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
+  act(() => stores.dialogStore.reset());
+});
+afterEach(() => setLanguage('en'));
+
+const okay = () => Dialog.buttons([{ text: 'Okay', onPress: stores.dialogStore.reset }]);
+
+/** The platform's back action, as the modal window reports it. */
+function pressBack() {
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+}
+
+describe('DialogHandler', () => {
+  it('shows a heading without a text, with its footer', () => {
+    const { dialogStore } = stores;
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.set('Language', undefined, okay()));
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Okay' })).toBeTruthy();
+    expect(screen.getByTestId('alert-dialog-card').children).toHaveLength(2); // heading and footer only
+  });
+
+  it('closes on a set without arguments, as on reset', () => {
+    const { dialogStore } = stores;
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.set('Oops!', 'Shop not found.', okay()));
+    act(() => dialogStore.set());
+    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(dialogStore.footer).toBeNull();
+  });
+
+  it('shows nothing when only a footer is set', () => {
+    const { dialogStore } = stores;
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.set('', '', okay()));
+    expect(screen.queryByRole('button', { name: 'Okay' })).toBeNull();
+  });
+
+  it('hides the window on the back action and shows it again only for a new heading or text', () => {
+    const { dialogStore } = stores;
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.set('Oops!', 'Shop not found.', okay()));
+    pressBack();
+    expect(screen.queryByText('Shop not found.')).toBeNull();
+    expect(dialogStore.title).toBe('Oops!'); // the store keeps its dialog
+
+    act(() => dialogStore.set('Oops!', 'Shop not found.', okay()));
+    expect(screen.queryByText('Shop not found.')).toBeNull();
+
+    act(() => dialogStore.set('Oops!', 'Order not found.', okay()));
+    expect(screen.getByText('Order not found.')).toBeTruthy();
+  });
+
+  it('draws footer buttons without a colour of their own in the kit theme', () => {
+    const { dialogStore } = stores;
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.set('Oops!', 'No connection', okay()));
+    expect(StyleSheet.flatten(screen.getByText('OKAY').props.style).color).toBe('#ffca28');
+  });
+
+  it('asks to sign up, and brings up sign-in from "Sign Up"', () => {
+    const { dialogStore, authStore } = stores;
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.askForVerify());
+    expect(screen.getByText('😉')).toBeTruthy();
+    expect(screen.getByText('Sign Up To Continue')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('SIGN UP').props.style).color).toBe('#003580');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(dialogStore.isShowing).toBe(false);
+    expect(authStore.isVerifyRequired).toBe(true);
+    act(() => authStore.setIsVerifyRequired(false));
+  });
+
+  it('asks in Malay whether to sign out, and signs out from its button', async () => {
+    const { dialogStore, authStore } = stores;
+    setLanguage('ms');
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.askForSignOut());
+    expect(screen.getByText('😳')).toBeTruthy();
+    expect(screen.getByText('Log Keluar?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(dialogStore.isShowing).toBe(false);
+    expect(server.arrived).toHaveLength(0);
+
+    act(() => dialogStore.askForSignOut());
+    fireEvent.press(screen.getByRole('button', { name: 'Log Keluar' }));
+    expect(dialogStore.isShowing).toBe(false);
+    await waitFor(() => expect(authStore.isVerifyRequired).toBe(true));
+    expect(server.arrived.map((request) => request.url)).toEqual(['/api/account/signout']);
+  });
+});

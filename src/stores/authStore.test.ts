@@ -1,0 +1,243 @@
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { OrderStore } from './orderStore';
+import { ShopStore } from './shopStore';
+import { UserStore } from './userStore';
+
+let backEnd: BackEnd;
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+});
+beforeEach(async () => {
+  await backEnd.reset();
+  // The requests' debug lines; warnings stay visible to the spies below.
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => backEnd.close());
+
+/** Stores on a phone that has chosen its language before, as after any first start-up. */
+function storesOn(platform: FakePlatform = createFakePlatform()) {
+  if (!platform.keyValueStore.values.has('deviceLocale')) {
+    platform.keyValueStore.values.set('deviceLocale', 'en');
+  }
+  return createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform });
+}
+
+/** Lets the work started at creation (stored-value reads) finish. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+const sentBodies = async (endpoint: string) =>
+  (await backEnd.requests()).filter((r) => r.endpoint === endpoint).map((r) => r.body);
+
+const warnings = () => jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+describe('at creation', () => {
+  it.each([
+    ['no stored pair', null, ''],
+    ['a pair without a password', { username: 'token' }, ''],
+    ['an empty password', { username: 'token', password: '' }, ''],
+    ['the password "1"', { username: 'token', password: '1' }, ''],
+    ['a real token', { username: 'token', password: 'kept-token-42' }, 'kept-token-42'],
+  ])('restores the sign-in from %s', async (_case, pair, token) => {
+    const platform = createFakePlatform();
+    platform.secureStore.credentials = pair as never;
+    const { authStore } = storesOn(platform).stores;
+    expect(authStore.isVerified).toBe(false); // signed out until the store has answered
+    await settle();
+    expect(authStore.authToken).toBe(token);
+    expect(authStore.isVerified).toBe(token !== '');
+  });
+
+  it('stays signed out when the credential store fails, and says so', async () => {
+    const warn = warnings();
+    const platform = createFakePlatform();
+    platform.secureStore.credentials = { username: 'token', password: 'kept-token-42' };
+    platform.secureStore.failNext('getCredentials');
+    const { authStore } = storesOn(platform).stores;
+    await settle();
+    expect(authStore.authToken).toBe('');
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it("keeps the device's full locale on a first launch, and a chosen language otherwise", async () => {
+    const first = createFakePlatform();
+    first.device.locale = 'zh-CN';
+    createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform: first });
+    await settle();
+    expect(first.keyValueStore.values.get('deviceLocale')).toBe('zh-CN');
+
+    const later = createFakePlatform();
+    later.keyValueStore.values.set('deviceLocale', 'ms');
+    createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform: later });
+    await settle();
+    expect(later.keyValueStore.values.get('deviceLocale')).toBe('ms');
+  });
+});
+
+describe('asking for a code', () => {
+  it.each([
+    ['00176551234', '176551234'],
+    ['176551234', '176551234'],
+    ['000', ''], // made only of zeros
+  ])('sends the number typed as "%s" as "%s"', async (typed, sent) => {
+    warnings(); // the back end refuses the number made of zeros
+    const { authStore } = storesOn().stores;
+    await authStore.authSms('60', typed, () => {});
+    expect(await sentBodies('account/otp/sms')).toEqual([{ countryCode: '60', phoneNumber: sent }]);
+  });
+
+  it('runs the on-sent action only once the SMS was accepted', async () => {
+    warnings();
+    const { authStore } = storesOn().stores;
+    const onSent = jest.fn();
+    await authStore.authSms('60', '0176551234', onSent);
+    expect(onSent).toHaveBeenCalledTimes(1);
+
+    await backEnd.fault({ endpoint: 'account/otp/sms', status: 500 });
+    await authStore.authSms('60', '0176551234', onSent);
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing and warns when no number was ever typed', async () => {
+    const warn = warnings();
+    const { authStore } = storesOn().stores;
+    const onSent = jest.fn();
+    await authStore.authSms('60', undefined, onSent);
+    await authStore.authCall('60', undefined);
+    await authStore.authVerify('60', undefined, '1234', onSent);
+    expect(await backEnd.requests()).toEqual([]);
+    expect(onSent).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('signing in', () => {
+  async function requestCode(phone = '176551234') {
+    await backEnd.post('account/otp/sms', { countryCode: '60', phoneNumber: phone });
+    return backEnd.otp(phone);
+  }
+
+  it('sends the code with the whole device description, field by field', async () => {
+    warnings();
+    const platform = createFakePlatform();
+    platform.push.failNext('getToken');
+    const { authStore } = storesOn(platform).stores;
+    const code = await requestCode();
+
+    await authStore.authVerify('60', '0176551234', code, () => {});
+
+    const [body] = await sentBodies('account/otp/verify');
+    // The back end's own log masks the code; the order of the fields is kept.
+    expect(Object.entries(body)).toEqual([
+      ['CountryCode', '60'],
+      ['Otp', '***'],
+      ['Kind', 'merchant'],
+      ['PhoneNumber', '176551234'],
+      ['DeviceUID', 'fake-device-id'],
+      ['DeviceAgent', 'Veltrin/1.0.0 (iPhone 15; iOS 17.4)'],
+      ['DeviceCountry', 'MY'],
+      ['DeviceLocale', 'en-MY'],
+      ['DeviceModel', 'iPhone 15'],
+      ['DeviceName', 'Counter phone'],
+      ['DeviceOs', 'iOS'],
+      ['DeviceOsVersion', '17.4'],
+      ['DeviceTimezone', 'Asia/Kuala_Lumpur'],
+      ['AppVersion', '1.0.0'],
+      ['AppBuildNumber', '1.0.0.1'],
+      ['NotificationToken', ''], // the push token could not be read
+    ]);
+    expect(authStore.isVerified).toBe(true);
+  });
+
+  it('leaves the code out when none was typed', async () => {
+    warnings(); // the back end refuses a sign-in without a code
+    const { authStore } = storesOn().stores;
+    await requestCode();
+    await authStore.authVerify('60', '0176551234', undefined, () => {});
+    const [body] = await sentBodies('account/otp/verify');
+    expect(body).not.toHaveProperty('Otp');
+    expect(body.Kind).toBe('merchant');
+    expect(authStore.isVerified).toBe(false);
+  });
+
+  it('keeps the sign-in, closes the prompt and loads the account and orders', async () => {
+    // Spied before the stores bind their actions.
+    const getAccount = jest.spyOn(UserStore.prototype, 'getAccount');
+    const getNewOrder = jest.spyOn(OrderStore.prototype, 'getNewOrder');
+    const getProcessingOrder = jest.spyOn(OrderStore.prototype, 'getProcessingOrder');
+    const { stores, platform } = storesOn();
+    const { authStore } = stores;
+    authStore.setIsVerifyRequired(true);
+    const code = await requestCode();
+    const onVerified = jest.fn();
+
+    await authStore.authVerify('60', '0176551234', code, onVerified);
+
+    const account = await backEnd.post<{ Key: string }>('account/get', {}, authStore.authToken);
+    expect(account.status).toBe(200); // the token is the one the back end issued
+    expect(authStore.isVerifyRequired).toBe(false);
+    expect(platform.secureStore.credentials).toEqual({
+      username: 'token',
+      password: authStore.authToken,
+    });
+    expect(platform.keyValueStore.values.get('MerchantKey')).toBe(account.body.Key);
+    expect(onVerified).toHaveBeenCalledTimes(1);
+    expect(getAccount).toHaveBeenCalledTimes(1);
+    expect(getNewOrder).toHaveBeenCalledTimes(1);
+    expect(getProcessingOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing on a wrong code', async () => {
+    warnings();
+    const { stores, platform } = storesOn();
+    const { authStore } = stores;
+    authStore.setIsVerifyRequired(true);
+    const code = await requestCode();
+    const onVerified = jest.fn();
+
+    await authStore.authVerify('60', '0176551234', code === '0000' ? '1111' : '0000', onVerified);
+
+    expect(authStore).toMatchObject({ authToken: '', isVerifyRequired: true });
+    expect(stores.dialogStore.content).toBe('The code is not correct. Please try again.');
+    expect(onVerified).not.toHaveBeenCalled();
+    expect(platform.secureStore.credentials).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('forgets the sign-in, the merchant key and the shop, and brings up sign-in', async () => {
+    const cleanShopSession = jest.spyOn(ShopStore.prototype, 'cleanShopSession');
+    const { stores, platform } = storesOn();
+    const { authStore } = stores;
+    const { token } = await signInDemo(stores, backEnd);
+    await platform.secureStore.setCredentials('token', token);
+    platform.keyValueStore.values.set('MerchantKey', 'mer-1');
+
+    await authStore.logout();
+    await settle();
+
+    expect(authStore).toMatchObject({ authToken: '', isVerifyRequired: true, isVerified: false });
+    expect(platform.keyValueStore.values.has('MerchantKey')).toBe(false);
+    expect(cleanShopSession).toHaveBeenCalledTimes(1);
+    expect(await sentBodies('account/signout')).toEqual([{}]);
+  });
+
+  it('keeps the merchant signed in when the sign-out fails, without a word of its own', async () => {
+    const warn = warnings();
+    const { stores, platform } = storesOn();
+    const { authStore } = stores;
+    await signInDemo(stores, backEnd);
+    await platform.secureStore.setCredentials('token', stores.authStore.authToken);
+    platform.keyValueStore.values.set('MerchantKey', 'mer-1');
+    await backEnd.fault({ endpoint: 'account/signout', status: 500 });
+
+    await authStore.logout();
+
+    expect(authStore).toMatchObject({ isVerified: true, isVerifyRequired: false });
+    expect(platform.keyValueStore.values.get('MerchantKey')).toBe('mer-1');
+    expect(platform.secureStore.credentials?.password).toBe(authStore.authToken);
+    expect(warn.mock.calls).toEqual([['api error: Injected fault: account/signout answered 500.']]);
+  });
+});
