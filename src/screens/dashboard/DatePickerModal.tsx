@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStores } from '../../app/StoreProvider';
 import { Button, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
-import { DatePicker } from './datePicker';
+import { DatePicker } from '../../platform/datePicker';
 
 export interface DatePickerModalProps {
   /** The day the wheel shows. */

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { useStores } from '../../app/StoreProvider';
 import { t } from '../../messages';
-import { openDateDialog } from './datePicker';
+import { openDateDialog } from '../../platform/datePicker';
 import { endOfDay } from '../../stores/homeStore';
 import { DatePickerModal } from './DatePickerModal';
 
