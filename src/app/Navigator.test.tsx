@@ -118,7 +118,7 @@ describe('the tab gate, signed out', () => {
     act(() =>
       navigationRef.dispatch({
         ...CommonActions.navigate('Home', { screen: 'Review' }),
-        target: navigationRef.getRootState().key,
+        target: navigationRef.getRootState()?.key,
       }),
     );
     expect(await screen.findByText('Review screen')).toBeTruthy();
@@ -196,7 +196,7 @@ describe('the tab gate, signed in', () => {
       </StoreProvider>,
     );
     expect(await screen.findByText('Scan screen')).toBeTruthy();
-    const me = navigationRef.getRootState().routes.find((route) => route.name === 'Me');
+    const me = navigationRef.getRootState()?.routes.find((route) => route.name === 'Me');
     expect(me?.state?.routes?.map((route) => route.name)).toEqual(['Me', 'Scan']);
   });
 

@@ -1,4 +1,67 @@
-/** Drawn above the navigator by the root; shows itself from its store. */
-export function AuthHandler() {
-  return null;
-}
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useStores } from '../app/StoreProvider';
+import { config } from '../config';
+import { AppThemeProvider, Dialog, useAppTheme } from '../kit';
+import { log } from '../log';
+import { t } from '../messages';
+import { usePlatform } from '../platform/usePlatform';
+import { SignIn } from '../screens/signIn/SignIn';
+import { SignInSession } from '../screens/signIn/SignInSession';
+import { DialogHandler } from './DialogHandler';
+import { LoadingHandler } from './LoadingHandler';
+import { SnackbarHandler } from './SnackbarHandler';
+
+/**
+ * The sign-in screen: a window that slides up over the whole app while sign-in is required and
+ * cannot be dismissed; only a successful verification closes it. The app's busy layer and
+ * snackbar lie beneath this window, so it carries its own copies of them and of the dialog.
+ */
+export const AuthHandler = observer(function AuthHandler() {
+  const stores = useStores();
+  const platform = usePlatform();
+  const { primaryColor } = useAppTheme();
+  const shown = stores.authStore.isVerifyRequired;
+  const [session] = useState(
+    () =>
+      // The reminder's buttons take the sign-in screen's primary colour, wherever it is drawn.
+      new SignInSession(stores, ({ cancel, call }) =>
+        Dialog.buttons([
+          { text: t('button.cancel'), textColor: primaryColor, onPress: cancel },
+          { text: t('button.okay'), textColor: primaryColor, onPress: call },
+        ]),
+      ),
+  );
+  useEffect(() => session.follow(), [session]);
+
+  // The back action does nothing while the screen shows.
+  useEffect(() => {
+    if (!shown) return undefined;
+    return platform.backAction.subscribe(() => true);
+  }, [shown, platform]);
+
+  const openSignUp = () => {
+    platform.urlOpener.openURL(config.signUpUrl).catch((failure: unknown) => {
+      log.warn('Could not open the merchant sign-up page', failure);
+    });
+  };
+
+  return (
+    <Modal visible={shown} animationType="slide" onRequestClose={() => {}}>
+      <AppThemeProvider>
+        <View style={styles.window}>
+          <SignIn session={session} onSignUp={openSignUp} />
+          <LoadingHandler />
+          <SnackbarHandler />
+          <DialogHandler />
+        </View>
+      </AppThemeProvider>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+});

@@ -1,10 +1,15 @@
 // Stand-ins for the app's screens in the navigator's own tests (the screens themselves are
 // tested with their owners). Each shows its route name and params, and hands its navigation
 // handle to the test, so a test can navigate from inside a stack as a screen would.
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { Text } from '../../kit';
 
-const handles = new Map<string, NavigationProp<ReactNavigation.RootParamList>>();
+const handles = new Map<string, NavigationProp<ParamListBase>>();
 
 /** The navigation handle of the last drawn stand-in of `name`. */
 export function navigationOf(name: string) {

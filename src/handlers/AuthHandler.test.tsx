@@ -1,0 +1,292 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { config } from '../config';
+import { PlatformProvider } from '../platform/usePlatform';
+import type { FakePlatform } from '../platform/testing';
+import type { Stores } from '../stores';
+import { AuthStore } from '../stores/authStore';
+import { createTestStores, renderWithStores, startBackEnd, type BackEnd } from '../testing';
+import { AuthHandler } from './AuthHandler';
+
+const DEMO_PHONE = '0176551234';
+
+let backEnd: BackEnd;
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+});
+afterAll(() => backEnd.close());
+beforeEach(() => backEnd.reset());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function drawSignIn(): { stores: Stores; platform: FakePlatform } {
+  const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+  stores.authStore.setIsVerifyRequired(true);
+  renderWithStores(
+    <PlatformProvider services={platform}>
+      <AuthHandler />
+    </PlatformProvider>,
+    stores,
+  );
+  return { stores, platform };
+}
+
+const phoneField = () => screen.getByPlaceholderText('Phone Number');
+const codeField = () => screen.queryByPlaceholderText('Verification Code');
+const requestButton = () =>
+  screen.getByRole('button', { name: /^(Request PIN|\d\d|Calling\.\.\.)$/ });
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Server answers take their time on a loaded machine. */
+const answered = { timeout: 10_000 };
+
+async function endpointsReceived(): Promise<string[]> {
+  return (await backEnd.requests()).map((request) => request.endpoint);
+}
+
+/** Lets any request the screen started reach the back end. */
+async function settle() {
+  await act(() => new Promise((done) => setTimeout(done, 150)));
+}
+
+describe('signing in against the back end', () => {
+  it('signs the demo merchant in with the code the SMS carried', async () => {
+    const { stores } = drawSignIn();
+    expect(codeField()).toBeNull();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    press('Request PIN');
+
+    await waitFor(() => expect(requestButton()).toHaveAccessibleName('50'), answered);
+    expect(requestButton()).toBeDisabled();
+    expect(stores.snackbarStore.title).toBe('You will receive a SMS shortly');
+    expect(stores.snackbarStore.buttonText).toBe('Dismiss');
+    expect(codeField()).not.toBeNull();
+
+    fireEvent.changeText(codeField()!, await backEnd.otp());
+    press('Sign In');
+    await waitFor(() => expect(screen.queryByPlaceholderText('Phone Number')).toBeNull(), answered);
+    expect(stores.authStore.isVerified).toBe(true);
+  });
+
+  it("keeps the screen up under the server's reason for a wrong code", async () => {
+    const { stores } = drawSignIn();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    press('Request PIN');
+    await waitFor(() => expect(requestButton()).toBeDisabled(), answered);
+    const code = await backEnd.otp();
+    fireEvent.changeText(codeField()!, code === '0000' ? '1111' : '0000');
+    press('Sign In');
+
+    expect(await screen.findByText('Oops!', {}, answered)).toBeTruthy();
+    expect(screen.getByText('The code is not correct. Please try again.')).toBeTruthy();
+    expect(phoneField()).toBeTruthy();
+    expect(stores.authStore.isVerifyRequired).toBe(true);
+    expect(stores.authStore.isVerified).toBe(false);
+  });
+
+  it('leaves the button as it was when the SMS request fails', async () => {
+    await backEnd.fault({ endpoint: 'account/otp/sms', status: 500, count: 1 });
+    drawSignIn();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    press('Request PIN');
+
+    expect(await screen.findByText('Oops!', {}, answered)).toBeTruthy();
+    expect(requestButton()).toHaveAccessibleName('Request PIN');
+    expect(requestButton()).toBeEnabled();
+    expect(codeField()).toBeNull();
+  });
+});
+
+describe('the sign-in button', () => {
+  it('asks for the SMS when no code was sent yet and the code field failed its check', async () => {
+    drawSignIn();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    // Typed and wiped: the field now reports itself invalid.
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Verification Code', { includeHiddenElements: true }),
+      '1',
+    );
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Verification Code', { includeHiddenElements: true }),
+      '',
+    );
+    press('Sign In');
+    await waitFor(() => expect(requestButton()).toHaveAccessibleName('50'), answered);
+    expect(await endpointsReceived()).toEqual(['account/otp/sms']);
+  });
+
+  it('verifies without a code when the code field was never touched', async () => {
+    drawSignIn();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    press('Sign In');
+    await waitFor(
+      async () => expect(await endpointsReceived()).toEqual(['account/otp/verify']),
+      answered,
+    );
+    const [verify] = await backEnd.requests();
+    expect(verify.body).not.toHaveProperty('Otp');
+    expect(verify.body.PhoneNumber).toBe('176551234');
+  });
+
+  it('verifies whatever the code field says once the SMS was accepted', async () => {
+    drawSignIn();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    press('Request PIN');
+    await waitFor(() => expect(requestButton()).toBeDisabled(), answered);
+    fireEvent.changeText(codeField()!, '12');
+    expect(screen.getByText('PIN must be 4 numerical digits.')).toBeTruthy();
+    press('Sign In');
+    await waitFor(
+      async () =>
+        expect(await endpointsReceived()).toEqual(['account/otp/sms', 'account/otp/verify']),
+      answered,
+    );
+    expect((await backEnd.requests())[1].body).toHaveProperty('Otp');
+  });
+
+  it.each([
+    ['nothing was typed', undefined],
+    ['the number fails its check', '12345'],
+  ])('sends nothing when %s', async (_case, phone) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    drawSignIn();
+    if (phone !== undefined) fireEvent.changeText(phoneField(), phone);
+    press('Request PIN');
+    press('Sign In');
+    await settle();
+    expect(await endpointsReceived()).toEqual([]);
+    expect(requestButton()).toHaveAccessibleName('Request PIN');
+    warn.mockRestore();
+  });
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('the countdown and the call', () => {
+  /** The server's acceptance of the SMS arrives at once, so time is all fake. */
+  function drawWithSmsAccepted() {
+    jest.useFakeTimers();
+    // The store's actions are bound when it is built, so the stand-ins go in before that.
+    jest
+      .spyOn(AuthStore.prototype, 'authSms')
+      .mockImplementation(async (_country, _phone, onSent) => onSent());
+    const authCall = jest.spyOn(AuthStore.prototype, 'authCall').mockResolvedValue(undefined);
+    const drawn = drawSignIn();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    press('Request PIN');
+    return { ...drawn, authCall };
+  }
+
+  it('counts from 50 down to 00 once a second, then offers the call', () => {
+    const { stores } = drawWithSmsAccepted();
+    expect(requestButton()).toHaveAccessibleName('50');
+    wait(40_000);
+    expect(requestButton()).toHaveAccessibleName('10');
+    wait(1000);
+    expect(requestButton()).toHaveAccessibleName('09');
+    expect(stores.dialogStore.title).toBe('');
+    wait(9000);
+    expect(requestButton()).toHaveAccessibleName('00');
+    expect(requestButton()).toBeDisabled();
+
+    expect(screen.getByText('+60 176551234')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You will receive an activation call shortly. Please cancel if you have already received the SMS.',
+      ),
+    ).toBeTruthy();
+    wait(5000);
+    expect(requestButton()).toHaveAccessibleName('00');
+  });
+
+  it('"Cancel" closes the reminder and leaves the button at 00, disabled', () => {
+    const { stores, authCall } = drawWithSmsAccepted();
+    wait(50_000);
+    press('Cancel');
+    expect(stores.dialogStore.title).toBe('');
+    expect(requestButton()).toHaveAccessibleName('00');
+    expect(requestButton()).toBeDisabled();
+    expect(authCall).not.toHaveBeenCalled();
+  });
+
+  it('"Okay" asks for the call and shows Calling...', () => {
+    const { stores, authCall } = drawWithSmsAccepted();
+    wait(50_000);
+    press('Okay');
+    expect(authCall).toHaveBeenCalledWith('60', DEMO_PHONE);
+    expect(stores.dialogStore.title).toBe('');
+    expect(requestButton()).toHaveAccessibleName('Calling...');
+    expect(requestButton()).toBeDisabled();
+  });
+
+  it('runs one countdown when a second SMS request is accepted too', () => {
+    jest.useFakeTimers();
+    // Both presses go out before the first answer comes back; the answers land 20 s apart.
+    const answers: (() => void)[] = [];
+    jest
+      .spyOn(AuthStore.prototype, 'authSms')
+      .mockImplementation(async (_country, _phone, onSent) => void answers.push(onSent));
+    drawSignIn();
+    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    press('Request PIN');
+    press('Request PIN');
+    expect(answers).toHaveLength(2);
+
+    act(() => answers[0]());
+    wait(20_000);
+    expect(requestButton()).toHaveAccessibleName('30');
+    act(() => answers[1]());
+    expect(requestButton()).toHaveAccessibleName('50');
+    wait(1000);
+    expect(requestButton()).toHaveAccessibleName('49');
+    wait(49_000);
+    expect(requestButton()).toHaveAccessibleName('00');
+  });
+
+  it('stops when the merchant is signed in, and starts afresh next time', () => {
+    const { stores } = drawWithSmsAccepted();
+    wait(10_000);
+    act(() => stores.authStore.setIsVerifyRequired(false));
+    expect(screen.queryByPlaceholderText('Phone Number')).toBeNull();
+    wait(60_000);
+    expect(stores.dialogStore.title).toBe('');
+
+    act(() => stores.authStore.setIsVerifyRequired(true));
+    expect(requestButton()).toHaveAccessibleName('Request PIN');
+    expect(requestButton()).toBeEnabled();
+    expect(codeField()).toBeNull();
+    expect(phoneField().props.defaultValue).toBe(DEMO_PHONE);
+  });
+});
+
+describe('the window', () => {
+  it('cannot be closed with the back action', () => {
+    const { stores, platform } = drawSignIn();
+    expect(platform.backAction.press()).toBe(true);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(stores.authStore.isVerifyRequired).toBe(true);
+    expect(phoneField()).toBeTruthy();
+  });
+
+  it('lets the back action go once the screen is gone', () => {
+    const { stores, platform } = drawSignIn();
+    act(() => stores.authStore.setIsVerifyRequired(false));
+    expect(platform.backAction.press()).toBe(false);
+  });
+
+  it('opens the merchant sign-up page, and only logs when it cannot', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { platform } = drawSignIn();
+    press('Sign Up As Merchant');
+    await waitFor(() => expect(platform.urlOpener.opened).toEqual([config.signUpUrl]));
+
+    platform.urlOpener.failNext(new Error('no browser'));
+    press('Sign Up As Merchant');
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(phoneField()).toBeTruthy();
+    warn.mockRestore();
+  });
+});
