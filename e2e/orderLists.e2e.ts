@@ -1,0 +1,113 @@
+// The order lists as a merchant uses them: sign in, pick the shop, see a new order arrive within
+// one poll (with the tab badge), and page through the order history.
+import { expect, test, type BackEnd, type Page } from './fixtures';
+
+const DEMO_PHONE = '0176551234';
+/** The demo merchant's first shop, the one with new, ongoing and many past orders. */
+const FIRST_SHOP = 'Dapur Mak Long';
+
+interface ReceivedRequest {
+  endpoint: string;
+  body: Record<string, unknown>;
+}
+
+async function signIn(page: Page, backEnd: BackEnd) {
+  await page.goto('/');
+  // Signed out, the Orders tab asks to sign up first.
+  await page.getByText('Orders', { exact: true }).last().click();
+  await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByPlaceholder('Phone Number').fill(DEMO_PHONE);
+  await page.getByRole('button', { name: /^request pin$/i }).click();
+  await expect(page.getByPlaceholder('Verification Code')).toBeVisible();
+  await page.getByPlaceholder('Verification Code').fill(await backEnd.otp());
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await expect(page.getByPlaceholder('Verification Code')).toBeHidden();
+}
+
+/** Opens the order tab, picks the demo's first shop from the no-shop notice; gives its original key. */
+async function pickFirstShop(page: Page, backEnd: BackEnd): Promise<string> {
+  await page.getByText('Orders', { exact: true }).last().click();
+  await page
+    .getByRole('button', { name: /^select shop$/i })
+    .first()
+    .click();
+  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  await expect(page.getByText('New Order', { exact: true }).first()).toBeVisible();
+  let shopKey = '';
+  await expect
+    .poll(async () => {
+      const requests = await backEnd.control<ReceivedRequest[]>('GET', 'requests');
+      const history = requests.filter((r) => r.endpoint === 'order/list');
+      shopKey = String(history.at(-1)?.body.ShopKey ?? '');
+      return shopKey;
+    })
+    .not.toBe('');
+  return shopKey;
+}
+
+test('a new order appears in "New" within one poll, with the tab badge', async ({
+  page,
+  backEnd,
+}) => {
+  await signIn(page, backEnd);
+  const shopKey = await pickFirstShop(page, backEnd);
+  const newList = page.getByTestId('new-orders');
+  await expect(newList.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 10_000 });
+  const before = await newList.getByTestId(/^order-card-/).count();
+  // The tab bar draws the icon twice (active and inactive tint); the first is the one shown.
+  const badge = page.getByTestId('new-order-badge').first();
+  await expect(badge).toHaveText(String(before));
+
+  const placed = await backEnd.control<{ Key: string }>('POST', 'orders', {
+    ShopKey: shopKey,
+    Type: 1,
+  });
+
+  // One poll is 5 seconds; allow for the request itself.
+  await expect(page.getByTestId(`order-card-${placed.Key}`)).toBeVisible({ timeout: 7_000 });
+  await expect(badge).toHaveText(String(before + 1));
+  await expect(page.getByTestId(`order-card-${placed.Key}`)).toContainText(
+    'Waiting For Confirmation',
+  );
+});
+
+test('the order history pages with "See More" until there is no more', async ({
+  page,
+  backEnd,
+}) => {
+  await signIn(page, backEnd);
+  const shopKey = await pickFirstShop(page, backEnd);
+  await page.getByRole('tab', { name: 'History' }).first().click();
+  const history = page.getByTestId('order-history');
+  await expect(history.getByTestId(/^order-card-/).first()).toBeVisible();
+
+  const pagesAsked = async () =>
+    (await backEnd.control<ReceivedRequest[]>('GET', 'requests')).filter(
+      (r) => r.endpoint === 'order/list' && r.body.ShopKey === shopKey,
+    );
+  const seeMore = page.getByText(/^see more$/i);
+  let asked = (await pagesAsked()).length;
+  for (let press = 0; press < 10 && (await seeMore.count()) > 0; press += 1) {
+    await seeMore.click();
+    await expect.poll(async () => (await pagesAsked()).length).toBeGreaterThan(asked);
+    asked = (await pagesAsked()).length;
+  }
+  await expect(seeMore).toHaveCount(0);
+
+  // Each page asked for the cursor of the page before; the first asked for the first page.
+  const cursors = (await pagesAsked()).map((r) => r.body.Cursor);
+  expect(cursors[0]).toBe('');
+  expect(cursors.length).toBeGreaterThan(1);
+  expect(new Set(cursors).size).toBe(cursors.length);
+
+  // The oldest orders are at the end of the list, each shown once.
+  await history
+    .getByTestId(/^order-card-/)
+    .last()
+    .scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 20_000);
+  const keys = await history
+    .getByTestId(/^order-card-/)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  expect(new Set(keys).size).toBe(keys.length);
+});
