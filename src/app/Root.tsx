@@ -12,6 +12,7 @@ import {
 import { robotoFaces } from '../kit';
 import { setLanguage } from '../messages';
 import { platform as appPlatform, type PlatformServices } from '../platform';
+import { PlatformProvider } from '../platform/usePlatform';
 import type { Stores } from '../stores';
 import { stores as appStores } from './appStores';
 import { chooseLanguage } from './language';
@@ -43,14 +44,16 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
 
   return (
     <StoreProvider stores={stores}>
-      <View style={styles.container} testID="app-root">
-        <Navigator />
-        <AuthHandler />
-        <LoadingHandler />
-        <SnackbarHandler />
-        <DialogHandler />
-        <Notification />
-      </View>
+      <PlatformProvider services={platform}>
+        <View style={styles.container} testID="app-root">
+          <Navigator />
+          <AuthHandler />
+          <LoadingHandler />
+          <SnackbarHandler />
+          <DialogHandler />
+          <Notification />
+        </View>
+      </PlatformProvider>
     </StoreProvider>
   );
 }
