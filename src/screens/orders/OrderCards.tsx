@@ -114,7 +114,6 @@ export function OrderCardList({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       initialNumToRender={8}
       windowSize={7}
-      removeClippedSubviews
     />
   );
 }
