@@ -1,0 +1,89 @@
+import { expect, test, type Page } from './fixtures';
+
+const DEMO_PHONE = '0176551234';
+
+const phoneField = (page: Page) => page.getByPlaceholder('Phone Number');
+const codeField = (page: Page) => page.getByPlaceholder('Verification Code');
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+/** The sign-in window; it carries its own snackbar and dialog above the page. */
+const signInWindow = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByPlaceholder('Phone Number') });
+const ordersTab = (page: Page) => page.getByRole('tab', { name: /Orders$/ });
+
+/** From the signed-out Home screen to the sign-in screen. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await button(page, 'Sign Up').first().click();
+  await expect(phoneField(page)).toBeVisible();
+}
+
+/** Types the number and asks for the PIN; the countdown shows once the server took it. */
+async function requestPin(page: Page, phone = DEMO_PHONE) {
+  await phoneField(page).fill(phone);
+  await button(page, 'Request PIN').click();
+  await expect(button(page, /^\d\d$/)).toBeDisabled();
+  await expect(signInWindow(page).getByText('You will receive a SMS shortly')).toBeVisible();
+}
+
+test('the demo merchant signs in with the PIN the SMS carried', async ({ page, backEnd }) => {
+  await openSignIn(page);
+  await requestPin(page);
+  await codeField(page).fill(await backEnd.otp());
+  await button(page, 'Sign In').click();
+
+  await expect(phoneField(page)).toHaveCount(0);
+  // Signed in, the Orders tab opens without asking to sign up.
+  await ordersTab(page).click();
+  await expect(page.getByRole('tab', { name: 'New' })).toBeVisible();
+  await expect(page.getByText('Sign Up To Continue')).toHaveCount(0);
+});
+
+test("a wrong PIN shows the server's reason above the sign-in screen", async ({ page, backEnd }) => {
+  await openSignIn(page);
+  await requestPin(page);
+  const code = await backEnd.otp();
+  await codeField(page).fill(code === '0000' ? '1111' : '0000');
+  await button(page, 'Sign In').click();
+
+  const oops = page.getByRole('dialog').filter({ hasText: 'Oops!' }).last();
+  await expect(oops).toBeVisible();
+  await expect(oops.getByText('The code is not correct. Please try again.')).toBeVisible();
+  await oops.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Oops!' })).toHaveCount(0);
+  await expect(phoneField(page)).toBeVisible();
+});
+
+test('a token the server stops taking brings the sign-in screen back', async ({
+  page,
+  backEnd,
+}) => {
+  await openSignIn(page);
+  await requestPin(page);
+  await codeField(page).fill(await backEnd.otp());
+  await button(page, 'Sign In').click();
+  await expect(phoneField(page)).toHaveCount(0);
+  await ordersTab(page).click();
+  await expect(page.getByRole('tab', { name: 'New' })).toBeVisible();
+
+  // The back end forgets every session: the next request (the shop list's) answers 401.
+  await backEnd.control('POST', 'reset', {});
+  await page.getByRole('tab', { name: 'History' }).click();
+  await button(page, 'Select Shop').click();
+  await expect(phoneField(page)).toBeVisible({ timeout: 15_000 });
+  // The refused request is reported above the sign-in screen, as any failed request is.
+  const oops = page.getByRole('dialog').filter({ hasText: 'Oops!' }).last();
+  await expect(oops).toBeVisible();
+  await oops.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+  // Signing in again closes it over the screen that was open, which loads again on request.
+  await phoneField(page).fill(DEMO_PHONE);
+  await button(page, 'Request PIN').click();
+  await expect(button(page, /^\d\d$/)).toBeDisabled();
+  await codeField(page).fill(await backEnd.otp());
+  await button(page, 'Sign In').click();
+  await expect(phoneField(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Shops' })).toBeVisible();
+  await ordersTab(page).click();
+  await expect(page.getByRole('tab', { name: 'History' })).toBeVisible();
+});
