@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Put Node's fetch back (see jest.nodeFetch.js): requests in tests are real loopback requests.
 for (const [name, value] of Object.entries(globalThis.__nodeHttp ?? {})) {
   if (value) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });

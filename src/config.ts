@@ -22,7 +22,9 @@ function withTrailingSlash(url: string): string {
 
 export const config = {
   /** Base of every API request; the endpoint follows it directly ("…/api/" + "order/list/new"). */
-  apiBaseUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${localBackEnd}/api/`)),
+  apiBaseUrl: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${localBackEnd}/api/`),
+  ),
   /** The web push relay (browsers have no Firebase messaging of their own). */
   pushRelayUrl: setting(process.env.EXPO_PUBLIC_PUSH_RELAY_URL, `${localBackEnd}/push`),
   /** The page that the Feed tab opens. */

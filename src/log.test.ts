@@ -3,8 +3,14 @@ import { log, mask, registerSecret } from './log';
 describe('masking secrets in the log', () => {
   it.each([
     [{ Authorization: 'Bearer abc.def.ghi' }, { Authorization: '***' }],
-    [{ body: { Otp: '1234', PhoneNumber: '176551234' } }, { body: { Otp: '***', PhoneNumber: '176551234' } }],
-    [{ JwtToken: 'eyJ.x.y', Key: 'm-1' }, { JwtToken: '***', Key: 'm-1' }],
+    [
+      { body: { Otp: '1234', PhoneNumber: '176551234' } },
+      { body: { Otp: '***', PhoneNumber: '176551234' } },
+    ],
+    [
+      { JwtToken: 'eyJ.x.y', Key: 'm-1' },
+      { JwtToken: '***', Key: 'm-1' },
+    ],
     [{ Otp: '' }, { Otp: '' }],
   ])('masks %j', (value, expected) => {
     expect(mask(value)).toEqual(expected);
@@ -12,7 +18,9 @@ describe('masking secrets in the log', () => {
 
   it('masks secrets inside JSON texts and bearer values in plain text', () => {
     expect(mask('{"Otp":"9876","Kind":"merchant"}')).toBe('{"Otp":"***","Kind":"merchant"}');
-    expect(mask('sent with Bearer tok-123456 to order/list')).toBe('sent with Bearer *** to order/list');
+    expect(mask('sent with Bearer tok-123456 to order/list')).toBe(
+      'sent with Bearer *** to order/list',
+    );
   });
 
   it('masks a registered token wherever it appears', () => {

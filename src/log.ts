@@ -1,7 +1,14 @@
 // The app's one way to write to the log. Everything written passes through `mask`, so the
 // sign-in token, the Authorization header value and one-time codes never reach the console.
 
-const SECRET_FIELDS = new Set(['authorization', 'otp', 'jwttoken', 'token', 'authtoken', 'password']);
+const SECRET_FIELDS = new Set([
+  'authorization',
+  'otp',
+  'jwttoken',
+  'token',
+  'authtoken',
+  'password',
+]);
 const MASK = '***';
 
 /** Tokens registered while the app runs (the restored or freshly issued sign-in token). */
@@ -56,8 +63,7 @@ export function mask(value: unknown, seen = new WeakSet<object>()): unknown {
 const sink = {
   warn: (...args: unknown[]) => console.warn(...args),
   info: (...args: unknown[]) => console.info(...args),
-  groupCollapsed: (label: string) =>
-    (console.groupCollapsed ?? console.info).call(console, label),
+  groupCollapsed: (label: string) => (console.groupCollapsed ?? console.info).call(console, label),
   groupEnd: () => console.groupEnd?.(),
 };
 

@@ -22,7 +22,8 @@ export function splitRowChildren(children: ReactNode): { left: ReactNode[]; righ
   Children.forEach(children, (child) => {
     if (child === null || child === undefined || child === false) return;
     const atRight =
-      isValidElement(child) && (child as ReactElement<{ atRight?: boolean }>).props.atRight === true;
+      isValidElement(child) &&
+      (child as ReactElement<{ atRight?: boolean }>).props.atRight === true;
     (atRight ? right : left).push(child);
   });
   return { left, right };

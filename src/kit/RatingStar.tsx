@@ -43,7 +43,12 @@ export const RatingStar = withKitTheme<RatingStarProps>(function KitRatingStar({
       accessibilityLabel={`${rating} / ${STARS}`}
     >
       {starShapes(rating).map((shape, index) => (
-        <Icon key={index} name={shape} size={starSize} color={starColor ?? resolvedTheme.primaryColor} />
+        <Icon
+          key={index}
+          name={shape}
+          size={starSize}
+          color={starColor ?? resolvedTheme.primaryColor}
+        />
       ))}
     </View>
   );

@@ -64,7 +64,10 @@ export const CreateText = withKitTheme<CreateTextProps>(function CreateTextWidge
   ...rest
 }) {
   return (
-    <PlatformText {...rest} style={toPlatformStyle(typeStyle(resolvedTheme, type, bold, color, style))}>
+    <PlatformText
+      {...rest}
+      style={toPlatformStyle(typeStyle(resolvedTheme, type, bold, color, style))}
+    >
       {children}
     </PlatformText>
   );
@@ -96,5 +99,9 @@ export function ButtonText(props: VariantProps) {
   const children = Children.map(props.children, (child) =>
     typeof child === 'string' ? child.toUpperCase() : child,
   );
-  return <CreateText {...props} type="button">{children}</CreateText>;
+  return (
+    <CreateText {...props} type="button">
+      {children}
+    </CreateText>
+  );
 }

@@ -23,8 +23,7 @@ export interface TextInputHandle {
   focus(): void;
 }
 
-export interface TextInputProps
-  extends Omit<PlatformProps, 'style' | 'onChangeText'> {
+export interface TextInputProps extends Omit<PlatformProps, 'style' | 'onChangeText'> {
   validate?: ValidationRule;
   onChangeText?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -79,7 +78,11 @@ export const TextInput = withKitTheme<TextInputProps>(function KitTextInput({
 
   const [grey, primary, red] = resolvedTheme.textinputColor;
   const showFailure = checked && failure !== null;
-  const underline = showFailure ? red : focused ? primary : resolvedTheme.textinputBorderBottomColor;
+  const underline = showFailure
+    ? red
+    : focused
+      ? primary
+      : resolvedTheme.textinputBorderBottomColor;
 
   return (
     <View style={style}>

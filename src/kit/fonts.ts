@@ -20,7 +20,10 @@ const faceByWeight: Record<FontWeight, keyof typeof robotoFaces> = {
   '500': 'Roboto_500Medium',
 };
 
-export function fontFace(family: string | undefined, weight: string | undefined): string | undefined {
+export function fontFace(
+  family: string | undefined,
+  weight: string | undefined,
+): string | undefined {
   if (family !== 'Roboto') return family;
   return faceByWeight[(weight as FontWeight) ?? '400'] ?? faceByWeight['400'];
 }

@@ -59,7 +59,11 @@ describe('text styles', () => {
 
   it('sets weight "500" for bold and keeps the type size', () => {
     render(<Caption bold>bold caption</Caption>);
-    expect(styleOf('bold caption')).toMatchObject({ fontSize: 12, fontWeight: '500', lineHeight: 20 });
+    expect(styleOf('bold caption')).toMatchObject({
+      fontSize: 12,
+      fontWeight: '500',
+      lineHeight: 20,
+    });
   });
 
   it('lets a color property win over the type colour, and a style colour over both', () => {
@@ -85,9 +89,15 @@ describe('text styles', () => {
 
 describe('Thumbnail', () => {
   it.each([
-    [{ size: 60, square: true }, { width: 60, height: 60, borderRadius: 0 }],
+    [
+      { size: 60, square: true },
+      { width: 60, height: 60, borderRadius: 0 },
+    ],
     [{ circular: true }, { width: 40, height: 40, borderRadius: 20 }],
-    [{ width: 100, size: 40 }, { width: 100, height: 40, borderRadius: 20 }],
+    [
+      { width: 100, size: 40 },
+      { width: 100, height: 40, borderRadius: 20 },
+    ],
   ])('%j is drawn as %j', (props, box) => {
     expect(thumbnailStyle(props as Parameters<typeof thumbnailStyle>[0])).toEqual(box);
   });

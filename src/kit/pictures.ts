@@ -17,7 +17,9 @@ export type PictureName = keyof typeof pictures;
  * A picture source from what callers pass: `{ uri }` holding either a web address or the name
  * of a shipped picture. Anything else passes through unchanged.
  */
-export function pictureSource(source: ImageSourcePropType | undefined): ImageSourcePropType | undefined {
+export function pictureSource(
+  source: ImageSourcePropType | undefined,
+): ImageSourcePropType | undefined {
   if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
     const uri = source.uri;
     if (uri && uri in pictures) return pictures[uri as PictureName];

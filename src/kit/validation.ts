@@ -22,7 +22,8 @@ export function check(rule: ValidationRule, text: string): ValidationFailure | n
         ? null
         : { message: 'validateRules.phone', followsLabel: true };
     case 'fourDigitPIN':
-      if (value === '') return { message: 'validateRules.fourDigitPINIsRequired', followsLabel: false };
+      if (value === '')
+        return { message: 'validateRules.fourDigitPINIsRequired', followsLabel: false };
       return /^\d{4}$/.test(value)
         ? null
         : { message: 'validateRules.fourDigitPIN', followsLabel: false };

@@ -32,11 +32,20 @@ export interface BackEnd {
   requests(): Promise<ReceivedRequest[]>;
   reset(): Promise<void>;
   /** Calls an API endpoint directly, as another client would. */
-  post<T = any>(endpoint: string, body: unknown, token?: string): Promise<{ status: number; body: T }>;
+  post<T = any>(
+    endpoint: string,
+    body: unknown,
+    token?: string,
+  ): Promise<{ status: number; body: T }>;
   close(): Promise<void>;
 }
 
-async function control<T>(origin: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+async function control<T>(
+  origin: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const response = await fetch(`${origin}/sandbox/${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -73,11 +82,20 @@ function waitForAddress(child: ChildProcess): Promise<string> {
 
 /** Starts a fresh local back end with its seed data. */
 export async function startBackEnd(): Promise<BackEnd> {
-  const child = spawn(process.execPath, [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SANDBOX_DIST: resolve(ROOT, 'no-web-build') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        SANDBOX_DIST: resolve(ROOT, 'no-web-build'),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const origin = await waitForAddress(child);
   // Keep draining the output so the child never blocks on a full pipe.
   child.stdout?.resume();
@@ -89,7 +107,12 @@ export async function startBackEnd(): Promise<BackEnd> {
     otp: async (phone = DEMO_PHONE) =>
       (await control<{ Otp: string }>(origin, 'GET', `otp?phone=${encodeURIComponent(phone)}`)).Otp,
     placeOrder: (shopKey, type) =>
-      control(origin, 'POST', 'orders', type === undefined ? { ShopKey: shopKey } : { ShopKey: shopKey, Type: type }),
+      control(
+        origin,
+        'POST',
+        'orders',
+        type === undefined ? { ShopKey: shopKey } : { ShopKey: shopKey, Type: type },
+      ),
     publish: (topic, data) => control(origin, 'POST', 'push', { topic, data }),
     fault: (spec) => control(origin, 'POST', 'faults', spec),
     requests: () => control<ReceivedRequest[]>(origin, 'GET', 'requests'),

@@ -1,3 +1,9 @@
-export { startBackEnd, signInOverHttp, type BackEnd, type FaultSpec, type ReceivedRequest } from './backEnd';
+export {
+  startBackEnd,
+  signInOverHttp,
+  type BackEnd,
+  type FaultSpec,
+  type ReceivedRequest,
+} from './backEnd';
 export { createTestStores, signInDemo, type TestStores } from './stores';
 export { renderScreen, renderWithStores, type ScreenOptions } from './render';

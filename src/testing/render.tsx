@@ -26,7 +26,10 @@ export interface ScreenOptions {
  * Mounts one screen in a navigation stack with the stores, so it gets real route props and can
  * navigate. Returns Testing Library's queries.
  */
-export function renderScreen(Screen: ComponentType<any>, { stores, name = 'Screen', params, otherRoutes = [] }: ScreenOptions) {
+export function renderScreen(
+  Screen: ComponentType<any>,
+  { stores, name = 'Screen', params, otherRoutes = [] }: ScreenOptions,
+) {
   return renderWithStores(
     <NavigationContainer>
       <Stack.Navigator>
