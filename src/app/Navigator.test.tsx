@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { setLanguage, t } from '../messages';
 import type { Stores } from '../stores';
 import { createTestStores } from '../testing';
-import { navigationOf } from './navigation/testScreens';
+import { failingScreens, navigationOf } from './navigation/testScreens';
 import { Navigator, navigationRef } from './Navigator';
 import { StoreProvider } from './StoreProvider';
 
@@ -95,7 +95,10 @@ beforeEach(() => {
     return { remove: () => {} };
   }) as never);
 });
-afterEach(() => setLanguage('en'));
+afterEach(() => {
+  setLanguage('en');
+  failingScreens.clear();
+});
 
 describe('the tab gate, signed out', () => {
   it.each(['Orders', 'Feeds', 'Me'])(
@@ -234,5 +237,31 @@ describe('the order stack', () => {
     expect(screen.getByRole('tab', { name: 'New' })).toBeTruthy();
     expect(headerTitles()).toContain(t('newOrder'));
     expect(t('newOrder')).not.toBe('New Order');
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows a short message in its place and leaves the rest of the app working', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    failingScreens.add('OrderHistory');
+    const stores = freshStores(true);
+    await drawApp(stores);
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+    await screen.findByText('NewOrder screen');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(warn.mock.calls.some(([line]) => String(line).includes('OrderHistory'))).toBe(true);
+    // The other tabs keep working beside it.
+    fireEvent.press(screen.getByRole('button', { name: /Home/ }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+
+    failingScreens.clear();
+    fireEvent.press(await screen.findByRole('button', { name: 'Reload' }));
+    expect(await screen.findByText('OrderHistory screen')).toBeTruthy();
+    warn.mockRestore();
+    error.mockRestore();
   });
 });

@@ -10,6 +10,8 @@ import {
 import { Text } from '../../kit';
 
 const handles = new Map<string, NavigationProp<ParamListBase>>();
+/** Stand-ins that fail to draw, as a screen fed bad data would. */
+export const failingScreens = new Set<string>();
 
 /** The navigation handle of the last drawn stand-in of `name`. */
 export function navigationOf(name: string) {
@@ -22,6 +24,7 @@ export function standIn(name: string) {
   function StandIn() {
     const route = useRoute();
     handles.set(name, useNavigation());
+    if (failingScreens.has(name)) throw new Error(`${name} could not draw its data`);
     const params = route.params ? ` ${JSON.stringify(route.params)}` : '';
     return <Text>{`${name} screen${params}`}</Text>;
   }
