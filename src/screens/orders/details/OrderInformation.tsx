@@ -47,6 +47,7 @@ function InfoRow({
 }: {
   icon: IconName;
   text: string;
+  /** Lines the text may take; 0 lets it take as many as it needs. */
   lines?: number;
   color?: string;
   onPress?: () => void;
@@ -83,6 +84,7 @@ function CommonRows({ order, onCopy }: Pick<Props, 'order' | 'onCopy'>) {
       {(order.Status === 3 || order.Status === 4 || order.Status === 12) && (
         <InfoRow
           icon="cancel"
+          lines={0}
           text={`${t('cancellationReason')} ${shown(order.AbandonedReason)}`}
         />
       )}
@@ -93,7 +95,12 @@ function CommonRows({ order, onCopy }: Pick<Props, 'order' | 'onCopy'>) {
         onPress={() => onCopy(orderNumber)}
       />
       {note !== '' && (
-        <InfoRow icon="speaker-notes" text={`${t('remarks')} ${note}`} color={theme.red} />
+        <InfoRow
+          icon="speaker-notes"
+          lines={0}
+          text={`${t('remarks')} ${note}`}
+          color={theme.red}
+        />
       )}
     </>
   );
