@@ -50,7 +50,7 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
           <AuthHandler />
           <LoadingHandler />
           <SnackbarHandler />
-          <DialogHandler />
+          <DialogHandler yieldsToSignIn />
           <Notification />
         </View>
       </PlatformProvider>

@@ -110,4 +110,16 @@ describe('DialogHandler', () => {
     await waitFor(() => expect(authStore.isVerifyRequired).toBe(true));
     expect(server.arrived.map((request) => request.url)).toEqual(['/api/account/signout']);
   });
+
+  it("gives the root's window up while the sign-in screen draws its own", () => {
+    const { dialogStore, authStore } = stores;
+    act(() => authStore.setIsVerifyRequired(false));
+    renderWithStores(<DialogHandler yieldsToSignIn />, stores);
+    act(() => dialogStore.set('Oops!', 'Wrong code.', okay()));
+    expect(screen.getByText('Wrong code.')).toBeTruthy();
+    act(() => authStore.setIsVerifyRequired(true));
+    expect(screen.queryByText('Wrong code.')).toBeNull();
+    act(() => authStore.setIsVerifyRequired(false));
+    expect(screen.getByText('Wrong code.')).toBeTruthy();
+  });
 });
