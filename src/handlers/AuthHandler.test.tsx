@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- only its focus call is watched; nothing is drawn with it
+import { Modal, TextInput } from 'react-native';
 
 import { config } from '../config';
 import { PlatformProvider } from '../platform/usePlatform';
@@ -181,9 +182,16 @@ describe('the countdown and the call', () => {
   }
 
   it('counts from 50 down to 00 once a second, then offers the call', () => {
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
     const { stores } = drawWithSmsAccepted();
     expect(requestButton()).toHaveAccessibleName('50');
-    wait(40_000);
+    // The code field springs in, then takes the keyboard.
+    expect(focus).not.toHaveBeenCalled();
+    wait(1000);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(requestButton()).toHaveAccessibleName('49');
+    wait(39_000);
     expect(requestButton()).toHaveAccessibleName('10');
     wait(1000);
     expect(requestButton()).toHaveAccessibleName('09');
