@@ -16,6 +16,7 @@ import {
   TextInput,
   useAppTheme,
 } from '../../kit';
+import { log } from '../../log';
 import { t } from '../../messages';
 import { noYesButtons } from './details/DialogButtons';
 import { FIXED_REASONS, reasonText } from './details/reasons';
@@ -45,6 +46,10 @@ const AbandonedReasonScreen = observer(function AbandonedReasonScreen({
   };
 
   const cancelOrder = () => {
+    if (typeof orderKey !== 'string' || orderKey === '') {
+      log.warn('The cancellation was opened without an order key', orderKey);
+      return;
+    }
     void orderStore.cancelOrder(orderKey, () => {
       snackbarStore.set(t('orderIsCancelled'), t('button.dismiss'));
       if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'OrderTab' }] });

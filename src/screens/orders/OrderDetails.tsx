@@ -32,7 +32,8 @@ const OrderDetailsScreen = observer(function OrderDetailsScreen({ navigation, ro
 
   useEffect(() => {
     mounted.current = true;
-    void orderStore.getOrder(orderKey);
+    if (typeof orderKey === 'string' && orderKey !== '') void orderStore.getOrder(orderKey);
+    else log.warn('The order details were opened without an order key', orderKey);
     snackbarStore.reset();
     return () => {
       mounted.current = false;
