@@ -41,14 +41,14 @@ export const config = {
   /** The marketplace's Messenger page, and the web chat address used when Messenger is missing. */
   messengerPageId: setting(process.env.EXPO_PUBLIC_MESSENGER_PAGE_ID, 'veltrin.my'),
   messengerWebUrl: setting(process.env.EXPO_PUBLIC_MESSENGER_WEB_URL, 'https://m.me/'),
-  /** Web directions pages of Google Maps and Apple Maps. */
+  /** Web directions pages of Google Maps and Apple Maps; the destination goes in `daddr`. */
   googleMapsDirectionsUrl: setting(
     process.env.EXPO_PUBLIC_GOOGLE_MAPS_DIRECTIONS_URL,
-    'https://www.google.com/maps/dir/?api=1&destination=',
+    'https://maps.google.com/maps',
   ),
   appleMapsDirectionsUrl: setting(
     process.env.EXPO_PUBLIC_APPLE_MAPS_DIRECTIONS_URL,
-    'https://maps.apple.com/?daddr=',
+    'https://maps.apple.com/',
   ),
   /** Customer support: the number as shown, as dialled (country code and number), and e-mail. */
   supportPhoneShown: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_SHOWN, '+60 3-2110 5566'),
