@@ -9,7 +9,16 @@ const button = (page: Page, name: string | RegExp) =>
 /** The sign-in window; it carries its own snackbar and dialog above the page. */
 const signInWindow = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByPlaceholder('Phone Number') });
+/** The alert dialog card, as the API client raises it for a failed request. */
+const errorDialog = (page: Page) =>
+  page.getByTestId('alert-dialog-card').filter({ hasText: 'Oops!' });
 const ordersTab = (page: Page) => page.getByRole('tab', { name: /Orders$/ });
+
+/** Closes the API client's error dialog, which stands above the sign-in screen. */
+async function dismissOops(page: Page) {
+  await errorDialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(errorDialog(page)).toHaveCount(0);
+}
 
 /** From the signed-out Home screen to the sign-in screen. */
 async function openSignIn(page: Page) {
@@ -39,18 +48,21 @@ test('the demo merchant signs in with the PIN the SMS carried', async ({ page, b
   await expect(page.getByText('Sign Up To Continue')).toHaveCount(0);
 });
 
-test("a wrong PIN shows the server's reason above the sign-in screen", async ({ page, backEnd }) => {
+test("a wrong PIN shows the server's reason above the sign-in screen", async ({
+  page,
+  backEnd,
+}) => {
   await openSignIn(page);
   await requestPin(page);
   const code = await backEnd.otp();
   await codeField(page).fill(code === '0000' ? '1111' : '0000');
   await button(page, 'Sign In').click();
 
-  const oops = page.getByRole('dialog').filter({ hasText: 'Oops!' }).last();
-  await expect(oops).toBeVisible();
-  await expect(oops.getByText('The code is not correct. Please try again.')).toBeVisible();
-  await oops.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByRole('dialog').filter({ hasText: 'Oops!' })).toHaveCount(0);
+  await expect(errorDialog(page)).toBeVisible();
+  await expect(
+    errorDialog(page).getByText('The code is not correct. Please try again.'),
+  ).toBeVisible();
+  await dismissOops(page);
   await expect(phoneField(page)).toBeVisible();
 });
 
@@ -72,9 +84,8 @@ test('a token the server stops taking brings the sign-in screen back', async ({
   await button(page, 'Select Shop').click();
   await expect(phoneField(page)).toBeVisible({ timeout: 15_000 });
   // The refused request is reported above the sign-in screen, as any failed request is.
-  const oops = page.getByRole('dialog').filter({ hasText: 'Oops!' }).last();
-  await expect(oops).toBeVisible();
-  await oops.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(errorDialog(page)).toBeVisible();
+  await dismissOops(page);
 
   // Signing in again closes it over the screen that was open, which loads again on request.
   await phoneField(page).fill(DEMO_PHONE);
