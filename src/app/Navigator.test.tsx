@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { setLanguage, t } from '../messages';
 import type { Stores } from '../stores';
+import { createFakePlatform } from '../platform/testing';
 import { createTestStores } from '../testing';
 import { failingScreens, navigationOf } from './navigation/testScreens';
 import { Navigator, navigationRef } from './Navigator';
@@ -201,6 +202,23 @@ describe('the tab gate, signed in', () => {
     expect(await screen.findByText('Scan screen')).toBeTruthy();
     const me = navigationRef.getRootState()?.routes.find((route) => route.name === 'Me');
     expect(me?.state?.routes?.map((route) => route.name)).toEqual(['Me', 'Scan']);
+  });
+
+  it('opens a link that starts the app for a merchant whose sign-in is still being read', async () => {
+    jest
+      .mocked(Linking.getInitialURL)
+      .mockResolvedValueOnce('Veltrin://OrderTab/OrderTab/NewOrder');
+    const platform = createFakePlatform();
+    platform.secureStore.credentials = { username: 'token', password: 'a-kept-token' };
+    const { stores } = createTestStores({ apiBaseUrl: NO_BACK_END, platform });
+    expect(stores.authStore.isVerified).toBe(false);
+    render(
+      <StoreProvider stores={stores}>
+        <Navigator />
+      </StoreProvider>,
+    );
+    expect(await screen.findByText('NewOrder screen')).toBeTruthy();
+    expect(stores.dialogStore.title).toBe('');
   });
 
   it('takes an order link with its key and type', async () => {

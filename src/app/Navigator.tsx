@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Icon, type IconName } from '../kit';
 import { createLinking } from './navigation/linking';
@@ -41,6 +41,11 @@ export function Navigator() {
   // The tab router is built once; it reads the sign-in state when each action arrives.
   const [router] = useState(() => tabGate(() => stores));
   const [linking] = useState(createLinking);
+  const ready = useTokenRestored(stores.authStore.tokenRestored);
+
+  // A link that opens the app is read when the container mounts; the kept sign-in is read first,
+  // so a signed-in merchant's link is not turned away as if signed out.
+  if (!ready) return null;
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
@@ -68,4 +73,18 @@ export function Navigator() {
       </Tab.Navigator>
     </NavigationContainer>
   );
+}
+
+function useTokenRestored(restored: Promise<void>): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void restored.then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [restored]);
+  return ready;
 }

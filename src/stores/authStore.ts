@@ -22,15 +22,19 @@ export class AuthStore {
   isVerifyRequired = false;
   /** Counts sign-ins and sign-outs, so a slow token restore never undoes a newer one. */
   private sessionChanges = 0;
+  /** Settles once the kept sign-in has been read (found or not); it never fails. */
+  readonly tokenRestored: Promise<void>;
 
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<AuthStore, 'deps' | 'sessionChanges'>(
       this,
-      { deps: false, sessionChanges: false },
+      { deps: false, sessionChanges: false, tokenRestored: false },
       { autoBind: true },
     );
     void this.keepDeviceLocale();
-    void this.restoreToken();
+    this.tokenRestored = this.restoreToken().catch((error: unknown) => {
+      log.warn('The stored sign-in could not be restored:', error);
+    });
   }
 
   get isVerified(): boolean {
