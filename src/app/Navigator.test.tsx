@@ -209,7 +209,11 @@ describe('the tab gate, signed in', () => {
       .mocked(Linking.getInitialURL)
       .mockResolvedValueOnce('Veltrin://OrderTab/OrderTab/NewOrder');
     const platform = createFakePlatform();
-    platform.secureStore.credentials = { username: 'token', password: 'a-kept-token' };
+    // The keychain answers after the link has been read.
+    platform.secureStore.getCredentials = () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve({ username: 'token', password: 'a-kept-token' }), 50),
+      );
     const { stores } = createTestStores({ apiBaseUrl: NO_BACK_END, platform });
     expect(stores.authStore.isVerified).toBe(false);
     render(
