@@ -1,58 +1,19 @@
 // An order from the New list to its end: confirm it with a finish time, mark it ready, cancel
 // another with a reason, look at a delivery address on the map, and get through a failed
 // confirmation with Retry.
+import { config } from '../src/config';
 import { expect, test, type BackEnd, type Page } from './fixtures';
-
-const DEMO_PHONE = '0176551234';
-/** The demo merchant's first shop, the one with new, ongoing and many past orders. */
-const FIRST_SHOP = 'Dapur Mak Long';
-
-interface ReceivedRequest {
-  endpoint: string;
-  status: number;
-  body: Record<string, unknown>;
-}
+import { pickFirstShopOnOrderTab, requests, signInThroughScreen as signIn } from './journeys';
 
 interface PlacedOrder {
   Key: string;
   ID: number;
 }
 
-async function signIn(page: Page, backEnd: BackEnd) {
-  await page.goto('/');
-  await page.getByText('Orders', { exact: true }).last().click();
-  await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Sign Up' }).click();
-  await page.getByPlaceholder('Phone Number').fill(DEMO_PHONE);
-  await page.getByRole('button', { name: /^request pin$/i }).click();
-  await expect(page.getByPlaceholder('Verification Code')).toBeVisible();
-  await page.getByPlaceholder('Verification Code').fill(await backEnd.otp());
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await expect(page.getByPlaceholder('Verification Code')).toBeHidden();
-}
-
-async function requests(backEnd: BackEnd, endpoint: string) {
-  const all = await backEnd.control<ReceivedRequest[]>('GET', 'requests');
-  return all.filter((request) => request.endpoint === endpoint);
-}
-
 /** Signs in, picks the first shop on the order tab and gives that shop's original key. */
 async function openOrderTab(page: Page, backEnd: BackEnd): Promise<string> {
   await signIn(page, backEnd);
-  await page.getByText('Orders', { exact: true }).last().click();
-  await page
-    .getByRole('button', { name: /^select shop$/i })
-    .first()
-    .click();
-  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
-  await expect(page.getByText('New Order', { exact: true }).first()).toBeVisible();
-  let shopKey = '';
-  await expect
-    .poll(async () => {
-      shopKey = String((await requests(backEnd, 'order/list')).at(-1)?.body.ShopKey ?? '');
-      return shopKey;
-    })
-    .not.toBe('');
-  return shopKey;
+  return pickFirstShopOnOrderTab(page, backEnd);
 }
 
 /** Places an order as a customer and opens it from the New list once a poll has shown it. */
@@ -149,14 +110,15 @@ test('the map of a delivery order shows the point and the directions buttons', a
   // The maps site is outside this machine: answer for it, and read where the new tab went.
   await page
     .context()
-    .route(/^https:\/\/(www\.google\.com|maps\.apple\.com)\//, (route) =>
+    .route(/^https:\/\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
     );
   const popup = page.waitForEvent('popup');
   await page.getByText('Google Map', { exact: true }).click();
   const opened = await popup;
   await opened.waitForLoadState();
-  expect(opened.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/.*daddr=\d+\.\d+,\d+\.\d+/);
+  expect(opened.url().startsWith(config.googleMapsDirectionsUrl)).toBe(true);
+  expect(opened.url()).toMatch(/[?&]daddr=\d+\.\d+,\d+\.\d+/);
   await opened.close();
 });
 

@@ -1,49 +1,11 @@
 // The order lists as a merchant uses them: sign in, pick the shop, see a new order arrive within
 // one poll (with the tab badge), and page through the order history.
-import { expect, test, type BackEnd, type Page } from './fixtures';
-
-const DEMO_PHONE = '0176551234';
-/** The demo merchant's first shop, the one with new, ongoing and many past orders. */
-const FIRST_SHOP = 'Dapur Mak Long';
-
-interface ReceivedRequest {
-  endpoint: string;
-  body: Record<string, unknown>;
-}
-
-async function signIn(page: Page, backEnd: BackEnd) {
-  await page.goto('/');
-  // Signed out, the Orders tab asks to sign up first.
-  await page.getByText('Orders', { exact: true }).last().click();
-  await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Sign Up' }).click();
-  await page.getByPlaceholder('Phone Number').fill(DEMO_PHONE);
-  await page.getByRole('button', { name: /^request pin$/i }).click();
-  await expect(page.getByPlaceholder('Verification Code')).toBeVisible();
-  await page.getByPlaceholder('Verification Code').fill(await backEnd.otp());
-  await page.getByRole('button', { name: /^sign in$/i }).click();
-  await expect(page.getByPlaceholder('Verification Code')).toBeHidden();
-}
-
-/** Opens the order tab, picks the demo's first shop from the no-shop notice; gives its original key. */
-async function pickFirstShop(page: Page, backEnd: BackEnd): Promise<string> {
-  await page.getByText('Orders', { exact: true }).last().click();
-  await page
-    .getByRole('button', { name: /^select shop$/i })
-    .first()
-    .click();
-  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
-  await expect(page.getByText('New Order', { exact: true }).first()).toBeVisible();
-  let shopKey = '';
-  await expect
-    .poll(async () => {
-      const requests = await backEnd.control<ReceivedRequest[]>('GET', 'requests');
-      const history = requests.filter((r) => r.endpoint === 'order/list');
-      shopKey = String(history.at(-1)?.body.ShopKey ?? '');
-      return shopKey;
-    })
-    .not.toBe('');
-  return shopKey;
-}
+import { expect, test } from './fixtures';
+import {
+  pickFirstShopOnOrderTab as pickFirstShop,
+  signInThroughScreen as signIn,
+  type ReceivedRequest,
+} from './journeys';
 
 test('a new order appears in "New" within one poll, with the tab badge', async ({
   page,

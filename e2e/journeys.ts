@@ -1,0 +1,96 @@
+// What several journeys do on the way to the part they are about: signing in (through the
+// screen, or over HTTP with the session seeded where the web app keeps it), and picking the
+// demo merchant's first shop on the order tab.
+import { expect, type BackEnd, type Page } from './fixtures';
+
+/** The demo merchant's number as the app sends it (no leading zero). */
+export const DEMO_PHONE = '176551234';
+/** The demo merchant's first shop, the one with new, ongoing and many past orders. */
+export const FIRST_SHOP = 'Dapur Mak Long';
+
+export interface ReceivedRequest {
+  endpoint: string;
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export interface Session {
+  token: string;
+  merchantKey: string;
+}
+
+/** The requests the back end received for `endpoint`, oldest first. */
+export async function requests(backEnd: BackEnd, endpoint: string): Promise<ReceivedRequest[]> {
+  const all = await backEnd.control<ReceivedRequest[]>('GET', 'requests');
+  return all.filter((request) => request.endpoint === endpoint);
+}
+
+export async function api<T>(backEnd: BackEnd, endpoint: string, body: unknown, token?: string) {
+  const response = await fetch(`${backEnd.url}/api/${endpoint}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${endpoint} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Signs a merchant in over HTTP, as the sign-in screen would. */
+export async function signInOverHttp(backEnd: BackEnd, phone = DEMO_PHONE): Promise<Session> {
+  await api(backEnd, 'account/otp/sms', { countryCode: '60', phoneNumber: phone });
+  const verified = await api<{ JwtToken: string; Key: string }>(backEnd, 'account/otp/verify', {
+    CountryCode: '60',
+    Otp: await backEnd.otp(phone),
+    Kind: 'merchant',
+    PhoneNumber: phone,
+    NotificationToken: '',
+  });
+  return { token: verified.JwtToken, merchantKey: verified.Key };
+}
+
+/** Puts the sign-in token and merchant key where the web app keeps them, before it starts. */
+export async function seedSession(page: Page, session: Session): Promise<void> {
+  await page.addInitScript((stored) => {
+    localStorage.setItem(
+      'veltrin.credentials',
+      JSON.stringify({ username: 'token', password: stored.token }),
+    );
+    localStorage.setItem('MerchantKey', stored.merchantKey);
+  }, session);
+}
+
+/** Signs the demo merchant in through the sign-in screen, reached from the Orders tab's gate. */
+export async function signInThroughScreen(page: Page, backEnd: BackEnd): Promise<void> {
+  await page.goto('/');
+  // Signed out, the Orders tab asks to sign up first.
+  await page.getByText('Orders', { exact: true }).last().click();
+  await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByPlaceholder('Phone Number').fill(`0${DEMO_PHONE}`);
+  await page.getByRole('button', { name: /^request pin$/i }).click();
+  await expect(page.getByPlaceholder('Verification Code')).toBeVisible();
+  await page.getByPlaceholder('Verification Code').fill(await backEnd.otp());
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await expect(page.getByPlaceholder('Verification Code')).toBeHidden();
+}
+
+/** On the order tab, picks the first shop from the no-shop notice; gives its original key. */
+export async function pickFirstShopOnOrderTab(page: Page, backEnd: BackEnd): Promise<string> {
+  await page.getByText('Orders', { exact: true }).last().click();
+  await page
+    .getByRole('button', { name: /^select shop$/i })
+    .first()
+    .click();
+  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  await expect(page.getByText('New Order', { exact: true }).first()).toBeVisible();
+  let shopKey = '';
+  await expect
+    .poll(async () => {
+      shopKey = String((await requests(backEnd, 'order/list')).at(-1)?.body.ShopKey ?? '');
+      return shopKey;
+    })
+    .not.toBe('');
+  return shopKey;
+}
