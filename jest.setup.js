@@ -4,3 +4,8 @@ for (const [name, value] of Object.entries(globalThis.__nodeHttp ?? {})) {
 }
 // Native modules that cannot load under jest get their hand mocks here; the rest ship their own.
 require('./src/platform/testing/nativeMocks');
+// The API client's debug groups are informational; tests that read them spy on the console.
+for (const name of ['info', 'groupCollapsed', 'groupEnd']) {
+  // eslint-disable-next-line no-console
+  console[name] = () => {};
+}
