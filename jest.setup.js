@@ -6,6 +6,5 @@ for (const [name, value] of Object.entries(globalThis.__nodeHttp ?? {})) {
 require('./src/platform/testing/nativeMocks');
 // The API client's debug groups are informational; tests that read them spy on the console.
 for (const name of ['info', 'groupCollapsed', 'groupEnd']) {
-  // eslint-disable-next-line no-console
   console[name] = () => {};
 }
