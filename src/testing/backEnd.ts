@@ -28,7 +28,7 @@ export interface BackEnd {
   otp(phone?: string): Promise<string>;
   placeOrder(shopKey: string, type?: 1 | 2): Promise<any>;
   publish(topic: string, data: Record<string, string>): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: FaultSpec): Promise<void>;
   requests(): Promise<ReceivedRequest[]>;
   reset(): Promise<void>;
   /** Calls an API endpoint directly, as another client would. */
@@ -114,7 +114,7 @@ export async function startBackEnd(): Promise<BackEnd> {
         type === undefined ? { ShopKey: shopKey } : { ShopKey: shopKey, Type: type },
       ),
     publish: (topic, data) => control(origin, 'POST', 'push', { topic, data }),
-    fault: (spec) => control(origin, 'POST', 'faults', spec),
+    fault: (fault) => control(origin, 'POST', 'faults', fault),
     requests: () => control<ReceivedRequest[]>(origin, 'GET', 'requests'),
     reset: () => control(origin, 'POST', 'reset', {}),
     post: async (endpoint, body, token) => {
