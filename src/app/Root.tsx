@@ -59,5 +59,6 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  // Clipped, so the snackbar waiting below the bottom edge never makes the page scroll.
+  container: { flex: 1, overflow: 'hidden' },
 });
