@@ -1,4 +1,23 @@
-/** Drawn above the navigator by the root; shows itself from its store. */
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { useStores } from '../app/StoreProvider';
+import { usePlatform } from '../platform/usePlatform';
+import { createNotificationHandler } from './notification/notificationHandler';
+
+/**
+ * Drawn last above the navigator by the root, and draws nothing: each push message sounds and
+ * vibrates, shows in the snackbar or the dialog, may open its link and refreshes the new and
+ * ongoing orders.
+ */
 export function Notification() {
+  const stores = useStores();
+  const platform = usePlatform();
+
+  useEffect(
+    () => createNotificationHandler({ platform, stores, os: Platform.OS }).start(),
+    [platform, stores],
+  );
+
   return null;
 }
