@@ -35,11 +35,11 @@ afterEach(() => {
 });
 
 /** The notification handler with the overlays that show what it raises, as the root has them. */
-function mount() {
+function mount({ overlays = true } = {}) {
   return renderWithStores(
     <PlatformProvider services={platform}>
-      <SnackbarHandler />
-      <DialogHandler />
+      {overlays && <SnackbarHandler />}
+      {overlays && <DialogHandler />}
       <Notification />
     </PlatformProvider>,
     stores,
@@ -75,6 +75,9 @@ const snackbar = () => within(screen.getByTestId('snackbar'));
 const warnings = () => warn.mock.calls.map((call) => String(call[0]));
 
 describe('Notification', () => {
+  // The snackbar's own clearing timers would outlive the tests.
+  beforeEach(() => jest.useFakeTimers());
+
   it('loads the sound, asks for permission and listens from mount to unmount', async () => {
     const view = mount();
     await waitFor(() => expect(platform.sound.calls).toEqual(['setPlaybackCategory', 'load']));
@@ -213,7 +216,6 @@ describe('Notification', () => {
   });
 
   describe('forced opening', () => {
-    beforeEach(() => jest.useFakeTimers());
     const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
     const opened = async () => {
       await act(async () => undefined);
@@ -290,7 +292,7 @@ describe('Notification over the local back end', () => {
     ['a message without a type', { data: { orderKey: 'ord-1' } }],
     ['a message with bad details', { data: { type: '1', notificationSnackbar: '{' } }],
   ])('reloads the new and ongoing orders for %s', async (_case, message) => {
-    mount();
+    mount({ overlays: false });
     expect(await asked()).toEqual([]);
     await deliver(message);
     await waitFor(async () =>

@@ -34,5 +34,7 @@ export function openRoutePath(
   if (!navigation.isReady()) throw new Error('The screens are not drawn yet.');
   const state = getStateFromPath(`/${path.replace(/^\/+/, '')}`, linkingConfig);
   if (!state) throw new Error(`No screen has the path "${path}".`);
-  navigation.dispatch(getActionFromState(state, linkingConfig) ?? CommonActions.reset(state));
+  const action = getActionFromState(state, linkingConfig) ?? CommonActions.reset(state);
+  // Addressed to the tab navigator, as a link that opens the app is.
+  navigation.dispatch({ ...action, target: navigation.getRootState()?.key });
 }
