@@ -1,6 +1,28 @@
 import { makeAutoObservable } from 'mobx';
 
+import { log } from '../log';
+import { appendPhoto } from '../platform/imagePicker/photoPart';
 import type { StoreDeps } from './types';
+
+/** The account as account/get answers it. */
+export interface Account {
+  FirstName?: string;
+  LastName?: string;
+  CountryCode?: string;
+  PhoneNumber?: string;
+  Email?: string;
+  ProfileImage?: string;
+  CoverImage?: string;
+  Currency?: string;
+}
+
+interface UploadAnswer {
+  ImageURL?: string;
+}
+
+const UPLOAD_ENDPOINT = 'storage/upload/image?size=500&crop=true';
+/** Whatever the picked file was called, the server receives one JPEG named so. */
+const PHOTO_PART = { field: 'file', fileName: 'profile.jpg', mimeType: 'image/jpeg' };
 
 /** The merchant's account and profile. */
 export class UserStore {
@@ -15,6 +37,122 @@ export class UserStore {
     makeAutoObservable<UserStore, 'deps'>(this, { deps: false }, { autoBind: true });
   }
 
-  // Called after sign-in; the account comes with the profile.
-  getAccount(_callback: () => void = () => {}): void {}
+  /** Copies an account into the store in one update; a field that is not text counts as "". */
+  setAccountDetail(account: Account): void {
+    const field = (name: keyof Account): string => {
+      const value = account?.[name];
+      if (value === undefined || value === null) return '';
+      if (typeof value !== 'string') {
+        log.warn(`The account's ${name} is not text:`, value);
+        return '';
+      }
+      return value;
+    };
+    this.name = { firstName: field('FirstName'), lastName: field('LastName') };
+    this.phone = { countryCode: field('CountryCode'), phoneNumber: field('PhoneNumber') };
+    this.email = field('Email');
+    this.profileImageUrl = field('ProfileImage');
+    this.coverImageUrl = field('CoverImage');
+    this.currency = field('Currency');
+  }
+
+  /** Reads the account, handing the server this phone's notification token; silent on failure. */
+  async getAccount(callback: () => void = () => {}): Promise<void> {
+    if (!this.deps.stores.authStore.isVerified) return;
+    const token = await this.notificationToken();
+    try {
+      const account = await this.deps.api<Account>(
+        'account/get',
+        'POST',
+        {},
+        { NotificationToken: token },
+        false,
+        false,
+        false,
+      );
+      if (typeof account !== 'object' || account === null) {
+        log.warn('The account answer is not a record:', account);
+        return;
+      }
+      this.setAccountDetail(account);
+      callback();
+    } catch (error) {
+      log.warn('Reading the account failed', error);
+    }
+  }
+
+  private async notificationToken(): Promise<string> {
+    try {
+      const token = await this.deps.platform.push.getToken();
+      if (!token) throw new Error('Failed to read FCM Token');
+      return token;
+    } catch (error) {
+      log.warn('The notification token could not be read', error);
+      return '';
+    }
+  }
+
+  /** Uploads the photo at `uri` and, once the server has it, makes it the account's photo. */
+  async uploadProfileImage(uri: string): Promise<void> {
+    let answer: UploadAnswer;
+    try {
+      const form = new FormData();
+      await appendPhoto(form, uri, PHOTO_PART);
+      answer = await this.deps.api<UploadAnswer>(
+        UPLOAD_ENDPOINT,
+        'POST',
+        { 'Content-Type': 'multipart/form-data' },
+        form,
+        true,
+        true,
+        false,
+        false,
+      );
+    } catch (error) {
+      log.warn('Uploading the profile photo failed', error);
+      return;
+    }
+    const imageUrl = answer?.ImageURL;
+    if (typeof imageUrl !== 'string' || imageUrl === '') {
+      log.warn('The upload answer carries no image address:', answer);
+      return;
+    }
+    this.setProfileImageUrl(imageUrl);
+    await this.setProfileImage(imageUrl);
+  }
+
+  /** Makes the uploaded photo at `imageUrl` the account's photo. */
+  async setProfileImage(imageUrl: string): Promise<void> {
+    try {
+      await this.deps.api('account/profile-image/set', 'POST', {}, { Image: imageUrl });
+      this.setProfileImageUrl(imageUrl);
+    } catch (error) {
+      log.warn('Setting the profile photo failed', error);
+    }
+  }
+
+  /** Changes the merchant's name; `callback` runs once the server has it. */
+  async setName(callback: () => void, firstName: string, lastName: string): Promise<void> {
+    try {
+      await this.deps.api(
+        'account/name/set',
+        'POST',
+        {},
+        { firstname: firstName, lastname: lastName },
+      );
+    } catch (error) {
+      log.warn('Changing the name failed', error);
+      return;
+    }
+    this.setNameFields(firstName, lastName);
+    callback();
+  }
+
+  private setProfileImageUrl(imageUrl: string): void {
+    this.profileImageUrl = imageUrl;
+  }
+
+  private setNameFields(firstName: string, lastName: string): void {
+    this.name = { firstName, lastName };
+  }
 }
