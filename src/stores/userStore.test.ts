@@ -155,7 +155,8 @@ describe('the profile photo', () => {
       { 'Content-Type': 'multipart/form-data' },
     ]);
     expect([busy, dialog, retry, isJson]).toEqual([true, true, false, false]);
-    const parts = [...(body as FormData).entries()];
+    // Under jest the form is Node's, which lists its parts.
+    const parts = [...(body as { entries(): Iterable<[string, unknown]> }).entries()];
     expect(parts).toHaveLength(1);
     const [field, file] = parts[0];
     expect(field).toBe('file');
