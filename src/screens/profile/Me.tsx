@@ -1,18 +1,119 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppThemeProvider, Title } from '../../kit';
+import type { MeStackParamList } from '../../app/navigation/routes';
+import { useStores } from '../../app/StoreProvider';
+import { AppThemeProvider, Icon, List, RippleEffect, Thumbnail, useAppTheme } from '../../kit';
+import type { IconName } from '../../kit';
+import { useLinkServices } from '../../links/useLinkServices';
+import { t } from '../../messages';
+import { usePlatform } from '../../platform/usePlatform';
+import { openLanguageDialog } from './languageDialog';
+import { openPhotoChooser } from './photoChooser';
+import { openSupportDialog } from './supportDialog';
 
-/** Placeholder until this screen is built. */
-export function Me() {
+type Props = NativeStackScreenProps<MeStackParamList, 'Me'>;
+
+const LANGUAGE_ICON_COLOR = '#9E9E9E';
+
+/** The merchant's own page: photo, name, phone, shops, support, language and sign-out. */
+export function Me(props: Props) {
   return (
     <AppThemeProvider>
-      <View style={styles.page}>
-        <Title>Me</Title>
-      </View>
+      <MeScreen {...props} />
     </AppThemeProvider>
   );
 }
 
+const MeScreen = observer(function MeScreen({ navigation }: Props) {
+  const theme = useAppTheme();
+  const stores = useStores();
+  const { userStore, dialogStore } = stores;
+  const services = usePlatform();
+  const links = useLinkServices();
+
+  useEffect(() => {
+    void userStore.getAccount();
+  }, [userStore]);
+
+  const { firstName, lastName } = userStore.name;
+  const { countryCode, phoneNumber } = userStore.phone;
+  const fullName = firstName && lastName ? `${firstName} ${lastName}` : t('addYourName');
+  const phone = countryCode && phoneNumber ? `+${countryCode}${phoneNumber}` : '';
+  const photo = userStore.profileImageUrl || 'empty_user_profile_image';
+
+  return (
+    <ScrollView style={{ backgroundColor: theme.lightBackgroundColor }}>
+      <RippleEffect
+        rippleCircleColor="#ffffff"
+        accessibilityLabel={t('profileImage')}
+        onPress={() =>
+          openPhotoChooser(dialogStore, services.imagePicker, userStore.uploadProfileImage)
+        }
+        style={[styles.photoBand, { backgroundColor: theme.primaryColor }]}
+      >
+        <Thumbnail square size={90} source={{ uri: photo }} testID="profile-photo" />
+      </RippleEffect>
+      <List.DoubleLine
+        title={t('name')}
+        subtitle={fullName}
+        onPress={() => navigation.navigate('Name', { firstName, lastName })}
+      >
+        <RowIcon name="face" />
+        <RowIcon name="mode-edit" atRight />
+      </List.DoubleLine>
+      {phone ? (
+        <List.DoubleLine title={t('phone')} subtitle={phone}>
+          <RowIcon name="phone" />
+        </List.DoubleLine>
+      ) : (
+        <List.SingleLine title={t('phone')}>
+          <RowIcon name="phone" />
+        </List.SingleLine>
+      )}
+      <List.SingleLine
+        title={t('shops')}
+        onPress={() => navigation.navigate('ShopList', { from: 'me' })}
+      >
+        <RowIcon name="location-on" />
+        <RowIcon name="list" atRight />
+      </List.SingleLine>
+      <List.SingleLine
+        title={t('customerSupport')}
+        onPress={() => openSupportDialog(dialogStore, links)}
+      >
+        <RowIcon name="feedback" />
+      </List.SingleLine>
+      <List.SingleLine title={t('language')} onPress={() => openLanguageDialog(stores, services)}>
+        <RowIcon name="language" color={LANGUAGE_ICON_COLOR} />
+      </List.SingleLine>
+      <List.SingleLine title={t('signOut')} onPress={dialogStore.askForSignOut}>
+        <RowIcon name="phonelink-erase" />
+        <RowIcon name="info-outline" atRight />
+      </List.SingleLine>
+    </ScrollView>
+  );
+});
+
+/** A row's icon; `atRight` puts it at the row's right end. */
+function RowIcon({
+  name,
+  color,
+}: {
+  name: IconName;
+  color?: string;
+  atRight?: boolean;
+}): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Icon name={name} color={color ?? theme.iconColor} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4' },
+  photoBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
 });

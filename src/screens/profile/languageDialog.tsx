@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, List } from '../../kit';
+import { log } from '../../log';
+import { t, type Language, type MessageKey } from '../../messages';
+import type { PlatformServices } from '../../platform';
+import type { Stores } from '../../stores';
+
+const LANGUAGE_KEY = 'deviceLocale';
+
+const CHOICES: { code: Language; label: MessageKey }[] = [
+  { code: 'en', label: 'english' },
+  { code: 'ms', label: 'malay' },
+  { code: 'zh', label: 'mandarin' },
+];
+
+/**
+ * Switches the app to `code`: the selected shop is forgotten first, then the language is kept
+ * and the app starts afresh, so every text is drawn again in it.
+ */
+export async function chooseLanguage(
+  code: Language,
+  { shopStore, dialogStore }: Pick<Stores, 'shopStore' | 'dialogStore'>,
+  { keyValueStore, restart }: Pick<PlatformServices, 'keyValueStore' | 'restart'>,
+): Promise<void> {
+  await shopStore.cleanShopSession();
+  try {
+    await keyValueStore.setItem(LANGUAGE_KEY, code);
+  } catch (error) {
+    log.warn('The chosen language could not be kept', error);
+  }
+  dialogStore.reset();
+  try {
+    await restart.restart();
+  } catch (error) {
+    log.warn('The app could not be restarted', error);
+  }
+}
+
+/** Offers the three languages of the app. */
+export function openLanguageDialog(
+  stores: Pick<Stores, 'shopStore' | 'dialogStore'>,
+  services: Pick<PlatformServices, 'keyValueStore' | 'restart'>,
+): void {
+  const { dialogStore } = stores;
+  dialogStore.set(
+    t('chooseLanguage'),
+    '',
+    <View>
+      {CHOICES.map(({ code, label }) => (
+        <List.SingleLine
+          key={code}
+          title={t(label)}
+          onPress={() => void chooseLanguage(code, stores, services)}
+        />
+      ))}
+      <View style={styles.buttons}>
+        <Button.Flat text={t('button.cancel')} onPress={dialogStore.reset} />
+      </View>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});

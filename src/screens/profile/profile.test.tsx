@@ -1,0 +1,257 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
+
+import { StoreProvider } from '../../app/StoreProvider';
+import { config } from '../../config';
+import { DialogHandler, SnackbarHandler } from '../../handlers';
+import { Body, pictures } from '../../kit';
+import { PlatformProvider } from '../../platform/usePlatform';
+import type { FakePlatform } from '../../platform/testing';
+import type { Stores } from '../../stores';
+import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../../testing';
+import { Me } from './Me';
+import { Name } from './Name';
+
+let backEnd: BackEnd;
+
+beforeAll(async () => {
+  // The API client's debug lines and the expected warnings would bury the test report.
+  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, name).mockImplementation(() => {});
+  }
+  backEnd = await startBackEnd();
+});
+
+afterAll(async () => {
+  await backEnd.close();
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  await backEnd.reset();
+});
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+/** Shows which route is on top and with which params. */
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
+}
+
+function showProfile(stores: Stores, platform: FakePlatform) {
+  return render(
+    <StoreProvider stores={stores}>
+      <PlatformProvider services={platform}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Me" component={Me as unknown as ComponentType} />
+            <Stack.Screen name="Name" component={Name as unknown as ComponentType} />
+            <Stack.Screen name="ShopList" component={Probe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackbarHandler />
+        <DialogHandler />
+      </PlatformProvider>
+    </StoreProvider>,
+  );
+}
+
+async function openProfile({ signedIn = true } = {}) {
+  const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+  const session = signedIn ? await signInDemo(made.stores, backEnd) : undefined;
+  showProfile(made.stores, made.platform);
+  return { ...made, token: session?.token ?? '' };
+}
+
+async function account(token: string) {
+  return (await backEnd.post('account/get', {}, token)).body;
+}
+
+async function sent(endpoint: string) {
+  return (await backEnd.requests()).filter((request) => request.endpoint === endpoint);
+}
+
+/** A JPEG (by its first bytes) as the browser's picker hands it: a page-local address. */
+const PICKED_PHOTO = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')}`;
+
+describe('Me', () => {
+  it('shows the account it reads when opened', async () => {
+    const { token } = await openProfile();
+    const { FirstName, LastName, CountryCode, PhoneNumber, ProfileImage } = await account(token);
+
+    expect(await screen.findByText(`${FirstName} ${LastName}`)).toBeTruthy();
+    expect(screen.getByText(`+${CountryCode}${PhoneNumber}`)).toBeTruthy();
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: ProfileImage });
+  });
+
+  it('shows the placeholders before an account has arrived', async () => {
+    await openProfile({ signedIn: false });
+    expect(await screen.findByText('Add Your Name')).toBeTruthy();
+    expect(screen.getByTestId('profile-photo').props.source).toBe(
+      pictures.empty_user_profile_image,
+    );
+    // The country code alone does not make a phone number.
+    expect(screen.queryByText(/^\+60/)).toBeNull();
+  });
+
+  it.each([
+    ['only a first name', 'Aminah', ''],
+    ['only a last name', '', 'Rahman'],
+  ])('asks for the name with %s', async (_case, firstName, lastName) => {
+    const { stores } = await openProfile({ signedIn: false });
+    act(() => runInAction(() => (stores.userStore.name = { firstName, lastName })));
+    expect(await screen.findByText('Add Your Name')).toBeTruthy();
+  });
+
+  it('opens the shop list for the profile', async () => {
+    await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Shops' }));
+    expect(await screen.findByText('ShopList {"from":"me"}')).toBeTruthy();
+  });
+
+  it('uploads a photo from the gallery and shows it; a cancelled pick sends nothing', async () => {
+    const { platform } = await openProfile();
+    await screen.findByText('+60176551234');
+
+    platform.imagePicker.next = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
+    await waitFor(() => expect(platform.imagePicker.calls).toHaveLength(1));
+    expect(platform.imagePicker.calls[0]).toEqual({
+      source: 'camera',
+      options: { camera: 'front', quality: 0.6 },
+    });
+    expect(await sent('storage/upload/image')).toEqual([]);
+
+    platform.imagePicker.next = { uri: PICKED_PHOTO, fileName: 'x.png', mimeType: 'image/png' };
+    fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
+    await waitFor(async () => expect(await sent('account/profile-image/set')).toHaveLength(1));
+    const uploaded = (await sent('storage/upload/image'))[0];
+    expect(uploaded.body.file).toMatchObject({ name: 'profile.jpg', type: 'image/jpeg' });
+    const imageUrl = (await sent('account/profile-image/set'))[0].body.Image;
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: imageUrl }),
+    );
+  });
+
+  it.each([
+    ['Call', `tel:${config.supportPhoneDialled}`],
+    ['Email', `mailto:${config.supportEmail}`],
+  ])('reaches support by %s and closes the dialog', async (channel, link) => {
+    const { platform } = await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Customer Support' }));
+    expect(await screen.findByText('Choose Support Channel')).toBeTruthy();
+    expect(screen.getByText('Live Chat')).toBeTruthy();
+    expect(
+      screen.getByText(`\u202D${config.supportPhoneShown}\u202C (Mon - Sun, 9:30am - 9pm)`),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: channel }));
+
+    await waitFor(() => expect(platform.urlOpener.opened).toEqual([link]));
+    expect(screen.queryByText('Choose Support Channel')).toBeNull();
+  });
+
+  it('forgets the shop, keeps "ms" and only then restarts when Malay is chosen', async () => {
+    const { stores, platform } = await openProfile();
+    await platform.keyValueStore.setItem('SelectedShopKey', 'shop-1');
+    await platform.keyValueStore.setItem('OriginalShopKey', 'shop-1');
+    await platform.push.subscribeToTopic('/topics/shop-1');
+    runInAction(() => (stores.shopStore.shop = { Key: 'shop-1', Original: null }));
+    const atRestart: (string | null)[] = [];
+    platform.restart.restart = async () => {
+      atRestart.push(
+        await platform.keyValueStore.getItem('deviceLocale'),
+        await platform.keyValueStore.getItem('SelectedShopKey'),
+      );
+    };
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
+    expect(await screen.findByText('Choose Language')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Malay' }));
+
+    await waitFor(() => expect(atRestart).toEqual(['ms', null]));
+    expect(await platform.keyValueStore.getItem('OriginalShopKey')).toBeNull();
+    expect(platform.push.subscribed.size).toBe(0);
+    expect(stores.shopStore.shop).toEqual({});
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
+  it('restarts even when the language cannot be kept', async () => {
+    const { platform } = await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
+    platform.keyValueStore.failNext('setItem');
+    fireEvent.press(await screen.findByRole('button', { name: 'English' }));
+    await waitFor(() => expect(platform.restart.restarts).toBe(1));
+  });
+
+  it('signs out once the dialog is confirmed', async () => {
+    const { stores } = await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Sign Out?')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: 'Sign Out' });
+    fireEvent.press(buttons[buttons.length - 1]);
+    await waitFor(() => expect(stores.authStore.isVerified).toBe(false));
+    expect(await sent('account/signout')).toHaveLength(1);
+  });
+});
+
+describe('Name', () => {
+  async function openName() {
+    const opened = await openProfile();
+    const { FirstName, LastName } = await account(opened.token);
+    fireEvent.press(await screen.findByText(`${FirstName} ${LastName}`));
+    const first = await screen.findByLabelText('First Name');
+    expect(first.props.value).toBe(FirstName);
+    expect(screen.getByLabelText('Last Name').props.value).toBe(LastName);
+    return opened;
+  }
+
+  it('saves the new name, says so and shows it on Me at once', async () => {
+    const { stores, token } = await openName();
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Aminah');
+    fireEvent.changeText(screen.getByLabelText('Last Name'), 'Rahman');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Aminah Rahman')).toBeTruthy();
+    expect(screen.getByText('Saved successfully')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBeTruthy();
+    expect(screen.queryByLabelText('First Name')).toBeNull();
+    expect(stores.userStore.name).toEqual({ firstName: 'Aminah', lastName: 'Rahman' });
+    const saved = await account(token);
+    expect([saved.FirstName, saved.LastName]).toEqual(['Aminah', 'Rahman']);
+  });
+
+  it('sends nothing while a field fails its check', async () => {
+    await openName();
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'R2-D2');
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await sent('account/name/set')).toEqual([]);
+  });
+
+  it('stays open with the typed names and keeps the old ones when the save fails', async () => {
+    const { stores } = await openName();
+    const before = stores.userStore.name;
+    await backEnd.fault({ endpoint: 'account/name/set', status: 500 });
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Aminah');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(screen.getByLabelText('First Name').props.value).toBe('Aminah');
+    expect(stores.userStore.name).toEqual(before);
+    expect(stores.snackbarStore.title).toBe('');
+  });
+
+  it('limits each name to 30 characters', async () => {
+    await openName();
+    for (const label of ['First Name', 'Last Name']) {
+      expect(screen.getByLabelText(label).props.maxLength).toBe(30);
+    }
+  });
+});
