@@ -84,4 +84,34 @@ describe('web view in the browser', () => {
       expect.objectContaining({ url: 'about:blank', loading: false }),
     );
   });
+
+  it("counts only the frame's own pages before it lets back leave the first one", () => {
+    // The tab already has a history of its own, which the frame's `history` includes.
+    window.history.pushState({}, '', '/HomeTab/Home');
+    window.history.pushState({}, '', '/FeedTab/Feed');
+    const onNavigationStateChange = jest.fn();
+    const ref = createRef<WebViewHandle>();
+    const { container } = render(
+      <WebView ref={ref} url="about:blank" onNavigationStateChange={onNavigationStateChange} />,
+    );
+    const frame = container.querySelector('iframe')!;
+    const back = jest.spyOn(frame.contentWindow!.history, 'back');
+    fireEvent.load(frame);
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ canGoBack: false }),
+    );
+    act(() => ref.current!.goBack());
+    expect(back).not.toHaveBeenCalled();
+
+    fireEvent.load(frame); // a second page inside the frame
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ canGoBack: true }),
+    );
+    act(() => ref.current!.goBack());
+    expect(back).toHaveBeenCalledTimes(1);
+    fireEvent.load(frame); // back on the first page
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ canGoBack: false }),
+    );
+  });
 });

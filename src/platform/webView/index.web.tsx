@@ -41,6 +41,11 @@ export function WebView({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
+  // The frame's own pages. Its `history` is the whole tab's, so its length cannot tell whether
+  // going back stays inside the frame: the pages loaded here are counted instead.
+  const pages = useRef<string[]>([]);
+  const goingBack = useRef(false);
+  const canGoBack = () => pages.current.length > 1;
 
   const report = (state: WebViewNavigationState) => onNavigationStateChange?.(state);
   const latestLoadStart = useRef(onLoadStart);
@@ -49,18 +54,22 @@ export function WebView({
   });
 
   useEffect(() => {
+    pages.current = [];
     latestLoadStart.current?.();
   }, [url]);
 
   useImperativeHandle(ref, () => ({
     goBack: () => {
+      if (!canGoBack()) return;
       try {
+        goingBack.current = true;
         ownWindow(frame.current)?.history.back();
       } catch (failure) {
         log.warn('web view: cannot go back', failure);
       }
     },
     reload: () => {
+      pages.current = [];
       onLoadStart?.();
       setGeneration((count) => count + 1);
     },
@@ -74,7 +83,10 @@ export function WebView({
       report({ url, canGoBack: false, loading: false });
       return;
     }
-    report({ url: inner.location.href, canGoBack: inner.history.length > 1, loading: false });
+    if (goingBack.current && pages.current.length > 1) pages.current.pop();
+    else pages.current.push(inner.location.href);
+    goingBack.current = false;
+    report({ url: inner.location.href, canGoBack: canGoBack(), loading: false });
     inner.document.addEventListener(
       'click',
       (event) => {
@@ -84,7 +96,7 @@ export function WebView({
         const address = (link as HTMLAnchorElement).href || href;
         if (WEB_PAGE.test(address)) return;
         event.preventDefault();
-        report({ url: address, canGoBack: inner.history.length > 1, loading: true });
+        report({ url: address, canGoBack: canGoBack(), loading: true });
       },
       true,
     );
