@@ -1,0 +1,273 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { DialogHandler } from '../../handlers/DialogHandler';
+import type { Product } from '../../stores/productStore';
+import type { Shop } from '../../stores/shopStore';
+import {
+  createTestStores,
+  renderWithStores,
+  signInDemo,
+  startBackEnd,
+  type BackEnd,
+} from '../../testing';
+import { Menu } from './Menu';
+import { weekdayName } from './operatingHours';
+
+let backEnd: BackEnd;
+
+beforeAll(async () => {
+  // The API client's debug lines and the expected warnings would bury the test report.
+  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
+    jest.spyOn(console, name).mockImplementation(() => {});
+  }
+  backEnd = await startBackEnd();
+});
+
+afterAll(async () => {
+  await backEnd.close();
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  await backEnd.reset();
+});
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+async function demoShops(token: string, merchantKey: string): Promise<Shop[]> {
+  const { body } = await backEnd.post<{ ListShop: Shop[] }>(
+    'shop/list/merchant',
+    { ParentKey: merchantKey, Cursor: '' },
+    token,
+  );
+  return body.ListShop;
+}
+
+async function productsOf(shopKey: string, token: string): Promise<Product[]> {
+  const all: Product[] = [];
+  let cursor = '';
+  for (;;) {
+    const { body } = await backEnd.post<{ ListProduct: Product[] | null; Cursor: string }>(
+      'shop/product/list',
+      { ParentKey: shopKey, Cursor: cursor },
+      token,
+    );
+    if (!body.ListProduct) return all;
+    all.push(...body.ListProduct);
+    cursor = body.Cursor;
+  }
+}
+
+async function sent(endpoint: string) {
+  return (await backEnd.requests()).filter((r) => r.endpoint === endpoint);
+}
+
+/**
+ * Opens the menu of the demo merchant's shop picked by `choose`, fetched first as the callers
+ * do, with the app-wide dialog drawn above it.
+ */
+async function openMenu(
+  choose: (shops: Shop[]) => Shop = (shops) => shops[0],
+  { waitForFirstPage = true } = {},
+) {
+  const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+  const session = await signInDemo(made.stores, backEnd);
+  const shop = choose(await demoShops(session.token, session.merchantKey));
+  await made.stores.shopStore.getShop(shop.Key!);
+  renderWithStores(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="Menu"
+            component={Menu as unknown as ComponentType}
+            initialParams={{ restaurantID: shop.Key, from: 'home' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHandler />
+    </>,
+    made.stores,
+  );
+  if (waitForFirstPage) {
+    await waitFor(() => expect(made.stores.productStore.listProduct.length).toBeGreaterThan(0));
+  }
+  return { ...made, ...session, shop };
+}
+
+function dialogCard() {
+  return within(screen.getByTestId('alert-dialog-card'));
+}
+
+function press(name: string) {
+  fireEvent.press(dialogCard().getByRole('button', { name }));
+}
+
+describe('Menu', () => {
+  it('shows the shop and its products page by page, and starts again on pull-to-refresh', async () => {
+    const { shop, token, stores } = await openMenu();
+    const products = await productsOf(shop.Key!, token);
+    const hours = shop.OperatingHours![weekdayName(new Date())];
+
+    expect(await screen.findByText(products[0].Name!)).toBeTruthy();
+    expect(screen.getByText(shop.Name!)).toBeTruthy();
+    expect(screen.getByText(`Operating Hours: ${hours[0]}-${hours[1]}`)).toBeTruthy();
+    expect(screen.getByTestId('shop-logo').props.source).toEqual({
+      uri: `${shop.Logo}=s180-c`,
+    });
+    expect(screen.getByLabelText(`${shop.ReviewInfo!.Rating} / 5`)).toBeTruthy();
+    expect(screen.queryByText(products[10].Name!)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+    expect(await screen.findByText(products[12].Name!)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
+
+    // The product that is off the menu stays listed, faded, with its switch off.
+    const inactive = products.find((p) => !p.IsActive)!;
+    const row = within(screen.getByTestId(`product-${inactive.Key}`));
+    expect(row.getByTestId('product-details')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId(`product-switch-${inactive.Key}`).props.value).toBe(false);
+    const active = within(screen.getByTestId(`product-${products[0].Key}`));
+    expect(active.getByTestId('product-details')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId(`product-switch-${products[0].Key}`).props.value).toBe(true);
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(stores.productStore.listProduct).toHaveLength(10));
+    expect(screen.queryByText(products[12].Name!)).toBeNull();
+    const cursors = (await sent('shop/product/list')).map((r) => r.body.Cursor);
+    expect(cursors.at(-1)).toBe('');
+  });
+
+  it('shows one option as its price alone, and several as one line each', async () => {
+    const { shop, token } = await openMenu();
+    const products = await productsOf(shop.Key!, token);
+    const single = products.find((p) => p.ProductOption!.length === 1)!;
+    const several = products.find((p) => p.ProductOption!.length === 2)!;
+    await screen.findByText(products[0].Name!);
+
+    const singleRow = within(screen.getByTestId(`product-${single.Key}`));
+    const price = single.ProductOption![0].Price!.toFixed(2);
+    expect(singleRow.getByText(`RM ${price}`)).toBeTruthy();
+    expect(singleRow.queryByText(/\(\+|:/)).toBeNull();
+
+    const severalRow = within(screen.getByTestId(`product-${several.Key}`));
+    for (const option of several.ProductOption!) {
+      const line = `${option.GroupName}: ${option.Name} (+RM ${option.Price!.toFixed(2)})`;
+      expect(severalRow.getByText(line)).toBeTruthy();
+    }
+  });
+
+  it('offers See More while the first page is still on its way', async () => {
+    await backEnd.fault({ endpoint: 'shop/product/list', delayMs: 500 });
+    const { stores } = await openMenu(undefined, { waitForFirstPage: false });
+    expect(await screen.findByRole('button', { name: 'See More' })).toBeTruthy();
+    expect(stores.productStore.listProduct).toEqual([]);
+    expect(screen.queryByTestId(/^product-/)).toBeNull();
+    await waitFor(() => expect(stores.productStore.listProduct).toHaveLength(10), {
+      timeout: 3000,
+    });
+  });
+
+  it.each([
+    ['an open shop', 'Are you sure to close this shop?', true],
+    ['a closed shop', 'Are you sure to open this shop?', false],
+  ])('asks before switching %s and sends nothing on No', async (_, question, isOpen) => {
+    const { shop } = await openMenu((shops) => shops.find((s) => s.IsClose !== isOpen)!);
+    const shopSwitch = await screen.findByTestId('shop-switch');
+    expect(shopSwitch.props.value).toBe(isOpen);
+
+    fireEvent(shopSwitch, 'valueChange', !isOpen);
+    expect(dialogCard().getByText('Confirmation')).toBeTruthy();
+    expect(dialogCard().getByText(question)).toBeTruthy();
+    press('No');
+    expect(screen.queryByTestId('alert-dialog-card')).toBeNull();
+    expect(screen.getByTestId('shop-switch').props.value).toBe(isOpen);
+    expect(await sent('shop/isclose')).toEqual([]);
+
+    fireEvent(screen.getByTestId('shop-switch'), 'valueChange', !isOpen);
+    press('Yes');
+    expect(screen.queryByTestId('alert-dialog-card')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('shop-switch').props.value).toBe(!isOpen));
+    expect((await sent('shop/isclose')).map((r) => r.body)).toEqual([
+      { ShopKey: shop.Key, IsClose: isOpen },
+    ]);
+    expect((await sent('shop/get')).at(-1)?.body).toEqual({ shopKey: shop.Key });
+  });
+
+  it('takes a product off the menu on Yes and fetches the list again from the first page', async () => {
+    const { shop, token } = await openMenu();
+    const [product] = await productsOf(shop.Key!, token);
+    const productSwitch = await screen.findByTestId(`product-switch-${product.Key}`);
+
+    fireEvent(productSwitch, 'valueChange', false);
+    expect(dialogCard().getByText('Are you sure to close this product?')).toBeTruthy();
+    press('No');
+    expect(await sent('shop/product/isactive')).toEqual([]);
+    expect(screen.getByTestId(`product-switch-${product.Key}`).props.value).toBe(true);
+
+    const listedBefore = (await sent('shop/product/list')).length;
+    fireEvent(screen.getByTestId(`product-switch-${product.Key}`), 'valueChange', false);
+    press('Yes');
+    await waitFor(() =>
+      expect(screen.getByTestId(`product-switch-${product.Key}`).props.value).toBe(false),
+    );
+    const row = within(screen.getByTestId(`product-${product.Key}`));
+    expect(row.getByTestId('product-details')).toHaveStyle({ opacity: 0.5 });
+    expect((await sent('shop/product/isactive')).map((r) => r.body)).toEqual([
+      { ProductKey: product.Key, IsActive: false },
+    ]);
+    const reloads = (await sent('shop/product/list')).slice(listedBefore);
+    expect(reloads.map((r) => r.body)).toEqual([{ Cursor: '', ParentKey: shop.Key }]);
+
+    // And back on the menu, with the other question.
+    fireEvent(screen.getByTestId(`product-switch-${product.Key}`), 'valueChange', true);
+    expect(dialogCard().getByText('Are you sure to open this product?')).toBeTruthy();
+    press('Yes');
+    await waitFor(() =>
+      expect(screen.getByTestId(`product-switch-${product.Key}`).props.value).toBe(true),
+    );
+    expect((await sent('shop/product/isactive')).at(-1)?.body).toEqual({
+      ProductKey: product.Key,
+      IsActive: true,
+    });
+  });
+
+  it.each(['shop/isclose', 'shop/product/isactive'])(
+    'leaves the switch as it was when %s fails, and fetches nothing again',
+    async (endpoint) => {
+      const { shop, token } = await openMenu();
+      const [product] = await productsOf(shop.Key!, token);
+      const testID = endpoint === 'shop/isclose' ? 'shop-switch' : `product-switch-${product.Key}`;
+      await screen.findByText(product.Name!);
+      const before = {
+        lists: (await sent('shop/product/list')).length,
+        shops: (await sent('shop/get')).length,
+      };
+
+      await backEnd.fault({ endpoint, status: 500 });
+      fireEvent(screen.getByTestId(testID), 'valueChange', false);
+      press('Yes');
+      expect(await screen.findByText('Oops!')).toBeTruthy();
+      expect(dialogCard().getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.getByTestId(testID).props.value).toBe(true);
+      expect((await sent('shop/product/list')).length).toBe(before.lists);
+      expect((await sent('shop/get')).length).toBe(before.shops);
+      expect((await sent(endpoint)).map((r) => r.status)).toEqual([500]);
+    },
+  );
+
+  it('answers Manage My Shops with the not-supported notice and nothing else', async () => {
+    await openMenu();
+    fireEvent.press(await screen.findByRole('button', { name: 'Manage My Shops' }));
+    expect(dialogCard().getByText('Oops!')).toBeTruthy();
+    expect(dialogCard().getByText(/^This feature will be coming very soon\./)).toBeTruthy();
+    const before = (await backEnd.requests()).length;
+    press('Okay');
+    expect(screen.queryByTestId('alert-dialog-card')).toBeNull();
+    expect((await backEnd.requests()).length).toBe(before);
+  });
+});
