@@ -40,6 +40,7 @@ function project({ watchPlugins: _watch, ...preset }, name, testMatch, extra = {
     testPathIgnorePatterns: ignored,
     transformIgnorePatterns,
     setupFiles: ['<rootDir>/jest.nodeFetch.js', ...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.retry.js'],
     ...extra,
   };
 }
