@@ -1,25 +1,8 @@
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import type { Product } from './productStore';
 import type { Shop } from './shopStore';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  // The API client's debug lines and the expected warnings would bury the test report.
-  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, name).mockImplementation(() => {});
-  }
-  backEnd = await startBackEnd();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-});
+const backEnd = withLocalBackEnd();
 
 /** The demo merchant signed in, with the first shop (13 products) and a shop with few. */
 async function signedIn() {

@@ -1,27 +1,10 @@
 import { createCallApi } from '../api';
 import type { CallApi } from '../api/types';
 import { createFakePlatform } from '../platform/testing';
-import { signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { signInDemo, withLocalBackEnd } from '../testing';
 import { createStores } from './index';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  // The API client's debug lines and the expected warnings would bury the test report.
-  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, name).mockImplementation(() => {});
-  }
-  backEnd = await startBackEnd();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-});
+const backEnd = withLocalBackEnd();
 
 /** Stores with the real API client, recording the arguments of every call made through it. */
 function build() {

@@ -151,3 +151,47 @@ export async function signInOverHttp(backEnd: BackEnd, phone = DEMO_PHONE) {
   if (verified.status !== 200) throw new Error(`otp/verify answered ${verified.status}`);
   return { token: verified.body.JwtToken, merchantKey: verified.body.Key };
 }
+
+/**
+ * The local back end for one test file: started before its tests (with the API client's debug
+ * lines and the expected warnings kept out of the report), seeded afresh before each test and
+ * stopped after the last. The object it gives reaches the running back end.
+ */
+export function withLocalBackEnd(): BackEnd {
+  let running: BackEnd | undefined;
+  const current = (): BackEnd => {
+    if (!running) throw new Error('The local back end is used before it has started.');
+    return running;
+  };
+
+  beforeAll(async () => {
+    for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
+      jest.spyOn(console, name).mockImplementation(() => {});
+    }
+    running = await startBackEnd();
+  });
+  afterAll(async () => {
+    await running?.close();
+    jest.restoreAllMocks();
+  });
+  beforeEach(async () => {
+    await current().reset();
+  });
+
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get apiBaseUrl() {
+      return current().apiBaseUrl;
+    },
+    otp: (phone) => current().otp(phone),
+    placeOrder: (shopKey, type) => current().placeOrder(shopKey, type),
+    publish: (topic, data) => current().publish(topic, data),
+    fault: (fault) => current().fault(fault),
+    requests: () => current().requests(),
+    reset: () => current().reset(),
+    post: (endpoint, body, token) => current().post(endpoint, body, token),
+    close: () => current().close(),
+  };
+}

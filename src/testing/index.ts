@@ -1,6 +1,7 @@
 export {
   startBackEnd,
   signInOverHttp,
+  withLocalBackEnd,
   type BackEnd,
   type FaultSpec,
   type ReceivedRequest,

@@ -7,34 +7,11 @@ import { RefreshControl } from 'react-native';
 import { DialogHandler } from '../../handlers/DialogHandler';
 import type { Product } from '../../stores/productStore';
 import type { Shop } from '../../stores/shopStore';
-import {
-  createTestStores,
-  renderWithStores,
-  signInDemo,
-  startBackEnd,
-  type BackEnd,
-} from '../../testing';
+import { createTestStores, renderWithStores, signInDemo, withLocalBackEnd } from '../../testing';
 import { Menu } from './Menu';
 import { weekdayName } from './operatingHours';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  // The API client's debug lines and the expected warnings would bury the test report.
-  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, name).mockImplementation(() => {});
-  }
-  backEnd = await startBackEnd();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-});
+const backEnd = withLocalBackEnd();
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 

@@ -11,28 +11,11 @@ import { Body, pictures } from '../../kit';
 import { PlatformProvider } from '../../platform/usePlatform';
 import type { FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../../testing';
+import { createTestStores, signInDemo, withLocalBackEnd } from '../../testing';
 import { Me } from './Me';
 import { Name } from './Name';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  // The API client's debug lines and the expected warnings would bury the test report.
-  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, name).mockImplementation(() => {});
-  }
-  backEnd = await startBackEnd();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-});
+const backEnd = withLocalBackEnd();
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 

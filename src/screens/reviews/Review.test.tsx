@@ -11,31 +11,13 @@ import {
   createTestStores,
   renderWithStores,
   signInDemo,
-  startBackEnd,
-  type BackEnd,
+  withLocalBackEnd,
   type FaultSpec,
 } from '../../testing';
 import { Review } from './Review';
 import { ReviewItem } from './ReviewItem';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  // The API client's debug lines and the expected warnings would bury the test report.
-  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, name).mockImplementation(() => {});
-  }
-  backEnd = await startBackEnd();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-});
+const backEnd = withLocalBackEnd();
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 

@@ -5,33 +5,10 @@ import type { ComponentType } from 'react';
 
 import { Body } from '../../kit';
 import type { Shop } from '../../stores/shopStore';
-import {
-  createTestStores,
-  renderWithStores,
-  signInDemo,
-  startBackEnd,
-  type BackEnd,
-} from '../../testing';
+import { createTestStores, renderWithStores, signInDemo, withLocalBackEnd } from '../../testing';
 import { ShopList } from './ShopList';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  // The API client's debug lines and the expected warnings would bury the test report.
-  for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
-    jest.spyOn(console, name).mockImplementation(() => {});
-  }
-  backEnd = await startBackEnd();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-});
+const backEnd = withLocalBackEnd();
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
