@@ -28,6 +28,8 @@ async function main(): Promise<void> {
     seed: seed !== undefined && Number.isInteger(seed) ? seed : undefined,
     distDir: process.env.SANDBOX_DIST,
     corsOrigins,
+    // A wildcard bind is reached by the machine's addresses, which each request shows itself.
+    hostNames: host === '0.0.0.0' || host === '::' ? [] : [host],
   });
   await app.listen({ host, port });
   const address = app.server.address();

@@ -33,6 +33,11 @@ export interface SandboxOptions {
   /** Base address of pictures in answers; default: the address each request came to. */
   publicUrl?: string;
   pingIntervalMs?: number;
+  /**
+   * Host names the control API answers under besides localhost, 127.0.0.1, ::1 and the address
+   * a request came to (the HOST the server was started with, when it is a name).
+   */
+  hostNames?: string[];
 }
 
 export type Sandbox = FastifyInstance & { sandbox: SandboxContext };
@@ -57,7 +62,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerDashboard(app, context);
   registerUpload(app, context);
   registerPush(app, context, options.pingIntervalMs ?? PING_INTERVAL_MS);
-  registerControl(app, context);
+  registerControl(app, context, options.hostNames ?? []);
   await registerWeb(app, context, resolve(options.distDir ?? 'dist'));
   return app as unknown as Sandbox;
 }
