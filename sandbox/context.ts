@@ -6,7 +6,7 @@ import { PushRelay } from './push';
 import type { Reporter } from './reporter';
 import { RequestLog } from './requestLog';
 import { seedData } from './seed';
-import { OtpDesk, Sessions } from './signIn';
+import { OtpDesk, Sessions, type OtpLimits } from './signIn';
 import { UploadStore } from './uploads';
 
 export interface SandboxContext {
@@ -31,13 +31,14 @@ export function createContext(options: {
   seed: number;
   reporter: Reporter;
   publicUrl?: string;
+  otpLimits?: OtpLimits;
 }): SandboxContext {
   const context: SandboxContext = {
     data: seedData(options.now(), options.seed),
     now: options.now,
     seed: options.seed,
     sessions: new Sessions(),
-    otps: new OtpDesk(options.now),
+    otps: new OtpDesk(options.now, options.otpLimits),
     faults: new FaultList(),
     requests: new RequestLog(),
     uploads: new UploadStore(),

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { SandboxContext } from './context';
 import { ApiFailure } from './failure';
+import { TooManyRequests } from './signIn';
 import { endpointName } from './faults';
 
 const notedBodies = new WeakMap<FastifyRequest, unknown>();
@@ -202,6 +203,8 @@ export function registerHooks(
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof TooManyRequests)
+      reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiFailure) return reply.code(error.status).send({ Error: error.message });
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {

@@ -17,6 +17,7 @@ import { registerHooks } from './hooks';
 import { PING_INTERVAL_MS, registerPush } from './pushRoutes';
 import { consoleReporter, type Reporter } from './reporter';
 import { DEFAULT_SEED } from './seed';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './signIn';
 import { UPLOAD_LIMIT_BYTES } from './uploads';
 import { registerWeb } from './web';
 
@@ -38,6 +39,8 @@ export interface SandboxOptions {
    * a request came to (the HOST the server was started with, when it is a name).
    */
   hostNames?: string[];
+  /** How often a number may ask for sign-in codes and guess them (a reset clears the counts). */
+  otpLimits?: Partial<OtpLimits>;
 }
 
 export type Sandbox = FastifyInstance & { sandbox: SandboxContext };
@@ -48,6 +51,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     seed: options.seed ?? DEFAULT_SEED,
     reporter: options.reporter ?? consoleReporter,
     publicUrl: options.publicUrl,
+    otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
   });
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorate('sandbox', context);
