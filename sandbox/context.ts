@@ -3,6 +3,7 @@
 import type { SandboxData } from './data';
 import { FaultList } from './faults';
 import { PushRelay } from './push';
+import { PushAccess } from './pushAccess';
 import type { Reporter } from './reporter';
 import { RequestLog } from './requestLog';
 import { seedData } from './seed';
@@ -20,6 +21,8 @@ export interface SandboxContext {
   readonly uploads: UploadStore;
   /** Browser registrations outlive a reset: they belong to the browsers, not to the demo data. */
   readonly push: PushRelay;
+  /** Whose each registration is, its idle time and the stream tickets. */
+  readonly pushAccess: PushAccess;
   readonly reporter: Reporter;
   /** Base address of pictures in answers; undefined: the address the request came to. */
   readonly publicUrl?: string;
@@ -32,7 +35,9 @@ export function createContext(options: {
   reporter: Reporter;
   publicUrl?: string;
   otpLimits?: OtpLimits;
+  pushIdleMs?: number;
 }): SandboxContext {
+  const push = new PushRelay();
   const context: SandboxContext = {
     data: seedData(options.now(), options.seed),
     now: options.now,
@@ -42,7 +47,8 @@ export function createContext(options: {
     faults: new FaultList(),
     requests: new RequestLog(),
     uploads: new UploadStore(),
-    push: new PushRelay(),
+    push,
+    pushAccess: new PushAccess(push, options.now, options.pushIdleMs),
     reporter: options.reporter,
     publicUrl: options.publicUrl,
     reset() {

@@ -41,6 +41,8 @@ export interface SandboxOptions {
   hostNames?: string[];
   /** How often a number may ask for sign-in codes and guess them (a reset clears the counts). */
   otpLimits?: Partial<OtpLimits>;
+  /** How long a push registration with no open stream is kept after its last use. */
+  pushIdleMs?: number;
 }
 
 export type Sandbox = FastifyInstance & { sandbox: SandboxContext };
@@ -52,6 +54,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     reporter: options.reporter ?? consoleReporter,
     publicUrl: options.publicUrl,
     otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
+    pushIdleMs: options.pushIdleMs,
   });
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorate('sandbox', context);
