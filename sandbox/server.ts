@@ -19,6 +19,7 @@ import { consoleReporter, type Reporter } from './reporter';
 import { DEFAULT_SEED } from './seed';
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from './signIn';
 import { UPLOAD_LIMIT_BYTES } from './uploads';
+import { registerSecurityHeaders, type PageHosts } from './securityHeaders';
 import { registerWeb } from './web';
 
 export interface SandboxOptions {
@@ -41,6 +42,8 @@ export interface SandboxOptions {
   hostNames?: string[];
   /** How often a number may ask for sign-in codes and guess them (a reset clears the counts). */
   otpLimits?: Partial<OtpLimits>;
+  /** API, relay and feed hosts of the web build besides this server (see pageHostsFrom). */
+  pageHosts?: PageHosts;
   /** How long a push registration with no open stream is kept after its last use. */
   pushIdleMs?: number;
 }
@@ -60,6 +63,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.decorate('sandbox', context);
 
   registerHooks(app, context, options.corsOrigins ?? []);
+  registerSecurityHeaders(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 10, parts: 12 },
   });
@@ -70,6 +74,6 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerUpload(app, context);
   registerPush(app, context, options.pingIntervalMs ?? PING_INTERVAL_MS);
   registerControl(app, context, options.hostNames ?? []);
-  await registerWeb(app, context, resolve(options.distDir ?? 'dist'));
+  await registerWeb(app, context, resolve(options.distDir ?? 'dist'), options.pageHosts);
   return app as unknown as Sandbox;
 }

@@ -1,7 +1,7 @@
 // The pages a browser asks for: the app's web build with its single-page fallback, the
 // news feed, the sign-up page and the pictures under /uploads/.
 
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { applyPage, newsPage, type Application } from './pages/news';
 import { page } from './pages/layout';
+import { contentSecurityPolicy, inlineStyleHashes, type PageHosts } from './securityHeaders';
+import { UPLOAD_TYPES } from './uploads';
 
 /** Paths that are never the app's own pages, so a miss there is a plain 404. */
 const RESERVED = /^\/(api|push|sandbox|uploads|news)(\/|$)/;
@@ -37,17 +39,26 @@ export async function registerWeb(
   app: FastifyInstance,
   context: SandboxContext,
   distDir: string,
+  pageHosts: PageHosts = {},
 ): Promise<void> {
   // Loaded only when there is a build to serve. (Its content-disposition dependency is an ES
   // module that jest's node project does not transform, so in-process tests run without it.)
   const hasBuild = existsSync(join(distDir, 'index.html'));
+  // The app's pages run under a strict policy; the one inline <style> of the build is let in
+  // by its hash.
+  const policy = contentSecurityPolicy(
+    pageHosts,
+    hasBuild ? inlineStyleHashes(readFileSync(join(distDir, 'index.html'), 'utf8')) : [],
+  );
   if (hasBuild) {
     const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        if (!path.endsWith('.html')) return;
+        reply.header('Cache-Control', 'no-cache');
+        reply.header('Content-Security-Policy', policy);
       },
     });
   }
@@ -56,8 +67,10 @@ export async function registerWeb(
     const name = (request.params as { '*': string })['*'];
     const picture = context.uploads.find(name);
     if (!picture) return reply.code(404).send({ Error: 'Picture not found.' });
+    // Only the picture types an upload is taken as; nosniff (on every answer) keeps a browser
+    // from reading anything else into the bytes.
     return reply
-      .type(picture.type)
+      .type(UPLOAD_TYPES.includes(picture.type) ? picture.type : 'application/octet-stream')
       .header('Cache-Control', 'public, max-age=3600')
       .send(picture.bytes);
   });
@@ -97,6 +110,9 @@ export async function registerWeb(
     if (!hasBuild) {
       return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage(distDir));
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', policy)
+      .sendFile('index.html');
   });
 }
