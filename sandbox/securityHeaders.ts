@@ -3,8 +3,6 @@
 // QR reader), connections only to this server and the API and relay hosts the build was made
 // for, frames only of the feed's hosts, and no framing of the app by anybody.
 
-import { createHash } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 /** Hosts the page may reach besides its own server, as the build's settings name them. */
@@ -36,23 +34,16 @@ export function pageHostsFrom(env: Record<string, string | undefined>): PageHost
   };
 }
 
-/** The sha256 source of each inline <style> of a page (the web build has Expo's reset). */
-export function inlineStyleHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
-    hashes.push(`'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
-  }
-  return hashes;
-}
-
-export function contentSecurityPolicy(hosts: PageHosts, styleHashes: string[] = []): string {
+export function contentSecurityPolicy(hosts: PageHosts): string {
   const list = (...sources: (string | undefined)[]) =>
     [...new Set(sources.filter((source): source is string => !!source))].join(' ');
   return [
     "default-src 'self'",
     // 'wasm-unsafe-eval' lets WebAssembly compile (the zxing QR reader); JavaScript eval stays off.
     "script-src 'self' 'wasm-unsafe-eval'",
-    `style-src ${list("'self'", ...styleHashes)}`,
+    // react-native-web, Expo's fonts and the build's reset write <style> elements at run time;
+    // styles cannot run code, so they may be inline (a hash or nonce would switch that off).
+    "style-src 'self' 'unsafe-inline'",
     // Pictures of products, reviews and profiles may live on any https host.
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",

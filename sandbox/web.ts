@@ -1,7 +1,7 @@
 // The pages a browser asks for: the app's web build with its single-page fallback, the
 // news feed, the sign-up page and the pictures under /uploads/.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { applyPage, newsPage, type Application } from './pages/news';
 import { page } from './pages/layout';
-import { contentSecurityPolicy, inlineStyleHashes, type PageHosts } from './securityHeaders';
+import { contentSecurityPolicy, type PageHosts } from './securityHeaders';
 import { UPLOAD_TYPES } from './uploads';
 
 /** Paths that are never the app's own pages, so a miss there is a plain 404. */
@@ -44,12 +44,7 @@ export async function registerWeb(
   // Loaded only when there is a build to serve. (Its content-disposition dependency is an ES
   // module that jest's node project does not transform, so in-process tests run without it.)
   const hasBuild = existsSync(join(distDir, 'index.html'));
-  // The app's pages run under a strict policy; the one inline <style> of the build is let in
-  // by its hash.
-  const policy = contentSecurityPolicy(
-    pageHosts,
-    hasBuild ? inlineStyleHashes(readFileSync(join(distDir, 'index.html'), 'utf8')) : [],
-  );
+  const policy = contentSecurityPolicy(pageHosts);
   if (hasBuild) {
     const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
