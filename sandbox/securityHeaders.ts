@@ -48,7 +48,8 @@ export function contentSecurityPolicy(hosts: PageHosts): string {
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    `connect-src ${list("'self'", ...(hosts.connect ?? []))}`,
+    // blob: is the photo the picker hands over, read before it is uploaded.
+    `connect-src ${list("'self'", 'blob:', ...(hosts.connect ?? []))}`,
     `frame-src ${list("'self'", ...(hosts.frame ?? []))}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -76,7 +76,7 @@ const POLICY = [
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
   "media-src 'self' data: blob:",
-  "connect-src 'self' https://api.veltrin.example https://push.veltrin.example:8443",
+  "connect-src 'self' blob: https://api.veltrin.example https://push.veltrin.example:8443",
   "frame-src 'self' https://news.veltrin.example",
   "worker-src 'self' blob:",
   "object-src 'none'",
