@@ -35,22 +35,27 @@ async function ticketFor(token: string, as = bearer): Promise<string> {
 const events = (query: string) => fetch(`${server.base}/push/events?${query}`);
 
 /** An open event stream that collects the messages and comments it receives. */
-async function listen(token: string) {
+async function listen(token: string, as = bearer) {
   const abort = new AbortController();
-  const ticket = await ticketFor(token);
+  const ticket = await ticketFor(token, as);
   const response = await fetch(`${server.base}/push/events?ticket=${ticket}`, {
     signal: abort.signal,
   });
   expect(response.status).toBe(200);
   const events: { data?: any; comment?: string }[] = [];
   const waiters: (() => void)[] = [];
+  let ended = false;
   (async () => {
     const reader = response.body!.getReader();
     const decoder = new TextDecoder();
     let buffer = '';
     for (;;) {
       const { value, done } = await reader.read();
-      if (done) return;
+      if (done) {
+        ended = true;
+        waiters.splice(0).forEach((wake) => wake());
+        return;
+      }
       buffer += decoder.decode(value, { stream: true });
       let end;
       while ((end = buffer.indexOf('\n\n')) !== -1) {
@@ -68,6 +73,7 @@ async function listen(token: string) {
     response,
     events,
     messages,
+    ended: () => ended,
     /** Waits until `count` messages have come (or fails after a second). */
     async until(predicate: () => boolean) {
       const deadline = Date.now() + 1000;
@@ -241,6 +247,25 @@ describe('who may use the relay', () => {
     const late = await ticketFor(token);
     server.advance(TICKET_LIFETIME_MS);
     expect((await events(`ticket=${late}`)).status).toBe(401);
+  });
+
+  it('ends a stream when the sign-in it was opened under ends, and only that one', async () => {
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    const token = await device(topic);
+    server.advance(30_000); // the next code for the same number may be asked for
+    const otherTab = await signIn(server.base);
+    const ending = await listen(token);
+    const staying = await listen(token, otherTab.token);
+    const signedOut = await fetch(`${server.base}/api/account/signout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+      body: '{}',
+    });
+    expect(signedOut.status).toBe(200);
+    await ending.until(() => ending.ended());
+    await staying.until(() => staying.events.filter((e) => e.comment === ': ping').length >= 3);
+    expect(staying.ended()).toBe(false);
+    staying.close();
   });
 
   it('forgets a registration left idle, but not one whose stream is open', async () => {

@@ -22,7 +22,7 @@ const unknownToken = () => notFound('Unknown push token: register first.');
 
 export class PushAccess {
   private readonly registrations = new Map<string, Registration>();
-  private readonly tickets = new Map<string, { token: string; expires: number }>();
+  private readonly tickets = new Map<string, { token: string; session: string; expires: number }>();
 
   constructor(
     private readonly relay: PushRelay,
@@ -51,19 +51,22 @@ export class PushAccess {
     registration.lastSeen = this.now();
   }
 
-  /** A ticket that opens one event stream of the merchant's registration within a minute. */
-  ticket(token: string, merchantKey: string): string {
+  /**
+   * A ticket that opens one event stream of the merchant's registration within a minute; the
+   * stream lasts as long as the sign-in `session` that asked for it.
+   */
+  ticket(token: string, merchantKey: string, session: string): string {
     this.use(token, merchantKey);
     const now = this.now();
     for (const [ticket, entry] of this.tickets)
       if (entry.expires <= now) this.tickets.delete(ticket);
     const ticket = randomBytes(24).toString('base64url');
-    this.tickets.set(ticket, { token, expires: now + TICKET_LIFETIME_MS });
+    this.tickets.set(ticket, { token, session, expires: now + TICKET_LIFETIME_MS });
     return ticket;
   }
 
-  /** Spends the ticket: the registration token it opens, or a 401 refusal. */
-  redeem(ticket: string): string {
+  /** Spends the ticket: the registration it opens and the session it was asked with, or a 401. */
+  redeem(ticket: string): { token: string; session: string } {
     const entry = this.tickets.get(ticket);
     this.tickets.delete(ticket);
     const registration = entry && this.registrations.get(entry.token);
@@ -74,7 +77,7 @@ export class PushAccess {
       );
     }
     registration.lastSeen = this.now();
-    return entry.token;
+    return { token: entry.token, session: entry.session };
   }
 
   /** Counts an open stream of the registration; the returned function ends it. */

@@ -64,10 +64,10 @@ export function registerPush(
   });
 
   app.post('/push/ticket', async (request) => {
-    const { merchant } = callerOf(context, request);
+    const { merchant, token: session } = callerOf(context, request);
     const token = pushToken(asBody(request.body));
     return {
-      Ticket: context.pushAccess.ticket(token, merchant.Key),
+      Ticket: context.pushAccess.ticket(token, merchant.Key, session),
       ExpiresIn: TICKET_LIFETIME_MS / 1000,
     };
   });
@@ -80,7 +80,7 @@ export function registerPush(
     if (typeof query.ticket !== 'string' || query.ticket === '') {
       throw badRequest('ticket is required: ask /push/ticket for one.');
     }
-    const token = context.pushAccess.redeem(query.ticket);
+    const { token, session } = context.pushAccess.redeem(query.ticket);
 
     reply.hijack();
     const response = reply.raw;
@@ -96,7 +96,11 @@ export function registerPush(
     const stop = context.push.listen(token, (message) => {
       response.write(`data: ${JSON.stringify(message)}\n\n`);
     });
-    const ping = setInterval(() => response.write(': ping\n\n'), pingIntervalMs);
+    // A stream ends with the sign-in it was opened under (sign-out, a reset).
+    const ping = setInterval(() => {
+      if (context.sessions.merchantOf(session) === undefined) end();
+      else response.write(': ping\n\n');
+    }, pingIntervalMs);
     const end = () => {
       clearInterval(ping);
       stop?.();

@@ -30,6 +30,8 @@ class RelayError extends Error {
 }
 
 const NOT_SIGNED_IN = 0;
+/** The relay's answer for a sign-in token it does not take. */
+const SIGNED_OUT = 401;
 /** The relay's answer for a registration it does not know (forgotten, idle or not ours). */
 const UNKNOWN = 404;
 
@@ -186,8 +188,12 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
       })
       .catch((failure: unknown) => {
         opening = false;
-        // Signed out: nothing to warn about; the stream opens once the merchant signs in.
-        if (!(failure instanceof RelayError && failure.status === NOT_SIGNED_IN)) {
+        // Signed out, or a sign-in the relay no longer takes: nothing to warn about; the
+        // stream opens once the merchant signs in (again).
+        const signedOut =
+          failure instanceof RelayError &&
+          (failure.status === NOT_SIGNED_IN || failure.status === SIGNED_OUT);
+        if (!signedOut) {
           log.warn('push: could not reach the push relay', failure);
         }
         reopenLater();
