@@ -28,65 +28,117 @@ function fileName(title: string): string {
     .replace(/^-|-$/g, '')}.png`;
 }
 
-export const test = base.extend<{ backEnd: BackEnd; journeyScreenshot: void }, { server: Sandbox }>(
-  {
-    server: [
-      // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
-      // eslint-disable-next-line no-empty-pattern
-      async ({}, provide) => {
-        if (!existsSync(resolve(DIST, 'index.html'))) {
-          throw new Error(`No web build in ${DIST}: run \`npx expo export -p web\` first.`);
-        }
-        const app = await createSandbox({ distDir: DIST, reporter: silentReporter });
-        await app.listen({ host: '127.0.0.1', port: 0 });
-        await provide(app);
-        await app.close();
-      },
-      { scope: 'worker' },
-    ],
+/** What the page reported against its Content-Security-Policy, and addresses that carry secrets. */
+interface PolicyWatch {
+  violations: string[];
+  /** Request addresses with a token, ticket-less stream or code in the query. */
+  secretUrls: string[];
+  /** Whether each document of the app came with a policy. */
+  documents: { url: string; policy: string | null }[];
+}
 
-    backEnd: async ({ server }, provide) => {
-      const address = server.server.address();
-      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-      const control = async <T>(
-        method: 'GET' | 'POST',
-        path: string,
-        body?: unknown,
-      ): Promise<T> => {
-        const response = await fetch(`${url}/sandbox/${path}`, {
-          method,
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        if (!response.ok)
-          throw new Error(`/sandbox/${path} answered ${response.status}: ${await response.text()}`);
-        return (await response.json()) as T;
-      };
-      await control('POST', 'reset', {});
-      await provide({
-        url,
-        app: server,
-        control,
-        otp: async (phone = '176551234') =>
-          (await control<{ Otp: string }>('GET', `otp?phone=${phone}`)).Otp,
+/** Query fields that must never carry a value in an address the page asks for. */
+const SECRET_QUERY = /[?&](token|jwttoken|authtoken|otp|notificationtoken)=/i;
+
+export const test = base.extend<
+  { backEnd: BackEnd; journeyScreenshot: void; policyWatch: PolicyWatch },
+  { server: Sandbox }
+>({
+  server: [
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      if (!existsSync(resolve(DIST, 'index.html'))) {
+        throw new Error(`No web build in ${DIST}: run \`npx expo export -p web\` first.`);
+      }
+      const app = await createSandbox({ distDir: DIST, reporter: silentReporter });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      await provide(app);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  backEnd: async ({ server }, provide) => {
+    const address = server.server.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const control = async <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
+      const response = await fetch(`${url}/sandbox/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
       });
-    },
-
-    baseURL: async ({ backEnd }, provide) => {
-      await provide(backEnd.url);
-    },
-
-    journeyScreenshot: [
-      async ({ page }, provide, testInfo) => {
-        await provide();
-        mkdirSync(SCREENSHOTS, { recursive: true });
-        await page
-          .screenshot({ path: resolve(SCREENSHOTS, fileName(testInfo.title)), fullPage: true })
-          .catch(() => {});
-      },
-      { auto: true },
-    ],
+      if (!response.ok)
+        throw new Error(`/sandbox/${path} answered ${response.status}: ${await response.text()}`);
+      return (await response.json()) as T;
+    };
+    await control('POST', 'reset', {});
+    await provide({
+      url,
+      app: server,
+      control,
+      otp: async (phone = '176551234') =>
+        (await control<{ Otp: string }>('GET', `otp?phone=${phone}`)).Otp,
+    });
   },
-);
+
+  baseURL: async ({ backEnd }, provide) => {
+    await provide(backEnd.url);
+  },
+
+  // Every journey runs under the app's policy: a violation in any frame, a document of the app
+  // served without the policy, or a secret in a request address fails the journey.
+  policyWatch: [
+    async ({ page, backEnd }, provide) => {
+      const watch: PolicyWatch = { violations: [], secretUrls: [], documents: [] };
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'}` +
+              ` at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        const text = message.text();
+        if (/CSP violation|Content Security Policy/i.test(text)) watch.violations.push(text);
+      });
+      page.on('request', (request) => {
+        if (SECRET_QUERY.test(request.url())) watch.secretUrls.push(request.url());
+      });
+      page.on('response', (response) => {
+        const request = response.request();
+        if (request.resourceType() !== 'document' || request.frame() !== page.mainFrame()) return;
+        if (!response.url().startsWith(backEnd.url)) return;
+        watch.documents.push({
+          url: response.url(),
+          policy: response.headers()['content-security-policy'] ?? null,
+        });
+      });
+      await provide(watch);
+      expect(watch.violations, 'CSP violations').toEqual([]);
+      expect(watch.secretUrls, 'secrets in request addresses').toEqual([]);
+      const appDocuments = watch.documents.filter(
+        (doc) => !/\/(news|apply|sandbox)(\/|$|\?)/.test(new URL(doc.url).pathname),
+      );
+      expect(
+        appDocuments.filter((doc) => doc.policy === null),
+        'app pages served without a policy',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  journeyScreenshot: [
+    async ({ page }, provide, testInfo) => {
+      await provide();
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page
+        .screenshot({ path: resolve(SCREENSHOTS, fileName(testInfo.title)), fullPage: true })
+        .catch(() => {});
+    },
+    { auto: true },
+  ],
+});
 
 export { expect, type Page };

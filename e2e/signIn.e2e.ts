@@ -66,6 +66,28 @@ test("a wrong PIN shows the server's reason above the sign-in screen", async ({
   await expect(phoneField(page)).toBeVisible();
 });
 
+test('a number asked for a code moments ago is told how long to wait', async ({
+  page,
+  backEnd,
+}) => {
+  // Someone (another tab, or somebody guessing) asked for this number's code just now.
+  const asked = await fetch(`${backEnd.url}/api/account/otp/sms`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ countryCode: '60', phoneNumber: DEMO_PHONE.slice(1) }),
+  });
+  expect(asked.status).toBe(200);
+
+  await openSignIn(page);
+  await phoneField(page).fill(DEMO_PHONE);
+  await button(page, 'Request PIN').click();
+  await expect(
+    errorDialog(page).getByText(/^Please wait \d+ seconds before asking for a new code\.$/),
+  ).toBeVisible();
+  await dismissOops(page);
+  await expect(phoneField(page)).toBeVisible();
+});
+
 test('a token the server stops taking brings the sign-in screen back', async ({
   page,
   backEnd,

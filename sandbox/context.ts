@@ -3,10 +3,11 @@
 import type { SandboxData } from './data';
 import { FaultList } from './faults';
 import { PushRelay } from './push';
+import { PushAccess } from './pushAccess';
 import type { Reporter } from './reporter';
 import { RequestLog } from './requestLog';
 import { seedData } from './seed';
-import { OtpDesk, Sessions } from './signIn';
+import { OtpDesk, Sessions, type OtpLimits } from './signIn';
 import { UploadStore } from './uploads';
 
 export interface SandboxContext {
@@ -20,6 +21,8 @@ export interface SandboxContext {
   readonly uploads: UploadStore;
   /** Browser registrations outlive a reset: they belong to the browsers, not to the demo data. */
   readonly push: PushRelay;
+  /** Whose each registration is, its idle time and the stream tickets. */
+  readonly pushAccess: PushAccess;
   readonly reporter: Reporter;
   /** Base address of pictures in answers; undefined: the address the request came to. */
   readonly publicUrl?: string;
@@ -31,17 +34,21 @@ export function createContext(options: {
   seed: number;
   reporter: Reporter;
   publicUrl?: string;
+  otpLimits?: OtpLimits;
+  pushIdleMs?: number;
 }): SandboxContext {
+  const push = new PushRelay();
   const context: SandboxContext = {
     data: seedData(options.now(), options.seed),
     now: options.now,
     seed: options.seed,
     sessions: new Sessions(),
-    otps: new OtpDesk(options.now),
+    otps: new OtpDesk(options.now, options.otpLimits),
     faults: new FaultList(),
     requests: new RequestLog(),
     uploads: new UploadStore(),
-    push: new PushRelay(),
+    push,
+    pushAccess: new PushAccess(push, options.now, options.pushIdleMs),
     reporter: options.reporter,
     publicUrl: options.publicUrl,
     reset() {

@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isLoopback } from './hooks';
+import { controlRefusal, isLoopback, type ControlCall } from './hooks';
 import { createSandbox } from './server';
 import { silentReporter } from './reporter';
 import { MASK } from './requestLog';
@@ -72,6 +72,183 @@ describe('the loopback guard', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+/** A request with exactly the given headers (fetch would set Host and Origin itself). */
+function rawRequest(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; body: any }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((done, fail) => {
+    const sent = request({ host: hostname, port, method, path, headers }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => {
+        let answer: unknown = text;
+        try {
+          answer = text === '' ? null : JSON.parse(text);
+        } catch {
+          // a page, not JSON: kept as its text
+        }
+        done({ status: response.statusCode ?? 0, body: answer });
+      });
+    });
+    sent.on('error', fail);
+    sent.end(body);
+  });
+}
+
+/** One of this machine's own addresses that is not loopback, if it has one. */
+const ownAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+describe('the control guard', () => {
+  const local: ControlCall = {
+    method: 'GET',
+    remoteAddress: '127.0.0.1',
+    localAddress: '127.0.0.1',
+    host: '127.0.0.1:8080',
+    origin: undefined,
+    contentType: undefined,
+  };
+
+  it.each<[string, Partial<ControlCall>, number | undefined]>([
+    ['a plain local read', {}, undefined],
+    ['localhost', { host: 'localhost:8080' }, undefined],
+    ['IPv6 loopback', { remoteAddress: '::1', localAddress: '::1', host: '[::1]:8080' }, undefined],
+    ['the host name it was started for', { host: 'devbox.lan:8080' }, undefined],
+    [
+      'its own page',
+      {
+        method: 'POST',
+        origin: 'http://127.0.0.1:8080',
+        contentType: 'application/json; charset=utf-8',
+      },
+      undefined,
+    ],
+    [
+      'another machine',
+      { remoteAddress: '192.168.1.20', localAddress: '192.168.1.5', host: '192.168.1.5:8080' },
+      403,
+    ],
+    ['a rebound name', { host: 'evil.example:8080' }, 403],
+    ['no Host', { host: undefined }, 403],
+    ['a malformed Host', { host: '127.0.0.1@evil.example' }, 403],
+    [
+      'another site',
+      { method: 'POST', origin: 'http://evil.example', contentType: 'application/json' },
+      403,
+    ],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['another port of this machine', { origin: 'http://127.0.0.1:8081' }, 403],
+    ['a body-less POST', { method: 'POST' }, 415],
+    ['a form POST', { method: 'POST', contentType: 'application/x-www-form-urlencoded' }, 415],
+    ['a text POST', { method: 'POST', contentType: 'text/plain' }, 415],
+  ])('decides %s: %p', (_case, change, status) => {
+    expect(controlRefusal({ ...local, ...change }, ['devbox.lan'])?.status).toBe(status);
+  });
+
+  it.each([
+    ['a percent-encoded path', 'GET', '/%73andbox/otp?phone=176551234'],
+    ['an encoded slash', 'GET', '/sandbox%2Fotp?phone=176551234'],
+    ['the page', 'GET', '/%73andbox'],
+    ['the request log', 'GET', '/sandbox/%72equests'],
+    ['a reset', 'POST', '/%73andbox/reset'],
+  ])('refuses %s from a foreign Host on loopback', async (_case, method, path) => {
+    await signIn(server.base);
+    const headers: Record<string, string> = { Host: 'evil.example' };
+    if (method === 'POST') headers['Content-Type'] = 'application/json';
+    const answer = await rawRequest(
+      server.base,
+      method,
+      path,
+      headers,
+      method === 'POST' ? '{}' : undefined,
+    );
+    expect(answer.status).toBeGreaterThanOrEqual(403);
+    expect(JSON.stringify(answer.body)).not.toMatch(/"Otp"|otp\/sms/);
+  });
+
+  it('refuses a cross-site reset and a form-encoded order, and keeps the state', async () => {
+    const shops = (await control(server.base, 'GET', 'shops')).body;
+    await signIn(server.base);
+    const host = new URL(server.base).host;
+    const attempts = [
+      rawRequest(server.base, 'POST', '/sandbox/reset', {
+        Host: host,
+        Origin: 'http://evil.example',
+      }),
+      rawRequest(
+        server.base,
+        'POST',
+        '/sandbox/reset',
+        { Host: host, Origin: 'http://evil.example', 'Content-Type': 'application/json' },
+        '{}',
+      ),
+      rawRequest(
+        server.base,
+        'POST',
+        '/sandbox/orders',
+        { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' },
+        `ShopKey=${shops[0].Key}`,
+      ),
+    ];
+    expect((await Promise.all(attempts)).map((answer) => answer.status)).toEqual([403, 403, 415]);
+    // The code sent before is still there: nothing was reset, and no order was placed.
+    expect((await control(server.base, 'GET', 'otp?phone=176551234')).status).toBe(200);
+    const log = (await control(server.base, 'GET', 'requests')).body;
+    expect(log.map((entry: any) => entry.endpoint)).toEqual([
+      'account/otp/sms',
+      'account/otp/verify',
+    ]);
+  });
+
+  (ownAddress ? it : it.skip)(
+    'refuses every control path, however it is spelt, over a non-loopback address',
+    async () => {
+      const app = await createSandbox({ reporter: silentReporter, distDir: '/nonexistent-dist' });
+      await app.listen({ host: ownAddress, port: 0 });
+      const port = (app.server.address() as { port: number }).port;
+      const base = `http://${ownAddress}:${port}`;
+      try {
+        const sms = await post(base, 'account/otp/sms', {
+          countryCode: '60',
+          phoneNumber: '176551234',
+        });
+        expect(sms.status).toBe(200);
+        for (const path of [
+          '/sandbox/otp?phone=176551234',
+          '/%73andbox/otp?phone=176551234',
+          '/%73%61%6e%64%62%6f%78/otp?phone=176551234',
+          '/sandbox/%6ftp?phone=176551234',
+          '/sandbox/requests',
+          '/%73andbox',
+        ]) {
+          expect(await rawRequest(base, 'GET', path)).toEqual({
+            status: 403,
+            body: { Error: 'The control API answers only on this machine.' },
+          });
+        }
+        for (const path of ['/%73andbox/reset', '/%73andbox/faults', '/%73andbox/orders']) {
+          const answer = await rawRequest(
+            base,
+            'POST',
+            path,
+            { 'Content-Type': 'application/json' },
+            '{}',
+          );
+          expect(answer.status).toBe(403);
+        }
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 describe('faults', () => {

@@ -1,4 +1,4 @@
-// The control API for demos and tests (loopback only, see hooks.ts): codes sent, new
+// The control API for demos and tests (loopback only, see controlGuard in hooks.ts): codes sent, new
 // orders, pushes, faults, the request log and a fresh seed.
 
 import type { FastifyInstance } from 'fastify';
@@ -8,6 +8,7 @@ import type { SandboxContext } from './context';
 import { originalKeyOf } from './data';
 import { badRequest, notFound } from './failure';
 import { readFault } from './faults';
+import { controlGuard } from './hooks';
 import { placeOrder } from './newOrder';
 import { controlPage } from './pages/control';
 import { isTopic } from './push';
@@ -24,7 +25,19 @@ function pushData(value: unknown): Record<string, string> {
   return value as Record<string, string>;
 }
 
-export function registerControl(app: FastifyInstance, context: SandboxContext): void {
+export function registerControl(
+  root: FastifyInstance,
+  context: SandboxContext,
+  hostNames: readonly string[],
+): void {
+  // Its own scope, so that the guard is a hook of these routes only and of all of them.
+  void root.register(async (app) => {
+    app.addHook('onRequest', controlGuard(hostNames));
+    routes(app, context);
+  });
+}
+
+function routes(app: FastifyInstance, context: SandboxContext): void {
   app.get('/sandbox', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(controlPage()),
   );

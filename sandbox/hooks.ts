@@ -1,10 +1,10 @@
-// What every request passes through: the loopback guard of the control API, CORS for the
-// dev server's origin, injected faults, the request log and the {"Error": ...} answers.
+// What every request passes through: CORS for the dev server's origin, injected faults, the request log and the {"Error": ...} answers.
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { ApiFailure } from './failure';
+import { TooManyRequests } from './signIn';
 import { endpointName } from './faults';
 
 const notedBodies = new WeakMap<FastifyRequest, unknown>();
@@ -15,10 +15,98 @@ export function noteBody(request: FastifyRequest, body: unknown): void {
 }
 
 /** Whether a socket address is this machine: 127.0.0.0/8 or ::1, also IPv4-mapped. */
+// The control API's guard sits on its own routes (see controlGuard), so it holds for whatever
+// path the router matched, "/%73andbox/otp" included.
+
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
+/** "::ffff:127.0.0.1" is 127.0.0.1; "[::1]" is ::1; names compare in lower case. */
+function plainAddress(address: string): string {
+  const bare = address.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return bare.startsWith('::ffff:') && bare.includes('.') ? bare.slice('::ffff:'.length) : bare;
+}
+
+/** The host name of a Host header ("localhost:8080" gives "localhost"), or undefined. */
+function hostNameOf(host: string | undefined): string | undefined {
+  if (!host || !/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host))
+    return undefined;
+  return plainAddress(host.replace(/:\d{1,5}$/, ''));
+}
+
+/** What the control guard looks at in a request. */
+export interface ControlCall {
+  method: string;
+  /** The peer's address, as the socket reports it. */
+  remoteAddress: string | undefined;
+  /** This machine's address the connection came to. */
+  localAddress: string | undefined;
+  host: string | undefined;
+  origin: string | undefined;
+  contentType: string | undefined;
+}
+
+export interface Refusal {
+  status: number;
+  error: string;
+}
+
+/**
+ * Whether the control API may answer: only from this machine; only under a host name the
+ * server was started for (so a page whose name was rebound to 127.0.0.1 cannot read it); never
+ * to another site's page; and only JSON bodies, which a page of another site cannot send
+ * without asking first (a preflight this server never grants for the control API).
+ */
+export function controlRefusal(
+  call: ControlCall,
+  hostNames: readonly string[],
+): Refusal | undefined {
+  if (!isLoopback(call.remoteAddress)) {
+    return { status: 403, error: 'The control API answers only on this machine.' };
+  }
+  const allowed = new Set(
+    ['localhost', '127.0.0.1', '::1', ...hostNames, call.localAddress ?? '']
+      .filter(Boolean)
+      .map(plainAddress),
+  );
+  const hostName = hostNameOf(call.host);
+  if (hostName === undefined || !allowed.has(hostName)) {
+    return {
+      status: 403,
+      error: 'The control API answers only at the addresses this server was started for.',
+    };
+  }
+  if (call.origin !== undefined && call.origin !== `http://${call.host}`) {
+    return { status: 403, error: 'The control API does not answer pages of other sites.' };
+  }
+  if (call.method === 'POST') {
+    const type = (call.contentType ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      return { status: 415, error: 'Send the body as JSON (Content-Type: application/json).' };
+    }
+  }
+  return undefined;
+}
+
+/** The control guard as a hook of the control API's own routes (see control.ts). */
+export function controlGuard(hostNames: readonly string[]) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const refusal = controlRefusal(
+      {
+        method: request.method,
+        remoteAddress: request.socket.remoteAddress,
+        localAddress: request.socket.localAddress,
+        host: request.headers.host,
+        origin: request.headers.origin,
+        contentType: request.headers['content-type'],
+      },
+      hostNames,
+    );
+    if (refusal) return reply.code(refusal.status).send({ Error: refusal.error });
+  };
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -26,7 +114,6 @@ function pathOf(request: FastifyRequest): string {
 }
 
 const isApi = (path: string) => path.startsWith('/api/');
-const isControl = (path: string) => path === '/sandbox' || path.startsWith('/sandbox/');
 const isPush = (path: string) => path.startsWith('/push/');
 
 const corsHeaders = [
@@ -65,9 +152,6 @@ export function registerHooks(
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
-    if (isControl(path) && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send({ Error: 'The control API answers only on this machine.' });
-    }
     const origin = request.headers.origin;
     if ((isApi(path) || isPush(path)) && origin && allowed.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -119,6 +203,8 @@ export function registerHooks(
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof TooManyRequests)
+      reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiFailure) return reply.code(error.status).send({ Error: error.message });
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {

@@ -3,6 +3,7 @@
 
 import { log } from '../src/log';
 import { DEMO_PHONE } from './seed';
+import { pageHostsFrom } from './securityHeaders';
 import { createSandbox } from './server';
 
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -28,6 +29,10 @@ async function main(): Promise<void> {
     seed: seed !== undefined && Number.isInteger(seed) ? seed : undefined,
     distDir: process.env.SANDBOX_DIST,
     corsOrigins,
+    // A wildcard bind is reached by the machine's addresses, which each request shows itself.
+    hostNames: host === '0.0.0.0' || host === '::' ? [] : [host],
+    // The page's policy lets it reach the hosts the web build was made for.
+    pageHosts: pageHostsFrom(process.env),
   });
   await app.listen({ host, port });
   const address = app.server.address();

@@ -1,36 +1,61 @@
 import { NEW_ORDERS_LINK } from './newOrder';
-import { control, startSandbox, type Running } from './testing';
+import { PUSH_IDLE_MS, TICKET_LIFETIME_MS } from './pushAccess';
+import { control, signIn, startSandbox, type Running } from './testing';
 
 let server: Running;
+/** The demo merchant's sign-in token. */
+let bearer: string;
 beforeEach(async () => {
   server = await startSandbox({ pingIntervalMs: 50 });
+  bearer = (await signIn(server.base)).token;
 });
 afterEach(() => server.close());
 
-async function push(path: string, body: unknown) {
+async function push(path: string, body: unknown, as: string | null = bearer) {
   const response = await fetch(`${server.base}/push/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(as === null ? {} : { Authorization: `Bearer ${as}` }),
+    },
     body: JSON.stringify(body),
   });
   return { status: response.status, body: await response.json() };
 }
 
+async function ticketFor(token: string, as = bearer): Promise<string> {
+  const answer = await push('ticket', { token }, as);
+  expect(answer).toEqual({
+    status: 200,
+    body: { Ticket: expect.any(String), ExpiresIn: TICKET_LIFETIME_MS / 1000 },
+  });
+  return answer.body.Ticket;
+}
+
+const events = (query: string) => fetch(`${server.base}/push/events?${query}`);
+
 /** An open event stream that collects the messages and comments it receives. */
-async function listen(token: string) {
+async function listen(token: string, as = bearer) {
   const abort = new AbortController();
-  const response = await fetch(`${server.base}/push/events?token=${token}`, {
+  const ticket = await ticketFor(token, as);
+  const response = await fetch(`${server.base}/push/events?ticket=${ticket}`, {
     signal: abort.signal,
   });
+  expect(response.status).toBe(200);
   const events: { data?: any; comment?: string }[] = [];
   const waiters: (() => void)[] = [];
+  let ended = false;
   (async () => {
     const reader = response.body!.getReader();
     const decoder = new TextDecoder();
     let buffer = '';
     for (;;) {
       const { value, done } = await reader.read();
-      if (done) return;
+      if (done) {
+        ended = true;
+        waiters.splice(0).forEach((wake) => wake());
+        return;
+      }
       buffer += decoder.decode(value, { stream: true });
       let end;
       while ((end = buffer.indexOf('\n\n')) !== -1) {
@@ -48,6 +73,7 @@ async function listen(token: string) {
     response,
     events,
     messages,
+    ended: () => ended,
     /** Waits until `count` messages have come (or fails after a second). */
     async until(predicate: () => boolean) {
       const deadline = Date.now() + 1000;
@@ -137,15 +163,134 @@ it.each([
   ['subscribe', { token: 'unknown', topic: '/topics/abc' }, 404],
   ['unsubscribe', { token: 'unknown', topic: '/topics/abc' }, 404],
   ['unsubscribe', ['not', 'an', 'object'], 400],
+  ['ticket', {}, 400],
+  ['ticket', { token: 'unknown' }, 404],
 ])('%s with %j answers %i', async (path, body, status) => {
   const answer = await push(path, body);
   expect(answer.status).toBe(status);
   expect(answer.body.Error).toEqual(expect.any(String));
 });
 
-it('refuses a stream for an unknown token and control messages whose fields are not texts', async () => {
-  expect((await fetch(`${server.base}/push/events?token=unknown`)).status).toBe(404);
-  expect((await fetch(`${server.base}/push/events`)).status).toBe(400);
+describe('who may use the relay', () => {
+  it.each([
+    ['no sign-in', null],
+    ['an ended session', 'not-a-session'],
+  ])('refuses registering, joining and tickets with %s', async (_case, as) => {
+    const token = await device();
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    for (const [path, body] of [
+      ['register', {}],
+      ['subscribe', { token, topic }],
+      ['unsubscribe', { token, topic }],
+      ['ticket', { token }],
+    ] as const) {
+      const answer = await push(path, body, as);
+      expect(answer.status).toBe(401);
+      expect(answer.body.Error).toEqual(expect.any(String));
+    }
+  });
+
+  it("lets a merchant join only its own shops' topics, branches under their original", async () => {
+    const shops = (await control(server.base, 'GET', 'shops')).body;
+    const token = await device();
+    const branch = shops.find((shop: any) => shop.Original !== null);
+    expect(
+      (await push('subscribe', { token, topic: `/topics/${branch.OriginalKey}` })).status,
+    ).toBe(200);
+
+    const stranger = await signIn(server.base, '1122334455');
+    const theirs = (await push('register', {}, stranger.token)).body.Token;
+    const refused = await push(
+      'subscribe',
+      { token: theirs, topic: `/topics/${shops[0].Key}` },
+      stranger.token,
+    );
+    expect(refused).toEqual({
+      status: 403,
+      body: { Error: "You can only follow your own shops' orders." },
+    });
+    expect(
+      (await push('subscribe', { token: theirs, topic: '/topics/made-up' }, stranger.token)).status,
+    ).toBe(403);
+  });
+
+  it("treats another merchant's registration as unknown", async () => {
+    const token = await device(`/topics/${(await originalShops())[0].Key}`);
+    const stranger = await signIn(server.base, '1122334455');
+    for (const [path, body] of [
+      ['unsubscribe', { token, topic: `/topics/${(await originalShops())[0].Key}` }],
+      ['ticket', { token }],
+    ] as const) {
+      expect((await push(path, body, stranger.token)).status).toBe(404);
+    }
+  });
+
+  it('opens a stream with a ticket once, never with the push token, and not after a minute', async () => {
+    const token = await device(`/topics/${(await originalShops())[0].Key}`);
+    expect((await events(`token=${token}`)).status).toBe(400);
+    expect((await events('')).status).toBe(400);
+    expect((await events('ticket=made-up')).status).toBe(401);
+
+    const ticket = await ticketFor(token);
+    const first = new AbortController();
+    const opened = await fetch(`${server.base}/push/events?ticket=${ticket}`, {
+      signal: first.signal,
+    });
+    expect(opened.status).toBe(200);
+    first.abort();
+    const again = await events(`ticket=${ticket}`);
+    expect(again.status).toBe(401);
+    expect((await again.json()).Error).toBe(
+      'The stream ticket is unknown, used or expired: ask for a new one.',
+    );
+
+    const late = await ticketFor(token);
+    server.advance(TICKET_LIFETIME_MS);
+    expect((await events(`ticket=${late}`)).status).toBe(401);
+  });
+
+  it('ends a stream when the sign-in it was opened under ends, and only that one', async () => {
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    const token = await device(topic);
+    server.advance(30_000); // the next code for the same number may be asked for
+    const otherTab = await signIn(server.base);
+    const ending = await listen(token);
+    const staying = await listen(token, otherTab.token);
+    const signedOut = await fetch(`${server.base}/api/account/signout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+      body: '{}',
+    });
+    expect(signedOut.status).toBe(200);
+    await ending.until(() => ending.ended());
+    await staying.until(() => staying.events.filter((e) => e.comment === ': ping').length >= 3);
+    expect(staying.ended()).toBe(false);
+    staying.close();
+  });
+
+  it('forgets a registration left idle, but not one whose stream is open', async () => {
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    const idle = await device(topic);
+    const busy = await device(topic);
+    const stream = await listen(busy);
+    server.advance(PUSH_IDLE_MS);
+    // Any registration sweeps the idle ones away; the open stream keeps its registration.
+    await device();
+    expect((await push('ticket', { token: idle })).status).toBe(404);
+    expect(
+      (await control(server.base, 'POST', 'push', { topic, data: { type: '1' } })).body,
+    ).toEqual({
+      Reached: 1,
+    });
+    await stream.until(() => stream.messages().length === 1);
+    stream.close();
+    await ticketFor(busy);
+    server.advance(PUSH_IDLE_MS - 1);
+    await ticketFor(busy);
+  });
+});
+
+it('refuses control messages whose fields are not texts', async () => {
   const answer = await control(server.base, 'POST', 'push', {
     topic: '/topics/abc',
     data: { type: 1 },

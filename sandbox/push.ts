@@ -41,6 +41,11 @@ export class PushRelay {
     return this.devices.has(token);
   }
 
+  /** Drops the device, its topics and the messages kept for it. */
+  forget(token: string): void {
+    this.devices.delete(token);
+  }
+
   /** False when the token is unknown. */
   subscribe(token: string, topic: string): boolean {
     const device = this.devices.get(token);

@@ -17,7 +17,9 @@ import { registerHooks } from './hooks';
 import { PING_INTERVAL_MS, registerPush } from './pushRoutes';
 import { consoleReporter, type Reporter } from './reporter';
 import { DEFAULT_SEED } from './seed';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './signIn';
 import { UPLOAD_LIMIT_BYTES } from './uploads';
+import { registerSecurityHeaders, type PageHosts } from './securityHeaders';
 import { registerWeb } from './web';
 
 export interface SandboxOptions {
@@ -33,6 +35,17 @@ export interface SandboxOptions {
   /** Base address of pictures in answers; default: the address each request came to. */
   publicUrl?: string;
   pingIntervalMs?: number;
+  /**
+   * Host names the control API answers under besides localhost, 127.0.0.1, ::1 and the address
+   * a request came to (the HOST the server was started with, when it is a name).
+   */
+  hostNames?: string[];
+  /** How often a number may ask for sign-in codes and guess them (a reset clears the counts). */
+  otpLimits?: Partial<OtpLimits>;
+  /** API, relay and feed hosts of the web build besides this server (see pageHostsFrom). */
+  pageHosts?: PageHosts;
+  /** How long a push registration with no open stream is kept after its last use. */
+  pushIdleMs?: number;
 }
 
 export type Sandbox = FastifyInstance & { sandbox: SandboxContext };
@@ -43,11 +56,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     seed: options.seed ?? DEFAULT_SEED,
     reporter: options.reporter ?? consoleReporter,
     publicUrl: options.publicUrl,
+    otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
+    pushIdleMs: options.pushIdleMs,
   });
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorate('sandbox', context);
 
   registerHooks(app, context, options.corsOrigins ?? []);
+  registerSecurityHeaders(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 10, parts: 12 },
   });
@@ -57,7 +73,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerDashboard(app, context);
   registerUpload(app, context);
   registerPush(app, context, options.pingIntervalMs ?? PING_INTERVAL_MS);
-  registerControl(app, context);
-  await registerWeb(app, context, resolve(options.distDir ?? 'dist'));
+  registerControl(app, context, options.hostNames ?? []);
+  await registerWeb(app, context, resolve(options.distDir ?? 'dist'), options.pageHosts);
   return app as unknown as Sandbox;
 }

@@ -225,6 +225,18 @@ describe('the account', () => {
     });
   });
 
+  it('serves a page dressed as a GIF as image/gif only, never to be sniffed as a page', async () => {
+    const disguised = Buffer.from('GIF89a<html><script>alert(document.domain)</script></html>');
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(disguised)], { type: 'text/html' }), 'x.html');
+    const uploaded = await upload(form);
+    expect(uploaded.status).toBe(200);
+    expect(uploaded.body.ImageURL).toMatch(/\.gif$/);
+    const served = await fetch(uploaded.body.ImageURL);
+    expect(served.headers.get('content-type')).toBe('image/gif');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it.each([
     ['a file that is not a picture', () => withFile(Buffer.from('hello'), 'file'), 400],
     ['no part named file', () => withFile(png, 'photo'), 400],

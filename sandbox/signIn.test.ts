@@ -1,4 +1,5 @@
-import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from './signIn';
+import { DEFAULT_OTP_LIMITS, OTP_ATTEMPTS, OTP_LIFETIME_MS } from './signIn';
+import { HOUR } from './time';
 import { control, FIXED_NOW, post, signIn, startSandbox, type Running } from './testing';
 
 let server: Running;
@@ -72,6 +73,7 @@ describe('one-time codes', () => {
   it('calls with the same kind of code, and each request replaces the last code', async () => {
     await post(server.base, 'account/otp/sms', { countryCode: '60', phoneNumber: '123456789' });
     const first = (await control(server.base, 'GET', 'otp?phone=0123456789')).body.Otp;
+    server.advance(DEFAULT_OTP_LIMITS.gapMs);
     await post(server.base, 'account/otp/call', { countryCode: '60', phoneNumber: '123456789' });
     const second = (await control(server.base, 'GET', 'otp?phone=123456789')).body.Otp;
     expect(server.lines.at(-1)).toContain(
@@ -126,6 +128,7 @@ describe('one-time codes', () => {
       for (let i = 0; i < OTP_ATTEMPTS; i += 1) expect((await verify(wrong)).status).toBe(400);
       expect((await verify(code)).body.Error).toBe('Please ask for a code first.');
 
+      now += DEFAULT_OTP_LIMITS.gapMs;
       await post(timed.base, 'account/otp/sms', { countryCode: '60', phoneNumber: '176551234' });
       const fresh: string = (await control(timed.base, 'GET', 'otp?phone=176551234')).body.Otp;
       now += OTP_LIFETIME_MS + 1000;
@@ -140,6 +143,7 @@ describe('one-time codes', () => {
   it('turns an unknown mobile number into a new merchant with no shops', async () => {
     const { token, key } = await signIn(server.base, '1122334455');
     expect(key).not.toBe((await signIn(server.base)).key);
+    server.advance(DEFAULT_OTP_LIMITS.gapMs);
     const shops = await post(
       server.base,
       'shop/list/merchant',
@@ -218,10 +222,117 @@ describe('the bearer token', () => {
 
   it('gives each sign-in its own token; signing one out keeps the other', async () => {
     const first = await signIn(server.base);
+    server.advance(DEFAULT_OTP_LIMITS.gapMs);
     const second = await signIn(server.base);
     expect(first.token).not.toBe(second.token);
     await post(server.base, 'account/signout', {}, first.token);
     expect((await post(server.base, 'account/get', {}, second.token)).status).toBe(200);
+  });
+});
+
+describe('limits on sign-in codes', () => {
+  const { gapMs, codesPerHour, wrongPerHour } = DEFAULT_OTP_LIMITS;
+  const ask = (path: string, phoneNumber = '176551234') =>
+    fetch(`${server.base}/api/account/otp/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ countryCode: '60', phoneNumber }),
+    });
+  const verify = (Otp: string) =>
+    post(server.base, 'account/otp/verify', {
+      CountryCode: '60',
+      Otp,
+      Kind: 'merchant',
+      PhoneNumber: '176551234',
+    });
+  const lastCode = async (): Promise<string> =>
+    (await control(server.base, 'GET', 'otp?phone=176551234')).body.Otp;
+
+  it.each([
+    ['sms', 'sms'],
+    ['sms', 'call'],
+    ['call', 'sms'],
+  ])('answers a %s then a %s within the gap with 429, and each number on its own', async (a, b) => {
+    expect((await ask(a)).status).toBe(200);
+    const code = await lastCode();
+    const early = await ask(b);
+    expect(early.status).toBe(429);
+    expect(await early.json()).toEqual({
+      Error: 'Please wait 30 seconds before asking for a new code.',
+    });
+    expect(early.headers.get('retry-after')).toBe('30');
+    // The refused request sent nothing: the first code still signs in.
+    expect(await lastCode()).toBe(code);
+    expect((await ask(b, '123456789')).status).toBe(200);
+    server.advance(gapMs);
+    expect((await ask(b)).status).toBe(200);
+  });
+
+  it(`sends one number at most ${codesPerHour} codes an hour`, async () => {
+    for (let i = 0; i < codesPerHour; i += 1) {
+      expect((await ask('sms')).status).toBe(200);
+      server.advance(gapMs);
+    }
+    const refused = await ask('call');
+    expect(refused.status).toBe(429);
+    expect((await refused.json()).Error).toMatch(
+      /^Too many codes were asked for this number\. Please try again in \d+ minutes\.$/,
+    );
+    server.advance(HOUR - codesPerHour * gapMs);
+    expect((await ask('sms')).status).toBe(200);
+  });
+
+  it(`allows ${wrongPerHour} wrong codes an hour across new codes, then not even the right one`, async () => {
+    let guesses = 0;
+    let refusal: { status: number; body: any } | undefined;
+    // As an attacker would: ask for a new code, guess it wrong until it dies, and again.
+    for (let round = 0; round < codesPerHour && !refusal; round += 1) {
+      expect((await ask('sms')).status).toBe(200);
+      const wrong = (await lastCode()) === '0000' ? '1111' : '0000';
+      for (let i = 0; i < OTP_ATTEMPTS; i += 1) {
+        const answer = await verify(wrong);
+        if (answer.status === 429) {
+          refusal = answer;
+          break;
+        }
+        expect(answer.status).toBe(400);
+        guesses += 1;
+      }
+      server.advance(gapMs);
+    }
+    expect(guesses).toBe(wrongPerHour);
+    expect(refusal?.body.Error).toMatch(
+      /^Too many wrong codes for this number\. Please try again in \d+ minutes\.$/,
+    );
+    expect((await ask('sms')).status).toBe(200);
+    const code = await lastCode();
+    expect((await verify(code)).status).toBe(429);
+    server.advance(HOUR);
+    expect((await verify(code)).status).toBe(400); // an hour on, that code has expired
+    expect((await ask('sms')).status).toBe(200);
+    expect((await verify(await lastCode())).status).toBe(200);
+  });
+
+  it('forgets the counts on a reset', async () => {
+    expect((await ask('sms')).status).toBe(200);
+    expect((await ask('sms')).status).toBe(429);
+    await control(server.base, 'POST', 'reset', {});
+    expect((await ask('sms')).status).toBe(200);
+  });
+
+  it('takes looser limits as a setting', async () => {
+    const loose = await startSandbox({ otpLimits: { gapMs: 0, codesPerHour: 100 } });
+    try {
+      for (let i = 0; i < 8; i += 1) {
+        const answer = await post(loose.base, 'account/otp/sms', {
+          countryCode: '60',
+          phoneNumber: '176551234',
+        });
+        expect(answer.status).toBe(200);
+      }
+    } finally {
+      await loose.close();
+    }
   });
 });
 

@@ -2,8 +2,8 @@
 
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { badRequest } from './failure';
-import { MINUTE } from './time';
+import { ApiFailure, badRequest } from './failure';
+import { HOUR, MINUTE } from './time';
 
 export const OTP_LIFETIME_MS = 5 * MINUTE;
 export const OTP_ATTEMPTS = 5;
@@ -22,6 +22,43 @@ export function shownNumber(phone: string): string {
   return `+60 ${phone.slice(0, 2)}-${rest.slice(0, rest.length - 4)} ${rest.slice(-4)}`;
 }
 
+/** How often one number may ask for codes and guess them; a reset clears the counts. */
+export interface OtpLimits {
+  /** Least time between two codes for the same number. */
+  gapMs: number;
+  /** Codes one number may be sent in an hour. */
+  codesPerHour: number;
+  /** Wrong codes one number may try in an hour, across all its codes. */
+  wrongPerHour: number;
+}
+
+export const DEFAULT_OTP_LIMITS: OtpLimits = {
+  gapMs: 30 * 1000,
+  codesPerHour: 5,
+  wrongPerHour: 10,
+};
+
+/** A 429 refusal, with how long to wait in its text and in Retry-After. */
+export class TooManyRequests extends ApiFailure {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}
+
+function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 90) return `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
+
+/** Moments within the last hour, oldest first. */
+function lastHour(moments: number[] | undefined, now: number): number[] {
+  return (moments ?? []).filter((moment) => now - moment < HOUR);
+}
+
 interface IssuedCode {
   code: string;
   sentAt: number;
@@ -34,10 +71,36 @@ export class OtpDesk {
   private readonly codes = new Map<string, IssuedCode>();
   /** The last code sent to each number, kept for the control API even once used up. */
   private readonly sent = new Map<string, string>();
+  /** When each number was sent a code, and when it tried a wrong one, within the last hour. */
+  private readonly requested = new Map<string, number[]>();
+  private readonly wrongTries = new Map<string, number[]>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: OtpLimits = DEFAULT_OTP_LIMITS,
+  ) {}
 
+  /** Sends a new code, unless the number asked too recently or too often (429). */
   issue(phone: string): string {
+    const now = this.now();
+    const requested = lastHour(this.requested.get(phone), now);
+    const latest = requested[requested.length - 1];
+    if (latest !== undefined && now - latest < this.limits.gapMs) {
+      const wait = this.limits.gapMs - (now - latest);
+      throw new TooManyRequests(
+        `Please wait ${waitText(wait)} before asking for a new code.`,
+        Math.ceil(wait / 1000),
+      );
+    }
+    if (requested.length >= this.limits.codesPerHour) {
+      const wait = HOUR - (now - requested[0]);
+      throw new TooManyRequests(
+        `Too many codes were asked for this number. Please try again in ${waitText(wait)}.`,
+        Math.ceil(wait / 1000),
+      );
+    }
+    requested.push(now);
+    this.requested.set(phone, requested);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     this.codes.set(phone, { code, sentAt: this.now(), attempts: 0 });
     this.sent.set(phone, code);
@@ -51,6 +114,16 @@ export class OtpDesk {
 
   /** A used code is spent; so is one that was guessed wrong too often. */
   check(phone: string, code: string): CodeCheck {
+    const now = this.now();
+    const wrong = lastHour(this.wrongTries.get(phone), now);
+    this.wrongTries.set(phone, wrong);
+    if (wrong.length >= this.limits.wrongPerHour) {
+      const wait = HOUR - (now - wrong[0]);
+      throw new TooManyRequests(
+        `Too many wrong codes for this number. Please try again in ${waitText(wait)}.`,
+        Math.ceil(wait / 1000),
+      );
+    }
     const issued = this.codes.get(phone);
     if (!issued) return 'none';
     if (this.now() - issued.sentAt > OTP_LIFETIME_MS) {
@@ -58,6 +131,7 @@ export class OtpDesk {
       return 'expired';
     }
     if (issued.code !== code) {
+      wrong.push(now);
       issued.attempts += 1;
       if (issued.attempts >= OTP_ATTEMPTS) this.codes.delete(phone);
       return 'wrong';
@@ -69,6 +143,8 @@ export class OtpDesk {
   clear(): void {
     this.codes.clear();
     this.sent.clear();
+    this.requested.clear();
+    this.wrongTries.clear();
   }
 }
 

@@ -11,6 +11,8 @@ export interface Running {
   app: Sandbox;
   base: string;
   lines: string[];
+  /** Moves the back end's clock on (it starts at FIXED_NOW unless `now` is given). */
+  advance(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -20,8 +22,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     info: (line) => lines.push(line),
     warn: (line) => lines.push(`warn: ${line}`),
   };
+  let now = FIXED_NOW;
   const app = await createSandbox({
-    now: () => FIXED_NOW,
+    now: () => now,
     reporter,
     distDir: '/nonexistent-dist',
     ...options,
@@ -29,7 +32,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, base: `http://127.0.0.1:${port}`, lines, close: () => app.close() };
+  return {
+    app,
+    base: `http://127.0.0.1:${port}`,
+    lines,
+    advance: (ms) => {
+      now += ms;
+    },
+    close: () => app.close(),
+  };
 }
 
 export interface Answer<T = any> {

@@ -20,6 +20,9 @@ const extensions: Record<string, string> = {
   'image/gif': 'gif',
 };
 
+/** The picture types an upload is taken as, and served as. */
+export const UPLOAD_TYPES = Object.keys(extensions);
+
 /** The picture type its first bytes show, whatever the upload claimed. */
 export function pictureType(bytes: Buffer): string | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)

@@ -14,7 +14,7 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'veltrin-dist-'));
   writeFileSync(
     join(dist, 'index.html'),
-    '<!doctype html><title>Veltrin</title><div id="root"></div>',
+    '<!doctype html><title>Veltrin</title><style id="reset">body { margin: 0; }</style><div id="root"></div>',
   );
   mkdirSync(join(dist, '_expo'));
   writeFileSync(join(dist, '_expo', 'app.js'), 'console.log("app");');
@@ -27,6 +27,10 @@ beforeAll(async () => {
       HOST: '127.0.0.1',
       SANDBOX_DIST: dist,
       SANDBOX_CORS_ORIGINS: 'http://localhost:8081',
+      // The policy names the hosts the build was made for.
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.veltrin.example/v1/',
+      EXPO_PUBLIC_PUSH_RELAY_URL: 'https://push.veltrin.example:8443/push',
+      EXPO_PUBLIC_FEED_URL: 'https://news.veltrin.example/feed/',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -62,6 +66,41 @@ it.each(['/', '/OrderTab/OrderTab/NewOrder', '/HomeTab/Menu?x=1'])(
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await page.text()).toContain('<div id="root">');
+  },
+);
+
+const POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self' blob: https://api.veltrin.example https://push.veltrin.example:8443",
+  "frame-src 'self' https://news.veltrin.example",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+it.each(['/', '/index.html', '/OrderTab/OrderTab/NewOrder', '/HomeTab/Menu?x=1'])(
+  'serves the app at %s under its policy, unsniffed, with the strict referrer rule',
+  async (path) => {
+    const page = await fetch(`${base}${path}`);
+    expect(page.headers.get('content-security-policy')).toBe(POLICY);
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  },
+);
+
+it.each(['/_expo/app.js', '/api/order/list', '/news/', '/sandbox'])(
+  'answers %s unsniffed, with the strict referrer rule',
+  async (path) => {
+    const answer = await fetch(`${base}${path}`);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   },
 );
 

@@ -9,6 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { applyPage, newsPage, type Application } from './pages/news';
 import { page } from './pages/layout';
+import { contentSecurityPolicy, type PageHosts } from './securityHeaders';
+import { UPLOAD_TYPES } from './uploads';
 
 /** Paths that are never the app's own pages, so a miss there is a plain 404. */
 const RESERVED = /^\/(api|push|sandbox|uploads|news)(\/|$)/;
@@ -37,17 +39,21 @@ export async function registerWeb(
   app: FastifyInstance,
   context: SandboxContext,
   distDir: string,
+  pageHosts: PageHosts = {},
 ): Promise<void> {
   // Loaded only when there is a build to serve. (Its content-disposition dependency is an ES
   // module that jest's node project does not transform, so in-process tests run without it.)
   const hasBuild = existsSync(join(distDir, 'index.html'));
+  const policy = contentSecurityPolicy(pageHosts);
   if (hasBuild) {
     const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        if (!path.endsWith('.html')) return;
+        reply.header('Cache-Control', 'no-cache');
+        reply.header('Content-Security-Policy', policy);
       },
     });
   }
@@ -56,8 +62,10 @@ export async function registerWeb(
     const name = (request.params as { '*': string })['*'];
     const picture = context.uploads.find(name);
     if (!picture) return reply.code(404).send({ Error: 'Picture not found.' });
+    // Only the picture types an upload is taken as; nosniff (on every answer) keeps a browser
+    // from reading anything else into the bytes.
     return reply
-      .type(picture.type)
+      .type(UPLOAD_TYPES.includes(picture.type) ? picture.type : 'application/octet-stream')
       .header('Cache-Control', 'public, max-age=3600')
       .send(picture.bytes);
   });
@@ -97,6 +105,9 @@ export async function registerWeb(
     if (!hasBuild) {
       return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage(distDir));
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', policy)
+      .sendFile('index.html');
   });
 }

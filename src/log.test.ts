@@ -12,6 +12,11 @@ describe('masking secrets in the log', () => {
       { JwtToken: '***', Key: 'm-1' },
     ],
     [{ Otp: '' }, { Otp: '' }],
+    [{ headers: { 'x-auth-token': 'tok-1' } }, { headers: { 'x-auth-token': '***' } }],
+    [
+      { NotificationToken: 'relay-token-1', DeviceUID: 'd-1' },
+      { NotificationToken: '***', DeviceUID: 'd-1' },
+    ],
   ])('masks %j', (value, expected) => {
     expect(mask(value)).toEqual(expected);
   });
@@ -21,6 +26,16 @@ describe('masking secrets in the log', () => {
     expect(mask('sent with Bearer tok-123456 to order/list')).toBe(
       'sent with Bearer *** to order/list',
     );
+  });
+
+  it.each([
+    ['authorization: bearer tok-123456', 'authorization: bearer ***'],
+    ['GET /sandbox/otp?phone=176551234&otp=9876', 'GET /sandbox/otp?phone=176551234&otp=***'],
+    ['/push/events?ticket=t-abc#x', '/push/events?ticket=***#x'],
+    ['https://h/x?OTP=1234&next=1', 'https://h/x?OTP=***&next=1'],
+    ['phone=176551234&shop=1', 'phone=176551234&shop=1'],
+  ])('masks %p as %p', (text, shown) => {
+    expect(mask(text)).toBe(shown);
   });
 
   it('masks a registered token wherever it appears', () => {

@@ -1,14 +1,19 @@
 // The app's one way to write to the log. Everything written passes through `mask`, so the
 // sign-in token, the Authorization header value and one-time codes never reach the console.
 
+// Field names as compared: lower case, without "-" and "_" ("X-Auth-Token" is "xauthtoken").
 const SECRET_FIELDS = new Set([
   'authorization',
   'otp',
   'jwttoken',
   'token',
   'authtoken',
+  'xauthtoken',
+  'notificationtoken',
+  'ticket',
   'password',
 ]);
+const fieldName = (key: string) => key.toLowerCase().replace(/[-_]/g, '');
 const MASK = '***';
 
 /** Tokens registered while the app runs (the restored or freshly issued sign-in token). */
@@ -24,7 +29,10 @@ export function forgetSecret(value: string | null | undefined): void {
 }
 
 function maskText(text: string): string {
-  let out = text.replace(/Bearer\s+[^\s"',}]+/g, `Bearer ${MASK}`);
+  let out = text
+    .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
+    // Query values in addresses: "?otp=1234", "&token=...".
+    .replace(/([?&;](?:otp|token|jwttoken|authtoken|ticket|password)=)[^&#\s"']+/gi, `$1${MASK}`);
   for (const secret of knownSecrets) out = out.split(secret).join(MASK);
   return out;
 }
@@ -55,7 +63,7 @@ export function mask(value: unknown, seen = new WeakSet<object>()): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     out[key] =
-      SECRET_FIELDS.has(key.toLowerCase()) && item !== '' && item != null ? MASK : mask(item, seen);
+      SECRET_FIELDS.has(fieldName(key)) && item !== '' && item != null ? MASK : mask(item, seen);
   }
   return out;
 }

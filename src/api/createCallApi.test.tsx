@@ -334,9 +334,10 @@ describe('callApi with the local back end', () => {
     );
   });
 
-  it('keeps the token, the Authorization value and the codes out of every log line', async () => {
+  it('keeps the token, the Authorization value, the codes and the push token out of every log line', async () => {
     const log = captureConsole();
-    const { stores, api } = build(backEnd.apiBaseUrl);
+    const { stores, api, platform } = build(backEnd.apiBaseUrl);
+    platform.push.token = 'push-token-of-this-phone-42';
     const { authStore } = stores;
     await authStore.authSms('60', '0176551234', () => {});
     const code = await backEnd.otp();
@@ -355,5 +356,7 @@ describe('callApi with the local back end', () => {
       (line) => line.startsWith('Request Body: ') && line.includes('Kind'),
     );
     expect(JSON.parse(verifyBody!.slice('Request Body: '.length)).Otp).toBe('***');
+    expect(JSON.parse(verifyBody!.slice('Request Body: '.length)).NotificationToken).toBe('***');
+    expect(written).not.toContain('push-token-of-this-phone-42');
   });
 });

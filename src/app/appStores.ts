@@ -1,6 +1,6 @@
 import { createCallApi } from '../api';
 import { config } from '../config';
-import { platform } from '../platform';
+import { platform, readPushSignInFrom } from '../platform';
 import { createStores } from '../stores';
 
 /** The app's one instance of each store, created when the root is first loaded. */
@@ -8,3 +8,6 @@ export const stores = createStores({
   platform,
   createApi: (all) => createCallApi({ baseUrl: config.apiBaseUrl, platform, stores: all }),
 });
+
+// The browser's push relay serves signed-in merchants only (phones ignore this).
+readPushSignInFrom(() => stores.authStore.authToken);

@@ -24,7 +24,9 @@ function hasOwn(record: object, name: string): boolean {
 }
 
 function englishText(en: Catalogue, key: string): string | undefined {
-  const [group, name] = key.split('.', 2);
+  const parts = key.split('.');
+  if (parts.length > 2) return undefined;
+  const [group, name] = parts;
   const entry: unknown = hasOwn(en, group) ? en[group as keyof Catalogue] : undefined;
   if (name === undefined) return typeof entry === 'string' ? entry : undefined;
   if (typeof entry !== 'object' || entry === null || !hasOwn(entry, name)) return undefined;

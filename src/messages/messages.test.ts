@@ -152,7 +152,9 @@ describe('the lookup', () => {
     try {
       expect(t('button.launch' as MessageKey)).toBe('button.launch');
       expect(t('button' as MessageKey)).toBe('button');
-      expect(warn).toHaveBeenCalledTimes(2);
+      expect(t('button.cancel.extra' as MessageKey)).toBe('button.cancel.extra');
+      expect(t('orderID.more' as MessageKey)).toBe('orderID.more');
+      expect(warn).toHaveBeenCalledTimes(4);
     } finally {
       warn.mockRestore();
     }

@@ -54,6 +54,7 @@ export type { DeviceInfo } from './device';
 export type { ImagePicker, PhotoOptions, PickedImage } from './imagePicker';
 export type { KeyValueStore } from './keyValueStore';
 export type { PushClient, PushListener, PushMessage } from './push';
+export { readPushSignInFrom } from './push';
 export type { AppRestart } from './restart';
 export type { Credentials, SecureStore } from './secureStore';
 export type { SoundInfo, SoundPlayer } from './sound';

@@ -32,6 +32,9 @@ export function toPushMessage(remote: RemoteMessage, os: string = Platform.OS): 
   return message;
 }
 
+/** Phones reach Firebase with its own credentials: the sign-in token is not needed there. */
+export function readPushSignInFrom(_source: () => string): void {}
+
 export const push = {
   getToken: async () => firebase().getToken(messaging()),
   // Firebase takes the bare topic name and refuses one with a "/" in it.

@@ -4,4 +4,17 @@ import { createRelayPushClient } from './webRelay';
 
 export type { PushClient, PushListener, PushMessage } from './types';
 
-export const push = createRelayPushClient({ relayUrl: config.pushRelayUrl }) satisfies PushClient;
+let signInToken: () => string = () => '';
+
+/**
+ * Tells the browser's push client where to read the merchant's current sign-in token, which
+ * the relay asks for on every call. The app calls it once, when its stores exist.
+ */
+export function readPushSignInFrom(source: () => string): void {
+  signInToken = source;
+}
+
+export const push = createRelayPushClient({
+  relayUrl: config.pushRelayUrl,
+  authToken: () => signInToken(),
+}) satisfies PushClient;

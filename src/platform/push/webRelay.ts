@@ -6,23 +6,43 @@ import type { PushClient, PushListener, PushMessage } from './types';
 export interface RelayOptions {
   /** The relay's base address, such as "http://127.0.0.1:8080/push". */
   relayUrl: string;
+  /** The merchant's current sign-in token ("" when signed out): the relay serves only merchants. */
+  authToken: () => string;
   fetch?: typeof fetch;
   EventSource?: typeof EventSource;
   /** Where the joined topics are remembered across page loads; none keeps them in memory. */
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
-  /** Wait before a stream that the relay refused is opened again with a fresh token. */
+  /** Wait before a stream that ended is opened again (with a fresh ticket). */
   reopenDelayMs?: number;
 }
 
 const TOPICS_KEY = 'veltrin.push.topics';
-const CLOSED = 2;
+
+/** A refusal of the relay, with its status (0 when it was never asked). */
+class RelayError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'RelayError';
+  }
+}
+
+const NOT_SIGNED_IN = 0;
+/** The relay's answer for a sign-in token it does not take. */
+const SIGNED_OUT = 401;
+/** The relay's answer for a registration it does not know (forgotten, idle or not ours). */
+const UNKNOWN = 404;
 
 /**
  * The push client of the browser, which has no Firebase messaging: the local back end's relay
- * hands out a token, keeps the token's topics and streams their messages as Server-Sent Events.
- * A phone's topic subscriptions outlive the app; here the joined topics are remembered in the
- * page's storage and joined again whenever the relay gives a new token (a new page load, or a
- * relay that forgot the old token).
+ * registers the signed-in merchant's browser, keeps the registration's topics and streams their
+ * messages as Server-Sent Events. Every call carries the sign-in token in its Authorization
+ * header; the stream is opened with a single-use ticket asked for that way, so no lasting
+ * token ever travels in an address. A phone's topic subscriptions outlive the app; here the
+ * joined topics are remembered in the page's storage and joined again whenever the relay gives
+ * a new registration (a new page load, or a relay that forgot the old one).
  */
 export function createRelayPushClient(options: RelayOptions): PushClient {
   const relay = options.relayUrl.replace(/\/+$/, '');
@@ -31,16 +51,21 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
   const topics = new Set<string>(rememberedTopics(storage));
   const listeners = new Set<PushListener>();
   let token: Promise<string> | undefined;
-  let stream: EventSource | undefined;
+  let stream: { source: EventSource; id: string } | undefined;
   let opening = false;
+  let reopenTimer: ReturnType<typeof setTimeout> | undefined;
 
   const fetchRelay = (...args: Parameters<typeof fetch>) =>
     (options.fetch ?? globalThis.fetch)(...args);
 
   async function post(path: string, body: object): Promise<Record<string, unknown>> {
+    const authToken = options.authToken();
+    if (!authToken) {
+      throw new RelayError(`The push relay needs a signed-in merchant for ${path}.`, NOT_SIGNED_IN);
+    }
     const response = await fetchRelay(`${relay}/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${authToken}` },
       body: JSON.stringify(body),
     });
     const text = await response.text();
@@ -48,12 +73,12 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
     try {
       answer = text === '' ? {} : JSON.parse(text);
     } catch {
-      throw new Error(`The push relay's answer to ${path} is not JSON.`);
+      throw new RelayError(`The push relay's answer to ${path} is not JSON.`, response.status);
     }
     const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     if (!response.ok) {
       const reason = typeof record.Error === 'string' ? record.Error : `status ${response.status}`;
-      throw new Error(`The push relay refused ${path}: ${reason}`);
+      throw new RelayError(`The push relay refused ${path}: ${reason}`, response.status);
     }
     return record;
   }
@@ -65,6 +90,11 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
       await post('subscribe', { token: Token, topic }).catch((failure: unknown) =>
         log.warn(`push: could not join ${topic} again`, failure),
       );
+    }
+    // A stream of an earlier registration carries that one's topics: open it anew.
+    if (stream && stream.id !== Token) {
+      closeStream();
+      openStream();
     }
     return Token;
   }
@@ -78,6 +108,19 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
       });
     }
     return token;
+  }
+
+  /** Runs `action` with the registration; once more with a new one if the relay forgot it. */
+  async function withRegistration<T>(action: (id: string) => Promise<T>): Promise<T> {
+    const current = getToken();
+    const id = await current;
+    try {
+      return await action(id);
+    } catch (failure) {
+      if (!(failure instanceof RelayError) || failure.status !== UNKNOWN) throw failure;
+      if (token === current) token = undefined;
+      return action(await getToken());
+    }
   }
 
   function remember(): void {
@@ -101,8 +144,16 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
   }
 
   function closeStream(): void {
-    stream?.close();
+    stream?.source.close();
     stream = undefined;
+  }
+
+  function reopenLater(): void {
+    if (reopenTimer !== undefined) return;
+    reopenTimer = setTimeout(() => {
+      reopenTimer = undefined;
+      openStream();
+    }, reopenDelayMs);
   }
 
   function openStream(): void {
@@ -113,26 +164,39 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
       return;
     }
     opening = true;
-    getToken()
-      .then((id) => {
+    let id = '';
+    withRegistration(async (registration) => {
+      id = registration;
+      return post('ticket', { token: registration });
+    })
+      .then(({ Ticket }) => {
         opening = false;
         if (listeners.size === 0 || stream) return;
-        const source = new Source(`${relay}/events?token=${encodeURIComponent(id)}`);
-        stream = source;
+        if (typeof Ticket !== 'string' || Ticket === '') {
+          throw new Error('The push relay gave no stream ticket.');
+        }
+        const source = new Source(`${relay}/events?ticket=${encodeURIComponent(Ticket)}`);
+        stream = { source, id };
         source.onmessage = (event: MessageEvent) => deliver(String(event.data));
         source.onerror = () => {
-          // A dropped connection is retried by the browser; a refused one (the relay no longer
-          // knows the token) is closed for good: register again and reopen.
-          if (source.readyState !== CLOSED || stream !== source) return;
-          stream = undefined;
-          if (token) token = undefined;
-          setTimeout(openStream, reopenDelayMs);
+          // The ticket opened one connection only, so the browser's own retry would be refused:
+          // end this one, and open a new stream with a new ticket a little later.
+          if (stream?.source !== source) return;
+          closeStream();
+          reopenLater();
         };
       })
       .catch((failure: unknown) => {
         opening = false;
-        log.warn('push: could not reach the push relay', failure);
-        setTimeout(openStream, reopenDelayMs);
+        // Signed out, or a sign-in the relay no longer takes: nothing to warn about; the
+        // stream opens once the merchant signs in (again).
+        const signedOut =
+          failure instanceof RelayError &&
+          (failure.status === NOT_SIGNED_IN || failure.status === SIGNED_OUT);
+        if (!signedOut) {
+          log.warn('push: could not reach the push relay', failure);
+        }
+        reopenLater();
       });
   }
 
@@ -140,13 +204,13 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
     getToken,
     async subscribeToTopic(topic) {
       const path = topicPath(topic);
-      await post('subscribe', { token: await getToken(), topic: path });
+      await withRegistration((id) => post('subscribe', { token: id, topic: path }));
       topics.add(path);
       remember();
     },
     async unsubscribeFromTopic(topic) {
       const path = topicPath(topic);
-      // Stop delivering at once; the relay is told when a token exists to tell it about.
+      // Stop delivering at once; the relay is told when a registration exists to tell it about.
       topics.delete(path);
       remember();
       if (token) await post('unsubscribe', { token: await token, topic: path });
@@ -158,7 +222,11 @@ export function createRelayPushClient(options: RelayOptions): PushClient {
       openStream();
       return () => {
         listeners.delete(listener);
-        if (listeners.size === 0) closeStream();
+        if (listeners.size === 0) {
+          closeStream();
+          if (reopenTimer !== undefined) clearTimeout(reopenTimer);
+          reopenTimer = undefined;
+        }
       };
     },
     // A page is never started by a notification.

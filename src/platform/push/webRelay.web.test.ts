@@ -4,17 +4,36 @@ import { createRelayPushClient } from './webRelay';
 
 const RELAY = 'http://relay.test/push';
 
-/** The relay as the browser meets it: answers to POSTs, and the event streams it opened. */
+/**
+ * The relay as the browser meets it: answers to POSTs (a registration, a ticket per stream; a
+ * forgotten registration answers 404 as the relay does), and the event streams it opened.
+ */
 function fakeRelay() {
-  const posts: { path: string; body: Record<string, unknown> }[] = [];
+  const posts: { path: string; body: Record<string, unknown>; authorization?: string }[] = [];
+  const forgotten = new Set<string>();
   let tokens = 0;
-  const fetch = jest.fn(async (url: string, init: { body: string }) => {
-    const path = url.slice(RELAY.length + 1);
-    const body = JSON.parse(init.body);
-    posts.push({ path, body });
-    const answer = path === 'register' ? { Token: `token-${++tokens}` } : {};
-    return { ok: true, status: 200, text: async () => JSON.stringify(answer) };
-  });
+  let tickets = 0;
+  const fetch = jest.fn(
+    async (url: string, init: { body: string; headers: Record<string, string> }) => {
+      const path = url.slice(RELAY.length + 1);
+      const body = JSON.parse(init.body);
+      posts.push({ path, body, authorization: init.headers.Authorization });
+      if (typeof body.token === 'string' && forgotten.has(body.token)) {
+        return {
+          ok: false,
+          status: 404,
+          text: async () => '{"Error":"Unknown push token: register first."}',
+        };
+      }
+      const answer =
+        path === 'register'
+          ? { Token: `token-${++tokens}` }
+          : path === 'ticket'
+            ? { Ticket: `ticket-${++tickets}`, ExpiresIn: 60 }
+            : {};
+      return { ok: true, status: 200, text: async () => JSON.stringify(answer) };
+    },
+  );
 
   const streams: FakeEventSource[] = [];
   class FakeEventSource {
@@ -35,7 +54,7 @@ function fakeRelay() {
       this.onerror?.();
     }
   }
-  return { posts, fetch, streams, EventSource: FakeEventSource };
+  return { posts, forgotten, fetch, streams, EventSource: FakeEventSource };
 }
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -49,16 +68,19 @@ function memoryStorage(initial: Record<string, string> = {}) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function client(relay = fakeRelay(), storage = memoryStorage()) {
+function client(relay = fakeRelay(), storage = memoryStorage(), signIn = { token: 'jwt-1' }) {
   const push = createRelayPushClient({
     relayUrl: `${RELAY}/`,
+    authToken: () => signIn.token,
     fetch: relay.fetch as unknown as typeof fetch,
     EventSource: relay.EventSource as unknown as typeof EventSource,
     storage,
     reopenDelayMs: 0,
   });
-  return { push, relay, storage };
+  return { push, relay, storage, signIn };
 }
+
+const paths = (relay: ReturnType<typeof fakeRelay>) => relay.posts.map((post) => post.path);
 
 describe('push client in the browser', () => {
   it('registers once per session and joins topics with the token', async () => {
@@ -66,11 +88,37 @@ describe('push client in the browser', () => {
     expect(await push.getToken()).toBe('token-1');
     await push.subscribeToTopic('/topics/shop-1');
     await push.subscribeToTopic('shop-2');
+    const auth = 'Bearer jwt-1';
     expect(relay.posts).toEqual([
-      { path: 'register', body: {} },
-      { path: 'subscribe', body: { token: 'token-1', topic: '/topics/shop-1' } },
-      { path: 'subscribe', body: { token: 'token-1', topic: '/topics/shop-2' } },
+      { path: 'register', body: {}, authorization: auth },
+      {
+        path: 'subscribe',
+        body: { token: 'token-1', topic: '/topics/shop-1' },
+        authorization: auth,
+      },
+      {
+        path: 'subscribe',
+        body: { token: 'token-1', topic: '/topics/shop-2' },
+        authorization: auth,
+      },
     ]);
+  });
+
+  it('asks nothing of the relay while signed out, and opens the stream once signed in', async () => {
+    const { push, relay, signIn } = client(undefined, undefined, { token: '' });
+    push.onMessage(() => undefined);
+    await expect(push.subscribeToTopic('/topics/shop-1')).rejects.toThrow('signed-in merchant');
+    await settle();
+    expect(relay.fetch).not.toHaveBeenCalled();
+    expect(relay.streams).toHaveLength(0);
+
+    signIn.token = 'jwt-2';
+    await push.subscribeToTopic('/topics/shop-1');
+    for (let i = 0; i < 4; i += 1) await settle();
+    expect(relay.streams.map((stream) => stream.url)).toEqual([`${RELAY}/events?ticket=ticket-1`]);
+    expect(new Set(relay.posts.map((post) => post.authorization))).toEqual(
+      new Set(['Bearer jwt-2']),
+    );
   });
 
   it('delivers only the messages of joined topics, with their visible text', async () => {
@@ -80,7 +128,8 @@ describe('push client in the browser', () => {
     await push.subscribeToTopic('/topics/shop-1');
     await settle();
     const [stream] = relay.streams;
-    expect(stream.url).toBe(`${RELAY}/events?token=token-1`);
+    expect(stream.url).toBe(`${RELAY}/events?ticket=ticket-1`);
+    expect(relay.posts.find((post) => post.path === 'ticket')?.body).toEqual({ token: 'token-1' });
 
     stream.send({ topic: '/topics/shop-1', data: { type: '1', body: 'New order #7', n: 7 } });
     stream.send({ topic: '/topics/shop-9', data: { type: '1', body: 'not ours' } });
@@ -97,6 +146,7 @@ describe('push client in the browser', () => {
     expect(relay.posts.at(-1)).toEqual({
       path: 'unsubscribe',
       body: { token: 'token-1', topic: '/topics/shop-1' },
+      authorization: 'Bearer jwt-1',
     });
   });
 
@@ -122,25 +172,44 @@ describe('push client in the browser', () => {
 
     const reloaded = client(relay, storage).push;
     expect(await reloaded.getToken()).toBe('token-2');
-    expect(relay.posts).toEqual([
+    expect(relay.posts.map(({ path, body }) => ({ path, body }))).toEqual([
       { path: 'register', body: {} },
       { path: 'subscribe', body: { token: 'token-2', topic: '/topics/shop-1' } },
     ]);
   });
 
-  it('registers again and reopens when the relay refuses the stream', async () => {
+  it('opens a lost stream again with a new ticket, never reusing the spent one', async () => {
     const { push, relay } = client();
     const listener = jest.fn();
     push.onMessage(listener);
     await push.subscribeToTopic('/topics/shop-1');
     await settle();
     relay.streams[0].refuse();
-    await settle();
-    await settle();
-    expect(relay.streams).toHaveLength(2);
-    expect(relay.streams[1].url).toBe(`${RELAY}/events?token=token-2`);
+    expect(relay.streams[0].close).toHaveBeenCalled();
+    for (let i = 0; i < 4; i += 1) await settle();
+    expect(relay.streams.map((stream) => stream.url)).toEqual([
+      `${RELAY}/events?ticket=ticket-1`,
+      `${RELAY}/events?ticket=ticket-2`,
+    ]);
+    expect(paths(relay).filter((path) => path === 'register')).toHaveLength(1);
     relay.streams[1].send({ topic: '/topics/shop-1', data: { type: '2' } });
     expect(listener).toHaveBeenCalledWith({ data: { type: '2' } });
+  });
+
+  it('registers again, joins its topics again and reopens when the relay forgot it', async () => {
+    const { push, relay } = client();
+    const listener = jest.fn();
+    push.onMessage(listener);
+    await push.subscribeToTopic('/topics/shop-1');
+    await settle();
+    relay.forgotten.add('token-1');
+    relay.streams[0].refuse();
+    for (let i = 0; i < 6; i += 1) await settle();
+    expect(paths(relay).slice(-4)).toEqual(['ticket', 'register', 'subscribe', 'ticket']);
+    expect(relay.posts.at(-2)?.body).toEqual({ token: 'token-2', topic: '/topics/shop-1' });
+    expect(relay.streams).toHaveLength(2);
+    relay.streams[1].send({ topic: '/topics/shop-1', data: { type: '2' } });
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('closes the stream when the last listener leaves', async () => {
