@@ -51,17 +51,15 @@ test('the order history pages with "See More" until there is no more', async ({
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   let asked = (await pagesAsked()).length;
   for (let press = 0; press < 10 && (await seeMore.count()) > 0; press += 1) {
-    // A press that lands while the web pager re-lays the list now and then gets lost (seen about
-    // once in six runs, as a person's tap can); press again only when no page was asked for.
-    await expect(async () => {
-      if ((await pagesAsked()).length === asked) await seeMore.click();
-      await expect
-        .poll(async () => (await pagesAsked()).length, { timeout: 3_000 })
-        .toBeGreaterThan(asked);
-    }).toPass({ timeout: 15_000 });
-    // The back end logs a request as it arrives; the page is shown once the busy layer is gone.
+    const shown = await history.getByTestId(/^order-card-/).count();
+    await seeMore.click();
+    // One press asks for one page, and the page is shown under the ones before.
+    await expect.poll(async () => (await pagesAsked()).length).toBe(asked + 1);
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-    asked = (await pagesAsked()).length;
+    await expect
+      .poll(async () => history.getByTestId(/^order-card-/).count())
+      .toBeGreaterThan(shown);
+    asked += 1;
   }
   await expect(seeMore).toHaveCount(0);
 

@@ -71,8 +71,6 @@ async function failureOf(call: () => Promise<unknown>): Promise<Error> {
   return failure;
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('callApi, seen from the wire', () => {
@@ -268,10 +266,20 @@ describe('callApi with the local back end', () => {
     });
     expect(api.lastRequest?.endpoint).toBe('account/get');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(stores.dialogStore.isShowing).toBe(false);
-    await act(() => sleep(300));
-    expect(await endpointsSent()).toEqual(['order/confirm', 'account/get']);
+    // The 500 ms run on a fake clock; the requests themselves stay real loopback I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(stores.dialogStore.isShowing).toBe(false);
+      act(() => jest.advanceTimersByTime(499));
+      // The repeat clears the record of the last call as it starts: not yet.
+      expect(api.lastRequest?.endpoint).toBe('account/get');
+      expect(await endpointsSent()).toEqual(['order/confirm', 'account/get']);
+      act(() => jest.advanceTimersByTime(1));
+      expect(api.lastRequest).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
 
     await waitFor(async () =>
       expect(await endpointsSent()).toEqual(['order/confirm', 'account/get', 'order/confirm']),
