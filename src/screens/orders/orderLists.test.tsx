@@ -47,6 +47,26 @@ function selectShop(stores: Stores, key = 'shop-1') {
 }
 
 const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+/**
+ * Scrolls the history to its end as a person would: the list draws a page's cards a few at a
+ * time, and the last ones only once it is scrolled near them. The card height is the list's to
+ * measure; a phone-sized window of 800 points over cards of 150.
+ */
+function scrollHistoryToEnd(stores: Stores) {
+  const list = screen.getByTestId('order-history');
+  const size = { width: 390, height: 800 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  const contentHeight = stores.orderStore.orderList.length * 150;
+  fireEvent(list, 'contentSizeChange', size.width, contentHeight);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - size.height },
+      contentSize: { width: size.width, height: contentHeight },
+      layoutMeasurement: size,
+    },
+  });
+}
+
 const isRefreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 /**
@@ -280,25 +300,31 @@ describe('the lists over the local back end', () => {
     await waitFor(() => expect(stores.orderStore.orderList).toHaveLength(20));
     await waitFor(() => expect(isRefreshing()).toBe(false));
     let pages = 1;
-    while (screen.queryByRole('button', { name: 'See More' })) {
+    // "See More" sits under the last order, drawn once the list has drawn the cards above it.
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
+    scrollHistoryToEnd(stores);
+    while (stores.orderStore.isLoadMoreOrderList) {
       const before = stores.orderStore.orderList.length;
-      fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'See More' }));
       await waitFor(() =>
         expect(
           stores.orderStore.orderList.length > before || !stores.orderStore.isLoadMoreOrderList,
         ).toBe(true),
       );
+      scrollHistoryToEnd(stores);
       pages += 1;
       expect(pages).toBeLessThan(10);
     }
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
     const keys = stores.orderStore.orderList.map((order) => order.Key);
     expect(keys.length).toBeGreaterThan(20);
     expect(new Set(keys).size).toBe(keys.length);
 
     // A pull-to-refresh starts again from the first page, and "See More" comes back with it.
     await pullToRefresh();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'See More' })).toBeTruthy());
-    expect(stores.orderStore.orderList).toHaveLength(20);
+    await waitFor(() => expect(stores.orderStore.orderList).toHaveLength(20));
+    scrollHistoryToEnd(stores);
+    expect(await screen.findByRole('button', { name: 'See More' })).toBeTruthy();
   });
 
   it('Order History without a shop: the notice, and no load', async () => {
