@@ -66,6 +66,10 @@ export function registerControl(app: FastifyInstance, context: SandboxContext): 
     return { Faults: context.faults.pending() };
   });
 
+  // The faults not yet taken: a test waits on this to know that a request has reached the
+  // back end and taken the fault meant for it.
+  app.get('/sandbox/faults', async () => ({ Faults: context.faults.pending() }));
+
   app.get('/sandbox/requests', async () => context.requests.list());
 
   app.post('/sandbox/reset', async () => {

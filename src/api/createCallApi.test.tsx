@@ -5,7 +5,7 @@ import { DialogHandler } from '../handlers/DialogHandler';
 import { LoadingHandler } from '../handlers/LoadingHandler';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStores, type Stores } from '../stores';
-import { renderWithStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { DEMO_PHONE, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
 import { createCallApi } from './createCallApi';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import type { ApiClient } from './types';
@@ -225,12 +225,7 @@ describe('callApi, seen from the wire', () => {
 });
 
 describe('callApi with the local back end', () => {
-  let backEnd: BackEnd;
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  });
-  beforeEach(() => backEnd.reset());
-  afterAll(() => backEnd.close());
+  const backEnd = withLocalBackEnd();
 
   /** The endpoints called after sign-in, oldest first. */
   const endpointsSent = async () =>
@@ -346,9 +341,9 @@ describe('callApi with the local back end', () => {
     const log = captureConsole();
     const { stores, api } = build(backEnd.apiBaseUrl);
     const { authStore } = stores;
-    await authStore.authSms('60', '0176551234', () => {});
+    await authStore.authSms('60', `0${DEMO_PHONE}`, () => {});
     const code = await backEnd.otp();
-    await authStore.authVerify('60', '0176551234', code, () => {});
+    await authStore.authVerify('60', `0${DEMO_PHONE}`, code, () => {});
     const token = authStore.authToken;
     expect(token).not.toBe('');
     await backEnd.fault({ endpoint: 'account/get', status: 500 });

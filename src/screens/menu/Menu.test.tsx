@@ -144,9 +144,7 @@ describe('Menu', () => {
     expect(await screen.findByRole('button', { name: 'See More' })).toBeTruthy();
     expect(stores.productStore.listProduct).toEqual([]);
     expect(screen.queryByTestId(/^product-/)).toBeNull();
-    await waitFor(() => expect(stores.productStore.listProduct).toHaveLength(10), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(stores.productStore.listProduct).toHaveLength(10));
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { PlatformProvider } from '../../platform/usePlatform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createStores, type Stores } from '../../stores';
 import type { Order } from '../../stores/orderStore';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../../testing';
+import { createTestStores, signInDemo, withLocalBackEnd } from '../../testing';
 import { NewOrder } from './NewOrder';
 import { OrderHistory } from './OrderHistory';
 import { ProcessingOrder } from './ProcessingOrder';
@@ -228,17 +228,11 @@ describe('what the New and Ongoing lists show', () => {
 });
 
 describe('the lists over the local back end', () => {
-  let backEnd: BackEnd;
+  const backEnd = withLocalBackEnd();
   let stores: Stores;
   let platform: FakePlatform;
 
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  }, 60_000);
-  afterAll(() => backEnd.close());
-
   beforeEach(async () => {
-    await backEnd.reset();
     platform = createFakePlatform();
     stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
     const { token, merchantKey } = await signInDemo(stores, backEnd);

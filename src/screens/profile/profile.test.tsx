@@ -11,7 +11,14 @@ import { Body, pictures } from '../../kit';
 import { PlatformProvider } from '../../platform/usePlatform';
 import type { FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
-import { createTestStores, signInDemo, withLocalBackEnd } from '../../testing';
+import {
+  DEMO_PHONE,
+  createTestStores,
+  settle,
+  signInDemo,
+  watchRequests,
+  withLocalBackEnd,
+} from '../../testing';
 import { Me } from './Me';
 import { Name } from './Name';
 
@@ -97,7 +104,7 @@ describe('Me', () => {
 
   it('uploads a photo from the gallery and shows it; a cancelled pick sends nothing', async () => {
     const { platform } = await openProfile();
-    await screen.findByText('+60176551234');
+    await screen.findByText(`+60${DEMO_PHONE}`);
 
     platform.imagePicker.next = null;
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
@@ -211,11 +218,12 @@ describe('Name', () => {
 
   it('sends nothing while a field fails its check', async () => {
     await openName();
+    const requests = watchRequests(backEnd.apiBaseUrl);
     fireEvent.changeText(screen.getByLabelText('First Name'), 'R2-D2');
     expect(await screen.findByRole('alert')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(await sent('account/name/set')).toEqual([]);
+    await settle();
+    expect(requests.endpoints()).toEqual([]);
   });
 
   it('stays open with the typed names and keeps the old ones when the save fails', async () => {

@@ -180,9 +180,7 @@ describe('Review', () => {
     expect(await screen.findByText('No Review Yet')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    expect(
-      await screen.findByTestId(`review-${reviews[0].Key}`, {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByTestId(`review-${reviews[0].Key}`)).toBeTruthy();
     expect(screen.queryByText('No Review Yet')).toBeNull();
   });
 
