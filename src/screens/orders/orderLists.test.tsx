@@ -1,42 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { StoreProvider } from '../../app/StoreProvider';
-import { Title } from '../../kit';
-import { PlatformProvider } from '../../platform/usePlatform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createStores, type Stores } from '../../stores';
 import type { Order } from '../../stores/orderStore';
-import { createTestStores, signInDemo, withLocalBackEnd } from '../../testing';
+import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { NewOrder } from './NewOrder';
 import { OrderHistory } from './OrderHistory';
 import { ProcessingOrder } from './ProcessingOrder';
 
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-/** Shows which route was opened, with its params. */
-function Opened({ route }: { route: { name: string; params?: object } }) {
-  return <Title>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Title>;
-}
-
 function showList(List: ComponentType, stores: Stores, platform: FakePlatform) {
-  return render(
-    <StoreProvider stores={stores}>
-      <PlatformProvider services={platform}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="List" component={List} />
-            <Stack.Screen name="OrderDetails" component={Opened} />
-            <Stack.Screen name="ShopList" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PlatformProvider>
-    </StoreProvider>,
-  );
+  return renderScreen(List, {
+    stores,
+    platform,
+    name: 'List',
+    otherRoutes: ['OrderDetails', 'ShopList'],
+  });
 }
 
 function selectShop(stores: Stores, key = 'shop-1') {

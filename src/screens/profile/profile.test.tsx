@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ComponentType } from 'react';
 
-import { StoreProvider } from '../../app/StoreProvider';
 import { config } from '../../config';
 import { DialogHandler, SnackbarHandler } from '../../handlers';
-import { Body, pictures } from '../../kit';
-import { PlatformProvider } from '../../platform/usePlatform';
+import { pictures } from '../../kit';
 import type { FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
 import {
   DEMO_PHONE,
   createTestStores,
+  renderScreen,
   settle,
   signInDemo,
   watchRequests,
@@ -24,29 +20,20 @@ import { Name } from './Name';
 
 const backEnd = withLocalBackEnd();
 
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-/** Shows which route is on top and with which params. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
-}
-
 function showProfile(stores: Stores, platform: FakePlatform) {
-  return render(
-    <StoreProvider stores={stores}>
-      <PlatformProvider services={platform}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Me" component={Me as unknown as ComponentType} />
-            <Stack.Screen name="Name" component={Name as unknown as ComponentType} />
-            <Stack.Screen name="ShopList" component={Probe} />
-          </Stack.Navigator>
-        </NavigationContainer>
+  return renderScreen(Me, {
+    stores,
+    platform,
+    name: 'Me',
+    screens: { Name },
+    otherRoutes: ['ShopList'],
+    overlays: (
+      <>
         <SnackbarHandler />
         <DialogHandler />
-      </PlatformProvider>
-    </StoreProvider>,
-  );
+      </>
+    ),
+  });
 }
 
 async function openProfile({ signedIn = true } = {}) {
