@@ -107,10 +107,11 @@ export function OrderCardList({
       }),
     [navigation],
   );
-  const lastIndex = orders.length - 1;
+  // Without a footer (the live lists) no cell is special, and a new order redraws no other cell.
+  const footerIndex = footer ? orders.length - 1 : -1;
   const renderItem: ListRenderItem<Order> = useCallback(
     ({ item, index }) =>
-      footer && index === lastIndex ? (
+      index === footerIndex ? (
         <>
           <OrderRow order={item} onOpen={open} />
           {footer}
@@ -118,7 +119,7 @@ export function OrderCardList({
       ) : (
         <OrderRow order={item} onOpen={open} />
       ),
-    [open, footer, lastIndex],
+    [open, footer, footerIndex],
   );
   return (
     <FlatList
