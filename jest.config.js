@@ -40,17 +40,20 @@ function project({ watchPlugins: _watch, ...preset }, name, testMatch, extra = {
     testPathIgnorePatterns: ignored,
     transformIgnorePatterns,
     setupFiles: ['<rootDir>/jest.nodeFetch.js', ...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
-    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.retry.js'],
     ...extra,
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...(extra.setupFilesAfterEnv ?? [])],
   };
 }
 
+// The projects whose tests reach the local back end over loopback get its timing (jest.backEnd.js).
+const backEndTiming = ['<rootDir>/jest.backEnd.js'];
 const web = getWebPreset();
 
 module.exports = {
   projects: [
     project(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.ts?(x)'], {
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.'],
+      setupFilesAfterEnv: backEndTiming,
     }),
     project(getAndroidPreset(), 'android', ['<rootDir>/src/platform/**/*.native.test.ts?(x)']),
     project(web, 'web', ['<rootDir>/src/**/*.web.test.ts?(x)'], {
@@ -58,6 +61,7 @@ module.exports = {
     }),
     project(getNodePreset(), 'sandbox', ['<rootDir>/sandbox/**/*.test.ts'], {
       setupFiles: [],
+      setupFilesAfterEnv: backEndTiming,
       testEnvironment: 'node',
     }),
   ],

@@ -14,8 +14,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: process.env.CI ? 2 : undefined,
-  // On CI a journey that fails is run once more; its first failure stays in the report.
+  // On CI a journey that fails is run once more, so its trace of the failure is kept, but one
+  // that passes only on the second run still fails the run: a journey that slips has a cause.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: true,
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     browserName: 'chromium',

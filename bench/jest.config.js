@@ -13,5 +13,7 @@ module.exports = {
   rootDir: path.dirname(require.resolve('../jest.config')),
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+  // The back-end timing of the app's tests (jest.backEnd.js) would cut this long timeout short.
+  setupFilesAfterEnv: ios.setupFilesAfterEnv.filter((file) => !file.endsWith('/jest.backEnd.js')),
   testTimeout: 600_000,
 };

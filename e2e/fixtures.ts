@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { backEndClient, type BackEndClient } from '../sandbox/client';
 import { silentReporter } from '../sandbox/reporter';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 
@@ -13,12 +14,9 @@ const SCREENSHOTS = resolve(__dirname, 'screenshots');
 /** The web build to serve; SANDBOX_DIST points elsewhere, as for `npm run sandbox`. */
 export const DIST = resolve(process.env.SANDBOX_DIST ?? resolve(__dirname, '..', 'dist'));
 
-export interface BackEnd {
+export interface BackEnd extends BackEndClient {
   url: string;
   app: Sandbox;
-  /** The last sign-in code sent to a number (digits as the app sends them). */
-  otp(phone?: string): Promise<string>;
-  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
 }
 
 function fileName(title: string): string {
@@ -62,24 +60,9 @@ export const test = base.extend<
   backEnd: async ({ server }, provide) => {
     const address = server.server.address();
     const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    const control = async <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
-      const response = await fetch(`${url}/sandbox/${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!response.ok)
-        throw new Error(`/sandbox/${path} answered ${response.status}: ${await response.text()}`);
-      return (await response.json()) as T;
-    };
-    await control('POST', 'reset', {});
-    await provide({
-      url,
-      app: server,
-      control,
-      otp: async (phone = '176551234') =>
-        (await control<{ Otp: string }>('GET', `otp?phone=${phone}`)).Otp,
-    });
+    const client = backEndClient(url);
+    await client.reset();
+    await provide({ ...client, url, app: server });
   },
 
   baseURL: async ({ backEnd }, provide) => {

@@ -1,18 +1,12 @@
 // What several journeys do on the way to the part they are about: signing in (through the
 // screen, or over HTTP with the session seeded where the web app keeps it), and picking the
 // demo merchant's first shop on the order tab.
+import { DEMO_PHONE, signInOverHttp as signInWith, type ReceivedRequest } from '../sandbox/client';
 import { expect, type BackEnd, type Page } from './fixtures';
 
-/** The demo merchant's number as the app sends it (no leading zero). */
-export const DEMO_PHONE = '176551234';
+export { DEMO_PHONE, type ReceivedRequest };
 /** The demo merchant's first shop, the one with new, ongoing and many past orders. */
 export const FIRST_SHOP = 'Dapur Mak Long';
-
-export interface ReceivedRequest {
-  endpoint: string;
-  status: number;
-  body: Record<string, unknown>;
-}
 
 export interface Session {
   token: string;
@@ -21,7 +15,7 @@ export interface Session {
 
 /** The requests the back end received for `endpoint`, oldest first. */
 export async function requests(backEnd: BackEnd, endpoint: string): Promise<ReceivedRequest[]> {
-  const all = await backEnd.control<ReceivedRequest[]>('GET', 'requests');
+  const all = await backEnd.requests();
   return all.filter((request) => request.endpoint === endpoint);
 }
 
@@ -39,16 +33,8 @@ export async function api<T>(backEnd: BackEnd, endpoint: string, body: unknown, 
 }
 
 /** Signs a merchant in over HTTP, as the sign-in screen would. */
-export async function signInOverHttp(backEnd: BackEnd, phone = DEMO_PHONE): Promise<Session> {
-  await api(backEnd, 'account/otp/sms', { countryCode: '60', phoneNumber: phone });
-  const verified = await api<{ JwtToken: string; Key: string }>(backEnd, 'account/otp/verify', {
-    CountryCode: '60',
-    Otp: await backEnd.otp(phone),
-    Kind: 'merchant',
-    PhoneNumber: phone,
-    NotificationToken: '',
-  });
-  return { token: verified.JwtToken, merchantKey: verified.Key };
+export function signInOverHttp(backEnd: BackEnd, phone = DEMO_PHONE): Promise<Session> {
+  return signInWith(backEnd, phone);
 }
 
 /** Puts the sign-in token and merchant key where the web app keeps them, before it starts. */

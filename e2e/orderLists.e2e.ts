@@ -2,9 +2,11 @@
 // one poll (with the tab badge), and page through the order history.
 import { expect, test } from './fixtures';
 import {
+  api,
   pickFirstShopOnOrderTab as pickFirstShop,
+  requests,
+  signInOverHttp,
   signInThroughScreen as signIn,
-  type ReceivedRequest,
 } from './journeys';
 
 test('a new order appears in "New" within one poll, with the tab badge', async ({
@@ -42,41 +44,62 @@ test('the order history pages with "See More" until there is no more', async ({
   await page.getByRole('tab', { name: 'History' }).first().click();
   const history = page.getByTestId('order-history');
   await expect(history.getByTestId(/^order-card-/).first()).toBeVisible();
-
-  const pagesAsked = async () =>
-    (await backEnd.control<ReceivedRequest[]>('GET', 'requests')).filter(
-      (r) => r.endpoint === 'order/list' && r.body.ShopKey === shopKey,
-    );
-  const seeMore = page.getByText(/^see more$/i);
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-  let asked = (await pagesAsked()).length;
-  for (let press = 0; press < 10 && (await seeMore.count()) > 0; press += 1) {
-    // A press that lands while the web pager re-lays the list now and then gets lost (seen about
-    // once in six runs, as a person's tap can); press again only when no page was asked for.
-    await expect(async () => {
-      if ((await pagesAsked()).length === asked) await seeMore.click();
-      await expect
-        .poll(async () => (await pagesAsked()).length, { timeout: 3_000 })
-        .toBeGreaterThan(asked);
-    }).toPass({ timeout: 15_000 });
-    // The back end logs a request as it arrives; the page is shown once the busy layer is gone.
-    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-    asked = (await pagesAsked()).length;
+
+  const historyAsked = async () =>
+    (await requests(backEnd, 'order/list')).filter((r) => r.body.ShopKey === shopKey);
+  const shownFirst = (await historyAsked()).length;
+  expect(shownFirst).toBe(1);
+  // The whole history as the server pages it, asked over HTTP as another client would.
+  const session = await signInOverHttp(backEnd);
+  const serverPages: string[][] = [];
+  for (let cursor = ''; ;) {
+    const answer = await api<{ ListOrder: { Key: string }[] | null; Cursor: string }>(
+      backEnd,
+      'order/list',
+      { ShopKey: shopKey, Cursor: cursor },
+      session.token,
+    );
+    const keys = (answer.ListOrder ?? []).map((order) => order.Key);
+    serverPages.push(keys);
+    if (keys.length < 20) break;
+    cursor = answer.Cursor;
   }
+  expect(serverPages.length).toBeGreaterThan(1);
+  /** The pages the app asked for, without the ones asked for over HTTP just above. */
+  const appAsked = async () => {
+    const all = await historyAsked();
+    return [...all.slice(0, shownFirst), ...all.slice(shownFirst + serverPages.length)];
+  };
+
+  const seeMore = page.getByText(/^see more$/i);
+  /** Scrolls the history down, as a person does, until `target` is drawn. */
+  const scrollUntil = async (target: ReturnType<typeof page.getByText>) => {
+    await expect(async () => {
+      await history.hover();
+      await page.mouse.wheel(0, 2_000);
+      await expect(target).toBeVisible({ timeout: 500 });
+    }).toPass();
+  };
+  for (let next = 1; next < serverPages.length; next += 1) {
+    await scrollUntil(seeMore);
+    // One press asks for one page, and the page is shown under the ones before.
+    await seeMore.click();
+    await expect.poll(async () => (await appAsked()).length).toBe(next + 1);
+    await expect(history.getByTestId(`order-card-${serverPages[next][0]}`)).toBeVisible();
+  }
+  // At the oldest order there is nothing more to ask for.
+  const oldest = serverPages.flat().at(-1)!;
+  await scrollUntil(history.getByTestId(`order-card-${oldest}`));
   await expect(seeMore).toHaveCount(0);
+  expect((await appAsked()).length).toBe(serverPages.length);
 
   // Each page asked for the cursor of the page before; the first asked for the first page.
-  const cursors = (await pagesAsked()).map((r) => r.body.Cursor);
+  const cursors = (await appAsked()).map((r) => r.body.Cursor);
   expect(cursors[0]).toBe('');
-  expect(cursors.length).toBeGreaterThan(1);
   expect(new Set(cursors).size).toBe(cursors.length);
 
-  // The oldest orders are at the end of the list, each shown once.
-  await history
-    .getByTestId(/^order-card-/)
-    .last()
-    .scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 20_000);
+  // Each order is shown once.
   const keys = await history
     .getByTestId(/^order-card-/)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));

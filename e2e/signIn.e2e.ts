@@ -1,6 +1,8 @@
 import { expect, test, type Page } from './fixtures';
+import { DEMO_PHONE } from './journeys';
 
-const DEMO_PHONE = '0176551234';
+/** The demo merchant's number as a merchant types it, with the leading zero. */
+const TYPED_PHONE = `0${DEMO_PHONE}`;
 
 const phoneField = (page: Page) => page.getByPlaceholder('Phone Number');
 const codeField = (page: Page) => page.getByPlaceholder('Verification Code');
@@ -28,7 +30,7 @@ async function openSignIn(page: Page) {
 }
 
 /** Types the number and asks for the PIN; the countdown shows once the server took it. */
-async function requestPin(page: Page, phone = DEMO_PHONE) {
+async function requestPin(page: Page, phone = TYPED_PHONE) {
   await phoneField(page).fill(phone);
   await button(page, 'Request PIN').click();
   await expect(button(page, /^\d\d$/)).toBeDisabled();
@@ -110,7 +112,7 @@ test('a token the server stops taking brings the sign-in screen back', async ({
   await dismissOops(page);
 
   // Signing in again closes it over the screen that was open, which loads again on request.
-  await phoneField(page).fill(DEMO_PHONE);
+  await phoneField(page).fill(TYPED_PHONE);
   await button(page, 'Request PIN').click();
   await expect(button(page, /^\d\d$/)).toBeDisabled();
   await codeField(page).fill(await backEnd.otp());

@@ -266,7 +266,11 @@ describe('faults', () => {
       status: 503,
       body: { Error: 'Injected fault: shop/list/merchant answered 503.' },
     });
+    const pending = async () => (await control(server.base, 'GET', 'faults')).body.Faults;
+    expect(await pending()).toMatchObject([{ endpoint: 'shop/list/merchant', count: 1 }]);
     expect((await list()).status).toBe(503);
+    // Taken as the request arrives, before it is answered.
+    expect(await pending()).toEqual([]);
     expect((await list()).status).toBe(200);
   });
 

@@ -79,6 +79,10 @@ function routes(app: FastifyInstance, context: SandboxContext): void {
     return { Faults: context.faults.pending() };
   });
 
+  // The faults not yet taken: a test waits on this to know that a request has reached the
+  // back end and taken the fault meant for it.
+  app.get('/sandbox/faults', async () => ({ Faults: context.faults.pending() }));
+
   app.get('/sandbox/requests', async () => context.requests.list());
 
   app.post('/sandbox/reset', async () => {

@@ -1,7 +1,8 @@
-// Helpers for the back end's own tests: an in-process server on a free port, plain fetch.
+// Helpers for the back end's own tests: an in-process server on a free port, reached through
+// the same client as every other test.
 
+import { backEndClient, DEMO_PHONE, signInOverHttp } from './client';
 import type { Reporter } from './reporter';
-import { DEMO_PHONE } from './seed';
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
 
 /** Wednesday 18 March 2026, 14:30 in Kuala Lumpur. */
@@ -43,57 +44,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 }
 
-export interface Answer<T = any> {
-  status: number;
-  body: T;
-}
-
-export async function post<T = any>(
-  base: string,
-  endpoint: string,
-  body: unknown,
-  token?: string,
-): Promise<Answer<T>> {
-  const response = await fetch(`${base}/api/${endpoint}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
-
-export async function control<T = any>(
-  base: string,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<Answer<T>> {
-  const response = await fetch(`${base}/sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
+export { callControl as control, postApi as post, type Answer } from './client';
 
 /** Signs in by SMS code as the app does; answers the token and the merchant key. */
 export async function signIn(
   base: string,
   phone = DEMO_PHONE,
 ): Promise<{ token: string; key: string }> {
-  const sent = await post(base, 'account/otp/sms', { countryCode: '60', phoneNumber: phone });
-  if (sent.status !== 200) throw new Error(`otp/sms answered ${sent.status}`);
-  const { body } = await control(base, 'GET', `otp?phone=${phone}`);
-  const verified = await post(base, 'account/otp/verify', {
-    CountryCode: '60',
-    Otp: body.Otp,
-    Kind: 'merchant',
-    PhoneNumber: phone,
-    NotificationToken: '',
-  });
-  if (verified.status !== 200) throw new Error(`otp/verify answered ${verified.status}`);
-  return { token: verified.body.JwtToken, key: verified.body.Key };
+  const { token, merchantKey } = await signInOverHttp(backEndClient(base), phone);
+  return { token, key: merchantKey };
 }

@@ -2,6 +2,7 @@
 // of everything in the others. The same seed and the same minute give the same world.
 
 import type { SandboxData } from '../data';
+import { DEMO_PHONE } from '../demo';
 import { Random } from '../random';
 import {
   OrderStatus,
@@ -17,7 +18,7 @@ import { makeOrder, type OrderPlan } from './orders';
 import { firstNames, lastNames, reviewTexts } from './people';
 import { inactiveMainProduct, shopPlans, type ShopPlan } from './shops';
 
-export const DEMO_PHONE = '176551234';
+export { DEMO_PHONE };
 export const DEFAULT_SEED = 20240601;
 const FIRST_ORDER_ID = 104_821;
 

@@ -5,7 +5,7 @@ import { DialogHandler } from '../handlers/DialogHandler';
 import { LoadingHandler } from '../handlers/LoadingHandler';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStores, type Stores } from '../stores';
-import { renderWithStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { DEMO_PHONE, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
 import { createCallApi } from './createCallApi';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import type { ApiClient } from './types';
@@ -70,8 +70,6 @@ async function failureOf(call: () => Promise<unknown>): Promise<Error> {
   }
   return failure;
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -227,12 +225,7 @@ describe('callApi, seen from the wire', () => {
 });
 
 describe('callApi with the local back end', () => {
-  let backEnd: BackEnd;
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  });
-  beforeEach(() => backEnd.reset());
-  afterAll(() => backEnd.close());
+  const backEnd = withLocalBackEnd();
 
   /** The endpoints called after sign-in, oldest first. */
   const endpointsSent = async () =>
@@ -268,10 +261,20 @@ describe('callApi with the local back end', () => {
     });
     expect(api.lastRequest?.endpoint).toBe('account/get');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(stores.dialogStore.isShowing).toBe(false);
-    await act(() => sleep(300));
-    expect(await endpointsSent()).toEqual(['order/confirm', 'account/get']);
+    // The 500 ms run on a fake clock; the requests themselves stay real loopback I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(stores.dialogStore.isShowing).toBe(false);
+      act(() => jest.advanceTimersByTime(499));
+      // The repeat clears the record of the last call as it starts: not yet.
+      expect(api.lastRequest?.endpoint).toBe('account/get');
+      expect(await endpointsSent()).toEqual(['order/confirm', 'account/get']);
+      act(() => jest.advanceTimersByTime(1));
+      expect(api.lastRequest).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
 
     await waitFor(async () =>
       expect(await endpointsSent()).toEqual(['order/confirm', 'account/get', 'order/confirm']),
@@ -339,9 +342,9 @@ describe('callApi with the local back end', () => {
     const { stores, api, platform } = build(backEnd.apiBaseUrl);
     platform.push.token = 'push-token-of-this-phone-42';
     const { authStore } = stores;
-    await authStore.authSms('60', '0176551234', () => {});
+    await authStore.authSms('60', `0${DEMO_PHONE}`, () => {});
     const code = await backEnd.otp();
-    await authStore.authVerify('60', '0176551234', code, () => {});
+    await authStore.authVerify('60', `0${DEMO_PHONE}`, code, () => {});
     const token = authStore.authToken;
     expect(token).not.toBe('');
     await backEnd.fault({ endpoint: 'account/get', status: 500 });

@@ -7,17 +7,20 @@ import { PlatformProvider } from '../platform/usePlatform';
 import type { FakePlatform } from '../platform/testing';
 import type { Stores } from '../stores';
 import { AuthStore } from '../stores/authStore';
-import { createTestStores, renderWithStores, startBackEnd, type BackEnd } from '../testing';
+import {
+  DEMO_PHONE,
+  createTestStores,
+  renderWithStores,
+  settle,
+  watchRequests,
+  withLocalBackEnd,
+} from '../testing';
 import { AuthHandler } from './AuthHandler';
 
-const DEMO_PHONE = '0176551234';
+/** The demo merchant's number as a merchant types it. */
+const TYPED_PHONE = `0${DEMO_PHONE}`;
 
-let backEnd: BackEnd;
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-});
-afterAll(() => backEnd.close());
-beforeEach(() => backEnd.reset());
+const backEnd = withLocalBackEnd();
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -41,26 +44,18 @@ const requestButton = () =>
   screen.getByRole('button', { name: /^(Request PIN|\d\d|Calling\.\.\.)$/ });
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
-/** Server answers take their time on a loaded machine. */
-const answered = { timeout: 10_000 };
-
 async function endpointsReceived(): Promise<string[]> {
   return (await backEnd.requests()).map((request) => request.endpoint);
-}
-
-/** Lets any request the screen started reach the back end. */
-async function settle() {
-  await act(() => new Promise((done) => setTimeout(done, 150)));
 }
 
 describe('signing in against the back end', () => {
   it('signs the demo merchant in with the code the SMS carried', async () => {
     const { stores } = drawSignIn();
     expect(codeField()).toBeNull();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
 
-    await waitFor(() => expect(requestButton()).toHaveAccessibleName('50'), answered);
+    await waitFor(() => expect(requestButton()).toHaveAccessibleName('50'));
     expect(requestButton()).toBeDisabled();
     expect(stores.snackbarStore.title).toBe('You will receive a SMS shortly');
     expect(stores.snackbarStore.buttonText).toBe('Dismiss');
@@ -68,20 +63,20 @@ describe('signing in against the back end', () => {
 
     fireEvent.changeText(codeField()!, await backEnd.otp());
     press('Sign In');
-    await waitFor(() => expect(screen.queryByPlaceholderText('Phone Number')).toBeNull(), answered);
+    await waitFor(() => expect(screen.queryByPlaceholderText('Phone Number')).toBeNull());
     expect(stores.authStore.isVerified).toBe(true);
   });
 
   it("keeps the screen up under the server's reason for a wrong code", async () => {
     const { stores } = drawSignIn();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
-    await waitFor(() => expect(requestButton()).toBeDisabled(), answered);
+    await waitFor(() => expect(requestButton()).toBeDisabled());
     const code = await backEnd.otp();
     fireEvent.changeText(codeField()!, code === '0000' ? '1111' : '0000');
     press('Sign In');
 
-    expect(await screen.findByText('Oops!', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('Oops!', {})).toBeTruthy();
     expect(screen.getByText('The code is not correct. Please try again.')).toBeTruthy();
     expect(phoneField()).toBeTruthy();
     expect(stores.authStore.isVerifyRequired).toBe(true);
@@ -91,10 +86,10 @@ describe('signing in against the back end', () => {
   it('leaves the button as it was when the SMS request fails', async () => {
     await backEnd.fault({ endpoint: 'account/otp/sms', status: 500, count: 1 });
     drawSignIn();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
 
-    expect(await screen.findByText('Oops!', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('Oops!', {})).toBeTruthy();
     expect(requestButton()).toHaveAccessibleName('Request PIN');
     expect(requestButton()).toBeEnabled();
     expect(codeField()).toBeNull();
@@ -104,7 +99,7 @@ describe('signing in against the back end', () => {
 describe('the sign-in button', () => {
   it('asks for the SMS when no code was sent yet and the code field failed its check', async () => {
     drawSignIn();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     // Typed and wiped: the field now reports itself invalid.
     fireEvent.changeText(
       screen.getByPlaceholderText('Verification Code', { includeHiddenElements: true }),
@@ -115,35 +110,30 @@ describe('the sign-in button', () => {
       '',
     );
     press('Sign In');
-    await waitFor(() => expect(requestButton()).toHaveAccessibleName('50'), answered);
+    await waitFor(() => expect(requestButton()).toHaveAccessibleName('50'));
     expect(await endpointsReceived()).toEqual(['account/otp/sms']);
   });
 
   it('verifies without a code when the code field was never touched', async () => {
     drawSignIn();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Sign In');
-    await waitFor(
-      async () => expect(await endpointsReceived()).toEqual(['account/otp/verify']),
-      answered,
-    );
+    await waitFor(async () => expect(await endpointsReceived()).toEqual(['account/otp/verify']));
     const [verify] = await backEnd.requests();
     expect(verify.body).not.toHaveProperty('Otp');
-    expect(verify.body.PhoneNumber).toBe('176551234');
+    expect(verify.body.PhoneNumber).toBe(DEMO_PHONE);
   });
 
   it('verifies whatever the code field says once the SMS was accepted', async () => {
     drawSignIn();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
-    await waitFor(() => expect(requestButton()).toBeDisabled(), answered);
+    await waitFor(() => expect(requestButton()).toBeDisabled());
     fireEvent.changeText(codeField()!, '12');
     expect(screen.getByText('PIN must be 4 numerical digits.')).toBeTruthy();
     press('Sign In');
-    await waitFor(
-      async () =>
-        expect(await endpointsReceived()).toEqual(['account/otp/sms', 'account/otp/verify']),
-      answered,
+    await waitFor(async () =>
+      expect(await endpointsReceived()).toEqual(['account/otp/sms', 'account/otp/verify']),
     );
     expect((await backEnd.requests())[1].body).toHaveProperty('Otp');
   });
@@ -153,12 +143,13 @@ describe('the sign-in button', () => {
     ['the number fails its check', '12345'],
   ])('sends nothing when %s', async (_case, phone) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const requests = watchRequests(backEnd.apiBaseUrl);
     drawSignIn();
     if (phone !== undefined) fireEvent.changeText(phoneField(), phone);
     press('Request PIN');
     press('Sign In');
     await settle();
-    expect(await endpointsReceived()).toEqual([]);
+    expect(requests.endpoints()).toEqual([]);
     expect(requestButton()).toHaveAccessibleName('Request PIN');
     warn.mockRestore();
   });
@@ -176,7 +167,7 @@ describe('the countdown and the call', () => {
       .mockImplementation(async (_country, _phone, onSent) => onSent());
     const authCall = jest.spyOn(AuthStore.prototype, 'authCall').mockResolvedValue(undefined);
     const drawn = drawSignIn();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
     return { ...drawn, authCall };
   }
@@ -200,7 +191,7 @@ describe('the countdown and the call', () => {
     expect(requestButton()).toHaveAccessibleName('00');
     expect(requestButton()).toBeDisabled();
 
-    expect(screen.getByText('+60 176551234')).toBeTruthy();
+    expect(screen.getByText(`+60 ${DEMO_PHONE}`)).toBeTruthy();
     expect(
       screen.getByText(
         'You will receive an activation call shortly. Please cancel if you have already received the SMS.',
@@ -224,7 +215,7 @@ describe('the countdown and the call', () => {
     const { stores, authCall } = drawWithSmsAccepted();
     wait(50_000);
     press('Okay');
-    expect(authCall).toHaveBeenCalledWith('60', DEMO_PHONE);
+    expect(authCall).toHaveBeenCalledWith('60', TYPED_PHONE);
     expect(stores.dialogStore.title).toBe('');
     expect(requestButton()).toHaveAccessibleName('Calling...');
     expect(requestButton()).toBeDisabled();
@@ -238,7 +229,7 @@ describe('the countdown and the call', () => {
       .spyOn(AuthStore.prototype, 'authSms')
       .mockImplementation(async (_country, _phone, onSent) => void answers.push(onSent));
     drawSignIn();
-    fireEvent.changeText(phoneField(), DEMO_PHONE);
+    fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
     press('Request PIN');
     expect(answers).toHaveLength(2);
@@ -266,7 +257,7 @@ describe('the countdown and the call', () => {
     expect(requestButton()).toHaveAccessibleName('Request PIN');
     expect(requestButton()).toBeEnabled();
     expect(codeField()).toBeNull();
-    expect(phoneField().props.defaultValue).toBe(DEMO_PHONE);
+    expect(phoneField().props.defaultValue).toBe(TYPED_PHONE);
   });
 });
 

@@ -18,9 +18,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  // The requests' debug lines.
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
   act(() => stores.dialogStore.reset());
 });
 afterEach(() => setLanguage('en'));

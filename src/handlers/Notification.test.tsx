@@ -4,13 +4,7 @@ import type { PushMessage } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { PlatformProvider } from '../platform/usePlatform';
 import type { Stores } from '../stores';
-import {
-  createTestStores,
-  renderWithStores,
-  signInDemo,
-  startBackEnd,
-  type BackEnd,
-} from '../testing';
+import { createTestStores, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
 import { DialogHandler } from './DialogHandler';
 import { Notification } from './Notification';
 import { SnackbarHandler } from './SnackbarHandler';
@@ -259,16 +253,10 @@ describe('Notification', () => {
 });
 
 describe('Notification over the local back end', () => {
-  let backEnd: BackEnd;
+  const backEnd = withLocalBackEnd();
   let shopKey: string;
 
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  }, 60_000);
-  afterAll(() => backEnd.close());
-
   beforeEach(async () => {
-    await backEnd.reset();
     stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
     const { token, merchantKey } = await signInDemo(stores, backEnd);
     const { body } = await backEnd.post(

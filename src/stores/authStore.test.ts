@@ -1,21 +1,11 @@
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import { OrderStore } from './orderStore';
 import { ShopStore } from './shopStore';
 import { UserStore } from './userStore';
 
-let backEnd: BackEnd;
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-});
-beforeEach(async () => {
-  await backEnd.reset();
-  // The requests' debug lines; warnings stay visible to the spies below.
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
-});
+const backEnd = withLocalBackEnd();
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => backEnd.close());
 
 /** Stores on a phone that has chosen its language before, as after any first start-up. */
 function storesOn(platform: FakePlatform = createFakePlatform()) {

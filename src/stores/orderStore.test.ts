@@ -2,20 +2,15 @@ import { runInAction } from 'mobx';
 
 import { createCallApi } from '../api';
 import { createFakePlatform } from '../platform/testing';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import { createTestStores, eventually, signInDemo, withLocalBackEnd } from '../testing';
 import { createStores, type Stores } from './index';
 import type { Order } from './orderStore';
 import type { Shop } from './shopStore';
 
-let backEnd: BackEnd;
+const backEnd = withLocalBackEnd();
 let stores: Stores;
 let token: string;
 let shops: Shop[];
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-}, 60_000);
-afterAll(() => backEnd.close());
 
 async function allShops(merchantKey: string): Promise<Shop[]> {
   const listed: Shop[] = [];
@@ -34,7 +29,6 @@ async function allShops(merchantKey: string): Promise<Shop[]> {
 }
 
 beforeEach(async () => {
-  await backEnd.reset();
   stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl }).stores;
   const session = await signInDemo(stores, backEnd);
   token = session.token;
@@ -55,14 +49,6 @@ async function requestsSince(count: number) {
 
 function selectShop(shop: Shop) {
   stores.shopStore.setShopKey(shop);
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 describe('guards', () => {
@@ -159,7 +145,8 @@ describe('the new and ongoing lists', () => {
 
       selectShop(shopA);
       const slow = stores.orderStore[action](late);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The slow request has reached the back end and taken its delay.
+      await backEnd.untilFaultsTaken();
       selectShop(shopB);
       await stores.orderStore[action](fresh);
       await slow;
@@ -176,7 +163,7 @@ describe('the new and ongoing lists', () => {
     await backEnd.fault({ endpoint: 'order/list/new', delayMs: 300 });
     selectShop(firstShop());
     const slow = stores.orderStore.getNewOrder();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The shop changes at once, long before the delayed answer can arrive.
     selectShop(other);
     await slow;
     expect(stores.orderStore.newOrders).toBeNull();
@@ -186,7 +173,8 @@ describe('the new and ongoing lists', () => {
     selectShop(firstShop());
     await backEnd.fault({ endpoint: 'order/list/new', delayMs: 300 });
     const first = stores.orderStore.getNewOrder();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first request has taken the shorter delay before the second asks.
+    await backEnd.untilFaultsTaken();
     await backEnd.fault({ endpoint: 'order/list/new', delayMs: 500 });
     const second = stores.orderStore.getNewOrder();
     await first;
@@ -295,7 +283,8 @@ describe('the order history', () => {
     await backEnd.fault({ endpoint: 'order/list', delayMs: 600 });
     const beforeReset = jest.fn();
     const slow = orderStore.getOrderList(beforeReset);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The slow request has reached the back end and taken its delay.
+    await backEnd.untilFaultsTaken();
     orderStore.resetOrderList();
     // Two loads in flight with the same cursor, as a double tap on "See More" makes them.
     await Promise.all([orderStore.getOrderList(), orderStore.getOrderList()]);
@@ -326,7 +315,8 @@ describe('one order for the details screen', () => {
     const shown = jest.fn();
     const slow = orderStore.getOrder(first.Key, late);
     expect(orderStore.orderResult).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The slow request has reached the back end and taken its delay.
+    await backEnd.untilFaultsTaken();
     await orderStore.getOrder(second.Key, shown);
     await slow;
 
@@ -366,7 +356,7 @@ describe('moving an order on', () => {
       body: { OrderKey: order.Key, EstimatedFinishTime: 120 },
     });
     // Both lists reload, so the confirmed order moves from New to Ongoing.
-    await waitFor(
+    await eventually(
       () =>
         orderStore.processingOrder?.ListOrder?.some((o) => o.Key === order.Key) === true &&
         orderStore.newOrders?.ListOrder?.some((o) => o.Key === order.Key) !== true,
@@ -391,13 +381,13 @@ describe('moving an order on', () => {
     await orderStore.cancelOrder(order.Key, done);
     expect(orderStore.abandonedReason).toBe('');
     expect(done).toHaveBeenCalledTimes(1);
-    await waitFor(async () => {
+    await eventually(async () => {
       const endpoints = (await requestsSince(before)).map((r) => r.endpoint);
       return endpoints.includes('order/list/new') && endpoints.includes('order/list/processing');
     }, 'both lists to be asked for');
     const cancel = (await requestsSince(before))[0];
     expect(cancel.body).toEqual({ OrderKey: order.Key, AbandonedReason: 'Kitchen closed' });
-    await waitFor(
+    await eventually(
       () => orderStore.newOrders?.ListOrder?.some((o) => o.Key === order.Key) !== true,
       'the cancelled order to leave the New list',
     );

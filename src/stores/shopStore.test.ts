@@ -1,4 +1,4 @@
-import { createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { createTestStores, eventually, signInDemo, withLocalBackEnd } from '../testing';
 import { nextPage, originalKeyOf, type Shop } from './shopStore';
 
 const backEnd = withLocalBackEnd();
@@ -334,10 +334,11 @@ describe('the shop session', () => {
 });
 
 async function waitForRequests(endpoints: string[]): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const seen = new Set((await backEnd.requests()).map((r) => r.endpoint));
-    if (endpoints.every((endpoint) => seen.has(endpoint))) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`Not all of ${endpoints.join(', ')} were requested`);
+  await eventually(
+    async () => {
+      const seen = new Set((await backEnd.requests()).map((r) => r.endpoint));
+      return endpoints.every((endpoint) => seen.has(endpoint));
+    },
+    `requests to ${endpoints.join(', ')}`,
+  );
 }

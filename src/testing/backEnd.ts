@@ -3,57 +3,20 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import {
+  backEndClient,
+  type BackEndClient,
+  type FaultSpec,
+  type ReceivedRequest,
+} from '../../sandbox/client';
+
 const ROOT = resolve(__dirname, '../..');
-const DEMO_PHONE = '176551234';
 
-export interface FaultSpec {
-  endpoint?: string;
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  count?: number;
-}
+export type { FaultSpec, ReceivedRequest };
 
-export interface ReceivedRequest {
-  time: string;
-  endpoint: string;
-  status: number;
-  body: any;
-}
-
-export interface BackEnd {
-  origin: string;
-  /** Base of API requests, ending in "api/". */
-  apiBaseUrl: string;
-  otp(phone?: string): Promise<string>;
-  placeOrder(shopKey: string, type?: 1 | 2): Promise<any>;
-  publish(topic: string, data: Record<string, string>): Promise<void>;
-  fault(fault: FaultSpec): Promise<void>;
-  requests(): Promise<ReceivedRequest[]>;
-  reset(): Promise<void>;
-  /** Calls an API endpoint directly, as another client would. */
-  post<T = any>(
-    endpoint: string,
-    body: unknown,
-    token?: string,
-  ): Promise<{ status: number; body: T }>;
+/** The local back end running for a test file: its client, and its stop. */
+export interface BackEnd extends BackEndClient {
   close(): Promise<void>;
-}
-
-async function control<T>(
-  origin: string,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${origin}/sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`sandbox ${path} answered ${response.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
 }
 
 function waitForAddress(child: ChildProcess): Promise<string> {
@@ -102,32 +65,7 @@ export async function startBackEnd(): Promise<BackEnd> {
   child.stderr?.resume();
 
   return {
-    origin,
-    apiBaseUrl: `${origin}/api/`,
-    otp: async (phone = DEMO_PHONE) =>
-      (await control<{ Otp: string }>(origin, 'GET', `otp?phone=${encodeURIComponent(phone)}`)).Otp,
-    placeOrder: (shopKey, type) =>
-      control(
-        origin,
-        'POST',
-        'orders',
-        type === undefined ? { ShopKey: shopKey } : { ShopKey: shopKey, Type: type },
-      ),
-    publish: (topic, data) => control(origin, 'POST', 'push', { topic, data }),
-    fault: (fault) => control(origin, 'POST', 'faults', fault),
-    requests: () => control<ReceivedRequest[]>(origin, 'GET', 'requests'),
-    reset: () => control(origin, 'POST', 'reset', {}),
-    post: async (endpoint, body, token) => {
-      const response = await fetch(`${origin}/api/${endpoint}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-        },
-        body: JSON.stringify(body),
-      });
-      return { status: response.status, body: await response.json() };
-    },
+    ...backEndClient(origin),
     close: () =>
       new Promise<void>((done) => {
         if (child.exitCode !== null) return done();
@@ -137,24 +75,11 @@ export async function startBackEnd(): Promise<BackEnd> {
   };
 }
 
-/** Signs a merchant in over HTTP as the sign-in screen would; gives the token and merchant key. */
-export async function signInOverHttp(backEnd: BackEnd, phone = DEMO_PHONE) {
-  const sent = await backEnd.post('account/otp/sms', { countryCode: '60', phoneNumber: phone });
-  if (sent.status !== 200) throw new Error(`otp/sms answered ${sent.status}`);
-  const verified = await backEnd.post<{ JwtToken: string; Key: string }>('account/otp/verify', {
-    CountryCode: '60',
-    Otp: await backEnd.otp(phone),
-    Kind: 'merchant',
-    PhoneNumber: phone,
-    NotificationToken: '',
-  });
-  if (verified.status !== 200) throw new Error(`otp/verify answered ${verified.status}`);
-  return { token: verified.body.JwtToken, merchantKey: verified.body.Key };
-}
+export { signInOverHttp } from '../../sandbox/client';
 
 /**
- * The local back end for one test file: started before its tests (with the API client's debug
- * lines and the expected warnings kept out of the report), seeded afresh before each test and
+ * The local back end for one test file: started before its tests (with the expected warnings
+ * kept out of the report; jest.setup.js already quiets the API client's debug lines), seeded afresh before each test and
  * stopped after the last. The object it gives reaches the running back end.
  */
 export function withLocalBackEnd(): BackEnd {
@@ -165,9 +90,7 @@ export function withLocalBackEnd(): BackEnd {
   };
 
   beforeAll(async () => {
-    for (const name of ['warn', 'info', 'groupCollapsed', 'groupEnd'] as const) {
-      jest.spyOn(console, name).mockImplementation(() => {});
-    }
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     running = await startBackEnd();
   });
   afterAll(async () => {
@@ -178,20 +101,24 @@ export function withLocalBackEnd(): BackEnd {
     await current().reset();
   });
 
-  return {
-    get origin() {
-      return current().origin;
-    },
-    get apiBaseUrl() {
-      return current().apiBaseUrl;
-    },
-    otp: (phone) => current().otp(phone),
-    placeOrder: (shopKey, type) => current().placeOrder(shopKey, type),
-    publish: (topic, data) => current().publish(topic, data),
-    fault: (fault) => current().fault(fault),
-    requests: () => current().requests(),
-    reset: () => current().reset(),
-    post: (endpoint, body, token) => current().post(endpoint, body, token),
-    close: () => current().close(),
-  };
+  const client = {} as BackEnd;
+  for (const name of [
+    'control',
+    'otp',
+    'placeOrder',
+    'publish',
+    'fault',
+    'pendingFaults',
+    'untilFaultsTaken',
+    'requests',
+    'reset',
+    'post',
+    'close',
+  ] as const) {
+    (client as any)[name] = (...args: unknown[]) => (current()[name] as any)(...args);
+  }
+  return Object.defineProperties(client, {
+    origin: { get: () => current().origin },
+    apiBaseUrl: { get: () => current().apiBaseUrl },
+  });
 }

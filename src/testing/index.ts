@@ -1,3 +1,4 @@
+export { DEMO_PHONE } from '../../sandbox/client';
 export {
   startBackEnd,
   signInOverHttp,
@@ -8,3 +9,4 @@ export {
 } from './backEnd';
 export { createTestStores, signInDemo, type TestStores } from './stores';
 export { renderScreen, renderWithStores, type ScreenOptions } from './render';
+export { eventually, settle, watchRequests } from './requests';

@@ -1,41 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { Body } from '../../kit';
 import type { Dashboard } from '../../stores/homeStore';
 import type { Shop } from '../../stores/shopStore';
-import { createTestStores, renderWithStores, signInDemo, withLocalBackEnd } from '../../testing';
+import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { formatMoney } from '../shared/money';
 import { ratingText } from './figures';
 import { Home } from './Home';
 
 const backEnd = withLocalBackEnd();
 
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
-}
-
 function renderHome(stores: ReturnType<typeof createTestStores>['stores']) {
-  return renderWithStores(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="Home"
-          component={Home as unknown as ComponentType}
-          options={{ headerShown: false }}
-        />
-        <Stack.Screen name="ShopList" component={Probe} />
-        <Stack.Screen name="Menu" component={Probe} />
-        <Stack.Screen name="Review" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderScreen(Home, {
     stores,
-  );
+    name: 'Home',
+    options: { headerShown: false },
+    otherRoutes: ['ShopList', 'Menu', 'Review'],
+  });
 }
 
 async function firstShop(token: string, merchantKey: string): Promise<Shop> {

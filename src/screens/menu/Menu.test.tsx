@@ -1,19 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '../../handlers/DialogHandler';
 import type { Product } from '../../stores/productStore';
 import type { Shop } from '../../stores/shopStore';
-import { createTestStores, renderWithStores, signInDemo, withLocalBackEnd } from '../../testing';
+import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { Menu } from './Menu';
 import { weekdayName } from './operatingHours';
 
 const backEnd = withLocalBackEnd();
-
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 async function demoShops(token: string, merchantKey: string): Promise<Shop[]> {
   const { body } = await backEnd.post<{ ListShop: Shop[] }>(
@@ -55,21 +50,12 @@ async function openMenu(
   const session = await signInDemo(made.stores, backEnd);
   const shop = choose(await demoShops(session.token, session.merchantKey));
   await made.stores.shopStore.getShop(shop.Key!);
-  renderWithStores(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Menu"
-            component={Menu as unknown as ComponentType}
-            initialParams={{ restaurantID: shop.Key, from: 'home' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHandler />
-    </>,
-    made.stores,
-  );
+  renderScreen(Menu, {
+    stores: made.stores,
+    name: 'Menu',
+    params: { restaurantID: shop.Key, from: 'home' },
+    overlays: <DialogHandler />,
+  });
   if (waitForFirstPage) {
     await waitFor(() => expect(made.stores.productStore.listProduct.length).toBeGreaterThan(0));
   }
@@ -144,9 +130,7 @@ describe('Menu', () => {
     expect(await screen.findByRole('button', { name: 'See More' })).toBeTruthy();
     expect(stores.productStore.listProduct).toEqual([]);
     expect(screen.queryByTestId(/^product-/)).toBeNull();
-    await waitFor(() => expect(stores.productStore.listProduct).toHaveLength(10), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(stores.productStore.listProduct).toHaveLength(10));
   });
 
   it.each([

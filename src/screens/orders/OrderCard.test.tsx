@@ -5,7 +5,10 @@ import { AppThemeProvider, appTheme } from '../../kit';
 import type { Order } from '../../stores/orderStore';
 import { OrderCard } from './OrderCard';
 
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+// Every time in a card is taken from one instant, so a pre-order's 10 minutes are exactly 10
+// however long the test takes between two readings of the clock.
+const NOW = Date.now();
+const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
 
 function showCard(fields: Partial<Order>) {
   const onPress = jest.fn();

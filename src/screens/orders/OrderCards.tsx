@@ -80,7 +80,16 @@ const OrderRow = memo(function OrderRow({
 
 const keyOf = (order: Order) => order.Key;
 
-/** The orders as cards, in the server's order; tapping one opens its details. */
+/**
+ * The orders as cards, in the server's order; tapping one opens its details.
+ *
+ * The footer (the history's "See More") is drawn in the last order's own cell rather than as the
+ * list's footer. The list renders a page's cards a few at a time and, until a card is measured,
+ * keeps no room for it, so a list footer sits right under the last card drawn so far and jumps
+ * down as the rest of the page renders (just after the list is scrolled to its end): a tap that
+ * lands as it jumps goes to whatever takes its place. In the last cell the footer exists only
+ * once every card above it is drawn, and then it stays put.
+ */
 export function OrderCardList({
   orders,
   refreshing,
@@ -98,9 +107,19 @@ export function OrderCardList({
       }),
     [navigation],
   );
+  // Without a footer (the live lists) no cell is special, and a new order redraws no other cell.
+  const footerIndex = footer ? orders.length - 1 : -1;
   const renderItem: ListRenderItem<Order> = useCallback(
-    ({ item }) => <OrderRow order={item} onOpen={open} />,
-    [open],
+    ({ item, index }) =>
+      index === footerIndex ? (
+        <>
+          <OrderRow order={item} onOpen={open} />
+          {footer}
+        </>
+      ) : (
+        <OrderRow order={item} onOpen={open} />
+      ),
+    [open, footer, footerIndex],
   );
   return (
     <FlatList
@@ -108,7 +127,6 @@ export function OrderCardList({
       data={orders}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListFooterComponent={footer}
       style={{ backgroundColor: theme.darkBackgroundColor }}
       contentContainerStyle={styles.end}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -1,42 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { StoreProvider } from '../../app/StoreProvider';
-import { Title } from '../../kit';
-import { PlatformProvider } from '../../platform/usePlatform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createStores, type Stores } from '../../stores';
 import type { Order } from '../../stores/orderStore';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../../testing';
+import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { NewOrder } from './NewOrder';
 import { OrderHistory } from './OrderHistory';
 import { ProcessingOrder } from './ProcessingOrder';
 
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-/** Shows which route was opened, with its params. */
-function Opened({ route }: { route: { name: string; params?: object } }) {
-  return <Title>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Title>;
-}
-
 function showList(List: ComponentType, stores: Stores, platform: FakePlatform) {
-  return render(
-    <StoreProvider stores={stores}>
-      <PlatformProvider services={platform}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="List" component={List} />
-            <Stack.Screen name="OrderDetails" component={Opened} />
-            <Stack.Screen name="ShopList" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PlatformProvider>
-    </StoreProvider>,
-  );
+  return renderScreen(List, {
+    stores,
+    platform,
+    name: 'List',
+    otherRoutes: ['OrderDetails', 'ShopList'],
+  });
 }
 
 function selectShop(stores: Stores, key = 'shop-1') {
@@ -47,6 +28,26 @@ function selectShop(stores: Stores, key = 'shop-1') {
 }
 
 const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+/**
+ * Scrolls the history to its end as a person would: the list draws a page's cards a few at a
+ * time, and the last ones only once it is scrolled near them. The card height is the list's to
+ * measure; a phone-sized window of 800 points over cards of 150.
+ */
+function scrollHistoryToEnd(stores: Stores) {
+  const list = screen.getByTestId('order-history');
+  const size = { width: 390, height: 800 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  const contentHeight = stores.orderStore.orderList.length * 150;
+  fireEvent(list, 'contentSizeChange', size.width, contentHeight);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - size.height },
+      contentSize: { width: size.width, height: contentHeight },
+      layoutMeasurement: size,
+    },
+  });
+}
+
 const isRefreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 /**
@@ -208,17 +209,11 @@ describe('what the New and Ongoing lists show', () => {
 });
 
 describe('the lists over the local back end', () => {
-  let backEnd: BackEnd;
+  const backEnd = withLocalBackEnd();
   let stores: Stores;
   let platform: FakePlatform;
 
-  beforeAll(async () => {
-    backEnd = await startBackEnd();
-  }, 60_000);
-  afterAll(() => backEnd.close());
-
   beforeEach(async () => {
-    await backEnd.reset();
     platform = createFakePlatform();
     stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
     const { token, merchantKey } = await signInDemo(stores, backEnd);
@@ -280,25 +275,31 @@ describe('the lists over the local back end', () => {
     await waitFor(() => expect(stores.orderStore.orderList).toHaveLength(20));
     await waitFor(() => expect(isRefreshing()).toBe(false));
     let pages = 1;
-    while (screen.queryByRole('button', { name: 'See More' })) {
+    // "See More" sits under the last order, drawn once the list has drawn the cards above it.
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
+    scrollHistoryToEnd(stores);
+    while (stores.orderStore.isLoadMoreOrderList) {
       const before = stores.orderStore.orderList.length;
-      fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'See More' }));
       await waitFor(() =>
         expect(
           stores.orderStore.orderList.length > before || !stores.orderStore.isLoadMoreOrderList,
         ).toBe(true),
       );
+      scrollHistoryToEnd(stores);
       pages += 1;
       expect(pages).toBeLessThan(10);
     }
+    expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
     const keys = stores.orderStore.orderList.map((order) => order.Key);
     expect(keys.length).toBeGreaterThan(20);
     expect(new Set(keys).size).toBe(keys.length);
 
     // A pull-to-refresh starts again from the first page, and "See More" comes back with it.
     await pullToRefresh();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'See More' })).toBeTruthy());
-    expect(stores.orderStore.orderList).toHaveLength(20);
+    await waitFor(() => expect(stores.orderStore.orderList).toHaveLength(20));
+    scrollHistoryToEnd(stores);
+    expect(await screen.findByRole('button', { name: 'See More' })).toBeTruthy();
   });
 
   it('Order History without a shop: the notice, and no load', async () => {

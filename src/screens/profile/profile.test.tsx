@@ -1,45 +1,39 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ComponentType } from 'react';
 
-import { StoreProvider } from '../../app/StoreProvider';
 import { config } from '../../config';
 import { DialogHandler, SnackbarHandler } from '../../handlers';
-import { Body, pictures } from '../../kit';
-import { PlatformProvider } from '../../platform/usePlatform';
+import { pictures } from '../../kit';
 import type { FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
-import { createTestStores, signInDemo, withLocalBackEnd } from '../../testing';
+import {
+  DEMO_PHONE,
+  createTestStores,
+  renderScreen,
+  settle,
+  signInDemo,
+  watchRequests,
+  withLocalBackEnd,
+} from '../../testing';
 import { Me } from './Me';
 import { Name } from './Name';
 
 const backEnd = withLocalBackEnd();
 
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-/** Shows which route is on top and with which params. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
-}
-
 function showProfile(stores: Stores, platform: FakePlatform) {
-  return render(
-    <StoreProvider stores={stores}>
-      <PlatformProvider services={platform}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Me" component={Me as unknown as ComponentType} />
-            <Stack.Screen name="Name" component={Name as unknown as ComponentType} />
-            <Stack.Screen name="ShopList" component={Probe} />
-          </Stack.Navigator>
-        </NavigationContainer>
+  return renderScreen(Me, {
+    stores,
+    platform,
+    name: 'Me',
+    screens: { Name },
+    otherRoutes: ['ShopList'],
+    overlays: (
+      <>
         <SnackbarHandler />
         <DialogHandler />
-      </PlatformProvider>
-    </StoreProvider>,
-  );
+      </>
+    ),
+  });
 }
 
 async function openProfile({ signedIn = true } = {}) {
@@ -97,7 +91,7 @@ describe('Me', () => {
 
   it('uploads a photo from the gallery and shows it; a cancelled pick sends nothing', async () => {
     const { platform } = await openProfile();
-    await screen.findByText('+60176551234');
+    await screen.findByText(`+60${DEMO_PHONE}`);
 
     platform.imagePicker.next = null;
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
@@ -211,11 +205,12 @@ describe('Name', () => {
 
   it('sends nothing while a field fails its check', async () => {
     await openName();
+    const requests = watchRequests(backEnd.apiBaseUrl);
     fireEvent.changeText(screen.getByLabelText('First Name'), 'R2-D2');
     expect(await screen.findByRole('alert')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(await sent('account/name/set')).toEqual([]);
+    await settle();
+    expect(requests.endpoints()).toEqual([]);
   });
 
   it('stays open with the typed names and keeps the old ones when the save fails', async () => {

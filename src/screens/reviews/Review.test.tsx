@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '../../handlers/DialogHandler';
@@ -9,7 +6,7 @@ import { AppThemeProvider, pictures } from '../../kit';
 import type { Review as ReviewRecord, Shop } from '../../stores/shopStore';
 import {
   createTestStores,
-  renderWithStores,
+  renderScreen,
   signInDemo,
   withLocalBackEnd,
   type FaultSpec,
@@ -18,8 +15,6 @@ import { Review } from './Review';
 import { ReviewItem } from './ReviewItem';
 
 const backEnd = withLocalBackEnd();
-
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 async function demoShops(token: string, merchantKey: string): Promise<Shop[]> {
   const { body } = await backEnd.post<{ ListShop: Shop[] }>(
@@ -70,17 +65,7 @@ async function openReviews(
   if (selectShop) await made.stores.shopStore.getShop(shop.Key!);
   if (fault) await backEnd.fault(fault);
   requestsBefore = (await backEnd.requests()).length;
-  renderWithStores(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Review" component={Review as unknown as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHandler />
-    </>,
-    made.stores,
-  );
+  renderScreen(Review, { stores: made.stores, name: 'Review', overlays: <DialogHandler /> });
   return { ...made, ...session, shop, reviews };
 }
 
@@ -180,9 +165,7 @@ describe('Review', () => {
     expect(await screen.findByText('No Review Yet')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    expect(
-      await screen.findByTestId(`review-${reviews[0].Key}`, {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByTestId(`review-${reviews[0].Key}`)).toBeTruthy();
     expect(screen.queryByText('No Review Yet')).toBeNull();
   });
 

@@ -24,7 +24,7 @@ jest.mock('expo-camera', () => {
 });
 
 beforeAll(() => {
-  for (const name of ['warn', 'info', 'error'] as const) {
+  for (const name of ['warn', 'error'] as const) {
     jest.spyOn(console, name).mockImplementation(() => {});
   }
 });

@@ -4,7 +4,6 @@ import { linkToRoute } from './linkToRoute';
 const domain = config.webDomain;
 
 beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

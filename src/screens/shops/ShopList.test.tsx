@@ -1,41 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { Body } from '../../kit';
 import type { Shop } from '../../stores/shopStore';
-import { createTestStores, renderWithStores, signInDemo, withLocalBackEnd } from '../../testing';
+import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { ShopList } from './ShopList';
 
 const backEnd = withLocalBackEnd();
-
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-/** Shows which route is on top and with which params. */
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
-}
 
 async function openShopList(from: string, phone?: string, storeMerchantKey = true) {
   const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
   const session = await signInDemo(made.stores, backEnd, phone);
   if (storeMerchantKey)
     await made.platform.keyValueStore.setItem('MerchantKey', session.merchantKey);
-  renderWithStores(
-    <NavigationContainer
-      initialState={{
-        routes: [{ name: 'Caller' }, { name: 'ShopList', params: { from } }],
-      }}
-    >
-      <Stack.Navigator>
-        <Stack.Screen name="Caller" component={Probe} />
-        <Stack.Screen name="ShopList" component={ShopList as unknown as ComponentType} />
-        <Stack.Screen name="Menu" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    made.stores,
-  );
+  renderScreen(ShopList, {
+    stores: made.stores,
+    name: 'ShopList',
+    params: { from },
+    openedFrom: 'Caller',
+    otherRoutes: ['Menu'],
+  });
   return { ...made, ...session };
 }
 

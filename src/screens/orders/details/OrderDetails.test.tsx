@@ -2,24 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { Stores } from '../../../stores';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../../../testing';
+import { createTestStores, signInDemo, withLocalBackEnd } from '../../../testing';
 import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
 
-let backEnd: BackEnd;
+const backEnd = withLocalBackEnd();
 let stores: Stores;
 let platform: FakePlatform;
 let token: string;
 let shopKey: string;
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-}, 60_000);
-afterAll(() => backEnd.close());
-
 beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
-  await backEnd.reset();
   platform = createFakePlatform();
   stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
   const session = await signInDemo(stores, backEnd);
