@@ -78,6 +78,11 @@ async function openTab(
     storageState: options.storageState,
   });
   context.setDefaultTimeout(WAIT_MS);
+  // tsx names every function it compiles with a `__name` helper; the functions this file hands
+  // to the page carry those calls, so the page gets a helper that does nothing.
+  await context.addInitScript({
+    content: 'globalThis.__name = globalThis.__name || ((target) => target);',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
