@@ -85,7 +85,8 @@ async function openTab(
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  // Wall-clock task times: CPU time would leave out the slowdown's pauses.
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   const open = new Set<unknown>();
   const streaming = (url: string) => new URL(url).pathname.startsWith('/push/events');
   page.on('request', (request) => {
@@ -178,8 +179,8 @@ function watchForText(text: string): void {
 
 /**
  * A stand-in for React's developer-tools hook that counts, at each commit, the order cards whose
- * host element React drew again (new props) or added. A subtree React left untouched keeps its
- * children (`child === alternate.child`) and is not walked.
+ * host element React drew again (new props) or added, by the list they are in. A subtree React
+ * left untouched keeps its children (`child === alternate.child`) and is not walked.
  */
 function countCardDraws(): void {
   interface Fiber {
@@ -189,25 +190,24 @@ function countCardDraws(): void {
     alternate: Fiber | null;
     memoizedProps: Record<string, unknown> | null;
   }
-  const counter = { draws: 0, commits: 0 };
-  const isCard = (fiber: Fiber) => {
-    const id = fiber.tag === 5 ? fiber.memoizedProps?.['data-testid'] : undefined;
-    return typeof id === 'string' && id.startsWith('order-card-');
-  };
+  const lists = new Set(['new-orders', 'ongoing-orders', 'order-history']);
+  const draws: Record<string, number> = {};
   const walk = (root: Fiber) => {
-    const stack: Fiber[] = [root];
+    const stack: [Fiber, string][] = [[root, 'other']];
     while (stack.length > 0) {
-      const fiber = stack.pop()!;
+      const [fiber, list] = stack.pop()!;
       if (fiber.alternate && fiber.child === fiber.alternate.child) continue;
       for (let child = fiber.child; child; child = child.sibling) {
-        if (isCard(child) && (!child.alternate || child.memoizedProps !== child.alternate.memoizedProps))
-          counter.draws += 1;
-        stack.push(child);
+        const id = child.tag === 5 ? child.memoizedProps?.['data-testid'] : undefined;
+        const drawn = !child.alternate || child.memoizedProps !== child.alternate.memoizedProps;
+        if (typeof id === 'string' && id.startsWith('order-card-') && drawn)
+          draws[list] = (draws[list] ?? 0) + 1;
+        stack.push([child, typeof id === 'string' && lists.has(id) ? id : list]);
       }
     }
   };
   let renderers = 0;
-  (window as unknown as Record<string, unknown>).__benchCards = counter;
+  (window as unknown as Record<string, unknown>).__benchCards = draws;
   (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -221,7 +221,6 @@ function countCardDraws(): void {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      counter.commits += 1;
       walk(root.current);
     },
   };
@@ -517,6 +516,11 @@ async function pausedClock(tab: Tab) {
   };
 }
 
+const cardDraws = (tab: Tab) =>
+  tab.page.evaluate(() => ({
+    ...(window as unknown as { __benchCards: Record<string, number> }).__benchCards,
+  }));
+
 async function measurePolls(browser: Browser, served: Served, session: AppSession) {
   await keepNewAt(served, session, NEW_ORDERS_SHOWN);
   const tab = await openTab(browser, served.url, { storageState: session.storageState });
@@ -525,33 +529,30 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
     await tab.page.clock.install();
     await tab.page.goto('/');
     await openOrders(tab);
-    const cardsShown = await tab.page
-      .getByTestId('new-orders')
-      .getByTestId(/^order-card-/)
-      .count();
+    const inDom = (list: string) =>
+      tab.page.getByTestId(list).getByTestId(/^order-card-/).count();
     await slowDown(tab);
     const step = await pausedClock(tab);
     await step(POLL_MS);
     await step(POLL_MS);
+    const cardsShown = { new: await inDom('new-orders'), ongoing: await inDom('ongoing-orders') };
     const costs: number[] = [];
-    const draws: number[] = [];
     const scripts: number[] = [];
+    const newDraws: number[] = [];
+    const ongoingDraws: number[] = [];
     for (let poll = 0; poll < RUNS + 2; poll += 1) {
-      const cardsBefore = await tab.page.evaluate(
-        () => (window as unknown as { __benchCards: { draws: number } }).__benchCards.draws,
-      );
+      const drawsBefore = await cardDraws(tab);
       const before = await mainThread(tab);
       await step(POLL_MS);
       const spent = minus(await mainThread(tab), before);
+      const drawsAfter = await cardDraws(tab);
+      const drawn = (list: string) => (drawsAfter[list] ?? 0) - (drawsBefore[list] ?? 0);
       costs.push(spent.task);
       scripts.push(spent.script);
-      draws.push(
-        (await tab.page.evaluate(
-          () => (window as unknown as { __benchCards: { draws: number } }).__benchCards.draws,
-        )) - cardsBefore,
-      );
+      newDraws.push(drawn('new-orders'));
+      ongoingDraws.push(drawn('ongoing-orders'));
     }
-    return { costs, draws, scripts, cardsShown };
+    return { costs, scripts, newDraws, ongoingDraws, cardsShown };
   } finally {
     await tab.context.close();
   }
@@ -814,13 +815,14 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
       const polls = await measurePolls(browser, appServer, session);
       const result = summarise('main thread per quiet 5 s poll, 20 in New', polls.costs, {
         notes:
-          `cards redrawn per poll ${median(polls.draws)} of ${polls.cardsShown} in the DOM; ` +
+          `cards redrawn per poll: New ${median(polls.newDraws)} of ${polls.cardsShown.new} ` +
+          `in the DOM, Ongoing ${median(polls.ongoingDraws)} of ${polls.cardsShown.ongoing}; ` +
           `script ${median(polls.scripts).toFixed(0)} ms`,
       });
       figures.push({
         ...result,
         goal: '< 5 ms, 0 cards redrawn',
-        met: result.median < 5 && median(polls.draws) === 0,
+        met: result.median < 5 && median(polls.newDraws) + median(polls.ongoingDraws) === 0,
       });
     }
 
