@@ -375,13 +375,16 @@ async function signIn(browser: Browser, served: Served): Promise<AppSession> {
   // the browser's storage is the state every later start begins from.
   const tab = await openTab(browser, served.url);
   try {
-    await tab.page.addInitScript((stored) => {
-      localStorage.setItem(
-        'veltrin.credentials',
-        JSON.stringify({ username: 'token', password: stored.token }),
-      );
-      localStorage.setItem('MerchantKey', stored.merchantKey);
-    }, { token: verified.JwtToken, merchantKey: verified.Key });
+    await tab.page.addInitScript(
+      (stored) => {
+        localStorage.setItem(
+          'veltrin.credentials',
+          JSON.stringify({ username: 'token', password: stored.token }),
+        );
+        localStorage.setItem('MerchantKey', stored.merchantKey);
+      },
+      { token: verified.JwtToken, merchantKey: verified.Key },
+    );
     await tab.page.goto('/');
     const figures = tab.page.waitForResponse((response) =>
       response.url().endsWith('/api/merchant/dashboard'),
@@ -503,16 +506,24 @@ async function idlePerSecond(tab: Tab, windows = RUNS): Promise<number[]> {
 
 async function openOrders(tab: Tab): Promise<void> {
   await tab.page.getByRole('tab', { name: /Orders$/ }).click();
-  await tab.page.getByTestId('new-orders').getByTestId(/^order-card-/).first().waitFor();
+  await tab.page
+    .getByTestId('new-orders')
+    .getByTestId(/^order-card-/)
+    .first()
+    .waitFor();
 }
 
-/** Stops the page's clock, then lets it run `ms` at a time, each step to the end of its work. */
-async function pausedClock(tab: Tab) {
+/**
+ * Stops the page's clock, then lets it run `ms` at a time, each step to the end of its requests
+ * and `quietMs` of real time after them (in which the answers are drawn). A request a timer
+ * starts is reported before `runFor` returns, so a short quiet time misses none.
+ */
+async function pausedClock(tab: Tab, quietMs = 150) {
   const fakeNow = await tab.page.evaluate(() => Date.now());
   await tab.page.clock.pauseAt(fakeNow + 50);
   return async (ms: number) => {
     await tab.page.clock.runFor(ms);
-    await networkQuiet(tab, 150);
+    await networkQuiet(tab, quietMs);
   };
 }
 
@@ -530,7 +541,10 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
     await tab.page.goto('/');
     await openOrders(tab);
     const inDom = (list: string) =>
-      tab.page.getByTestId(list).getByTestId(/^order-card-/).count();
+      tab.page
+        .getByTestId(list)
+        .getByTestId(/^order-card-/)
+        .count();
     await slowDown(tab);
     const step = await pausedClock(tab);
     await step(POLL_MS);
@@ -566,12 +580,14 @@ async function measureHistoryScroll(browser: Browser, served: Served, session: A
     await openOrders(tab);
     await tab.page.getByRole('tab', { name: 'History' }).first().click();
     const history = tab.page.getByTestId('order-history');
-    await history.getByTestId(/^order-card-/).first().waitFor();
+    await history
+      .getByTestId(/^order-card-/)
+      .first()
+      .waitFor();
     // Every page is loaded first, at full speed, through the list's own "See More".
     const pagesAsked = () =>
-      served.app.sandbox.requests
-        .list()
-        .filter((request) => request.endpoint === 'order/list').length;
+      served.app.sandbox.requests.list().filter((request) => request.endpoint === 'order/list')
+        .length;
     const seeMore = tab.page.getByText(/^see more$/i);
     for (let press = 0; press < HISTORY_ORDERS / 10 && (await seeMore.count()) > 0; press += 1) {
       const asked = pagesAsked();
@@ -645,7 +661,8 @@ async function measureShift(browser: Browser, served: Served, session: AppSessio
     await tab.page.clock.install();
     await tab.page.goto('/');
     await openOrders(tab);
-    const step = await pausedClock(tab);
+    // At full speed (the heap does not depend on it), so eight hours take minutes.
+    const step = await pausedClock(tab, 20);
     const stepsPerHour = 3_600_000 / POLL_MS;
     // An order every 30 s: the merchant confirms the oldest new one and moves the oldest
     // ongoing one on, so New stays at 20 while the day's orders pass through.
@@ -893,7 +910,9 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
       console.log(`  ${SHIFT_HOURS} fast-forwarded hours of polls…`);
       const shift = await measureShift(browser, appServer, session);
       const mib = (bytes: number) => bytes / 2 ** 20;
-      const afterFirstHour = mib(shift.heap.at(-1)! - shift.heap[Math.min(1, shift.heap.length - 1)]);
+      const afterFirstHour = mib(
+        shift.heap.at(-1)! - shift.heap[Math.min(1, shift.heap.length - 1)],
+      );
       const lastHalf = shift.heap.slice(Math.floor(shift.heap.length / 2));
       const rising = lastHalf.every((value, i) => i === 0 || value >= lastHalf[i - 1]);
       figures.push({

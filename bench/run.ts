@@ -14,7 +14,8 @@ import { formatTable, formatWebTable, readSuites, writeSuite } from './results';
 
 const ROOT = resolve(__dirname, '..');
 const RESULTS_FILE = join(ROOT, 'bench', 'results.json');
-const BUILDS = join(ROOT, 'bench', '.build');
+// Out of git's, eslint's and tsc's way, as node_modules is.
+const BUILDS = join(ROOT, 'node_modules', '.cache', 'veltrin-bench');
 
 /** `expo export -p web` of the project in `projectRoot`, as `npm start` builds the app. */
 function exportWeb(projectRoot: string, outputDir: string): void {
