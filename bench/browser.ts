@@ -520,7 +520,8 @@ async function openOrders(tab: Tab): Promise<void> {
  */
 async function pausedClock(tab: Tab, quietMs = 150) {
   const fakeNow = await tab.page.evaluate(() => Date.now());
-  await tab.page.clock.pauseAt(fakeNow + 50);
+  // Far enough ahead that the page's clock has not passed it by the time the pause arrives.
+  await tab.page.clock.pauseAt(fakeNow + 1000);
   return async (ms: number) => {
     await tab.page.clock.runFor(ms);
     await networkQuiet(tab, quietMs);
@@ -545,8 +546,8 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
         .getByTestId(list)
         .getByTestId(/^order-card-/)
         .count();
-    await slowDown(tab);
     const step = await pausedClock(tab);
+    await slowDown(tab);
     await step(POLL_MS);
     await step(POLL_MS);
     const cardsShown = { new: await inDom('new-orders'), ongoing: await inDom('ongoing-orders') };
@@ -772,10 +773,21 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
   const appServer = await serve(builds.appDist);
   const blankServer = await serve(builds.baselineDist);
   const figures: WebFigure[] = [];
+  const failed: string[] = [];
+  /** Runs one group of figures; a failure is reported and the other groups still run. */
+  const part = async (name: string, run: () => Promise<void>) => {
+    if (!wanted(name)) return;
+    try {
+      await run();
+    } catch (error) {
+      failed.push(name);
+      console.error(`  ${name} failed:`, error instanceof Error ? (error.stack ?? error) : error);
+    }
+  };
   try {
     const session = await signIn(browser, appServer);
 
-    if (wanted('start')) {
+    await part('start', async () => {
       console.log('  starts: the app…');
       const app = await measureStarts(browser, appServer, {
         text: session.dashboardText,
@@ -825,9 +837,9 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
           `blank first paint ${median(blank.map((run) => run.reload)).toFixed(0)} ms`,
         ),
       );
-    }
+    });
 
-    if (wanted('poll')) {
+    await part('poll', async () => {
       console.log('  quiet polls…');
       const polls = await measurePolls(browser, appServer, session);
       const result = summarise('main thread per quiet 5 s poll, 20 in New', polls.costs, {
@@ -841,9 +853,9 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
         goal: '< 5 ms, 0 cards redrawn',
         met: result.median < 5 && median(polls.newDraws) + median(polls.ongoingDraws) === 0,
       });
-    }
+    });
 
-    if (wanted('idle')) {
+    await part('idle', async () => {
       console.log('  idle on Orders…');
       const appIdle = await (async () => {
         await keepNewAt(appServer, session, NEW_ORDERS_SHOWN);
@@ -880,9 +892,9 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
           `blank ${median(blankIdle).toFixed(1)} ms/s on its top tabs`,
         ),
       );
-    }
+    });
 
-    if (wanted('scroll')) {
+    await part('scroll', async () => {
       console.log('  the long history…');
       const scroll = await measureHistoryScroll(browser, appServer, session);
       const shares = scroll.passes.map((pass) => pass.slow * 100);
@@ -895,18 +907,18 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
           `${scroll.pagesAsked} history pages asked`,
       });
       figures.push({ ...result, goal: '< 3 %', met: result.median < 3 });
-    }
+    });
 
-    if (wanted('push')) {
+    await part('push', async () => {
       console.log('  pushed orders…');
       const latencies = await measurePushToCard(browser, appServer, session);
       const result = summarise('order placed → card in New (push relay)', latencies, {
         notes: 'from the order placed to the frame that shows its card',
       });
       figures.push({ ...result, goal: '< 60 ms', met: result.median < 60 });
-    }
+    });
 
-    if (wanted('shift')) {
+    await part('shift', async () => {
       console.log(`  ${SHIFT_HOURS} fast-forwarded hours of polls…`);
       const shift = await measureShift(browser, appServer, session);
       const mib = (bytes: number) => bytes / 2 ** 20;
@@ -929,10 +941,14 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
           `${shift.heap.map((bytes) => mib(bytes).toFixed(1)).join(' → ')} MiB` +
           `${rising ? ', still rising' : ''}; ${shift.seconds.toFixed(0)} s real time`,
       });
-    }
+    });
   } finally {
     await Promise.allSettled([appServer.app.close(), blankServer.app.close()]);
     await browser.close();
+  }
+  if (failed.length > 0) {
+    process.exitCode = 1;
+    console.error(`Browser figures that failed to run: ${failed.join(', ')}.`);
   }
   return figures;
 }
