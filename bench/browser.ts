@@ -925,8 +925,9 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
       const afterFirstHour = mib(
         shift.heap.at(-1)! - shift.heap[Math.min(1, shift.heap.length - 1)],
       );
-      const lastHalf = shift.heap.slice(Math.floor(shift.heap.length / 2));
-      const rising = lastHalf.every((value, i) => i === 0 || value >= lastHalf[i - 1]);
+      // Still rising: more than a quarter of a MiB gained over the second half of the shift.
+      const middle = shift.heap[Math.floor(shift.heap.length / 2)];
+      const rising = shift.heap.at(-1)! - middle > 2 ** 18;
       figures.push({
         name: `heap over ${SHIFT_HOURS} fast-forwarded hours, ${shift.orders} orders`,
         runs: 1,
