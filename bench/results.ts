@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { WebFigure } from './browser';
 import type { BenchResult } from './stats';
 
 export function outputDirectory(): string {
@@ -56,6 +57,27 @@ export function formatTable(results: BenchResult[]): string {
     memory(result.memoryBytes),
     result.notes ?? '',
   ]);
+  return alignedTable(header, rows);
+}
+
+/** The browser figures: the app's median, the blank app's, the goal and whether it is met. */
+export function formatWebTable(figures: WebFigure[]): string {
+  const header = ['figure', 'runs', 'median', 'p95', 'unit', 'blank', 'goal', 'met', 'notes'];
+  const rows = figures.map((result) => [
+    result.name,
+    String(result.runs),
+    figure(result.median),
+    figure(result.p95),
+    result.unit,
+    result.baseline === undefined ? '' : figure(result.baseline),
+    result.goal,
+    result.met ? 'yes' : 'NO',
+    result.notes ?? '',
+  ]);
+  return alignedTable(header, rows);
+}
+
+function alignedTable(header: string[], rows: string[][]): string {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column].length)),
   );
