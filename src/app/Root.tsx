@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   AuthHandler,
@@ -45,7 +45,7 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
   return (
     <StoreProvider stores={stores}>
       <PlatformProvider services={platform}>
-        <View style={styles.container} testID="app-root">
+        <View style={[styles.container, Platform.OS === 'web' && clipped]} testID="app-root">
           <Navigator />
           <AuthHandler />
           <LoadingHandler />
@@ -62,3 +62,9 @@ const styles = StyleSheet.create({
   // Clipped, so the snackbar waiting below the bottom edge never makes the page scroll.
   container: { flex: 1, overflow: 'hidden' },
 });
+
+/**
+ * In the browser "hidden" still lets a focus or a scroll into view move the content; "clip"
+ * never scrolls, so the app always fills the window from its top edge.
+ */
+const clipped = { overflow: 'clip' } as unknown as ViewStyle;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useStores } from '../app/StoreProvider';
@@ -21,21 +21,26 @@ export const SnackbarHandler = observer(function SnackbarHandler() {
   const { snackbarStore } = useStores();
   const { title, buttonText, buttonOnPress } = snackbarStore;
   const offset = useRef(new Animated.Value(HEIGHT)).current;
+  // Parked below the bottom edge once it has slid down: not drawn at all, so nothing of it can
+  // be seen, focused or scrolled into view.
+  const [parked, setParked] = useState(true);
 
   useEffect(() => {
     const showing = title !== '';
+    if (showing) setParked(false);
     Animated.timing(offset, {
       toValue: showing ? 0 : HEIGHT,
       duration: showing ? SLIDE_UP_MS : SLIDE_DOWN_MS,
       useNativeDriver: Platform.OS !== 'web',
-    }).start(() => {
+    }).start(({ finished }) => {
       if (showing) setTimeout(snackbarStore.reset, SHOWN_MS);
+      else if (finished) setParked(true);
     });
   }, [title, buttonText, buttonOnPress, offset, snackbarStore]);
 
   return (
     <Animated.View
-      style={[styles.bar, { transform: [{ translateY: offset }] }]}
+      style={[styles.bar, { transform: [{ translateY: offset }] }, parked && styles.parked]}
       pointerEvents={title === '' ? 'none' : 'auto'}
       accessibilityLiveRegion="polite"
       testID="snackbar"
@@ -64,4 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   message: { flexShrink: 1 },
+  parked: { display: 'none' },
 });

@@ -1,10 +1,12 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput as PlatformTextInput,
   View,
   type StyleProp,
   type TextInputProps as PlatformProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -106,6 +108,8 @@ export const TextInput = withKitTheme<TextInputProps>(function KitTextInput({
         }}
         style={[
           styles.field,
+          focused && styles.focusedField,
+          Platform.OS === 'web' && noBrowserRing,
           {
             borderBottomColor: underline,
             fontFamily: fontFace(resolvedTheme.fontFamily, '400'),
@@ -129,4 +133,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     color: '#212121',
   },
+  // The field's own focus state: a thicker underline in the theme's colour, no taller a field.
+  focusedField: { borderBottomWidth: 2, paddingBottom: 7 },
 });
+
+/** The underline shows focus; the browser's own outline would be drawn on top of it. */
+const noBrowserRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;

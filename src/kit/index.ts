@@ -17,6 +17,7 @@ export {
   typeStyle,
 } from './Text';
 export { Button } from './Button';
+export { Switch, type SwitchProps } from './Switch';
 export { Icon, type IconName } from './Icon';
 export { Card } from './Card';
 export { RippleEffect } from './RippleEffect';
@@ -27,4 +28,4 @@ export { Errors } from './Errors';
 export { Dialog, type AlertProps, type DialogButton, type DialogFooter } from './Dialog';
 export { RatingStar } from './RatingStar';
 export { pictures, pictureSource, type PictureName } from './pictures';
-export { robotoFaces } from './fonts';
+export { fontFace, robotoFaces } from './fonts';

@@ -41,6 +41,8 @@ describe('date field in the browser', () => {
     expect(field.type).toBe('date');
     expect(field.value).toBe('2024-05-17');
     expect(field.max).toBe('2024-05-20');
+    // Shown day first, whatever order the browser's locale would use.
+    expect(screen.getByText('17/05/2024')).toBeTruthy();
     fireEvent.change(field, { target: { value: '2024-05-03' } });
     expect(onChange).toHaveBeenCalledWith(new Date(2024, 4, 3, 9, 30));
   });

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 
 import { log } from '../../log';
 import { dayFromText, dayText } from './days';
@@ -42,7 +42,17 @@ export function openDateDialog({ value, minimumDate, maximumDate, onChange }: Da
   }
 }
 
-/** A date field; each day picked is handed on at once. */
+/** "YYYY-MM-DD" as the merchant reads days everywhere else in the app: "DD/MM/YYYY". */
+export function dayFirst(isoDay: string): string {
+  const [year, month, day] = isoDay.split('-');
+  return `${day}/${month}/${year}`;
+}
+
+/**
+ * A date field; each day picked is handed on at once. The browser would draw the day in its own
+ * locale's order (month first in many), so the field shows the day first in the caller's font,
+ * and the browser's own date field lies over it, unseen, to type in and open the chooser.
+ */
 export function DatePicker({
   value,
   minimumDate,
@@ -51,15 +61,55 @@ export function DatePicker({
   onChange,
   accessibilityLabel,
   testID,
+  fontFamily,
+  focusColor = '#003580',
 }: DatePickerProps) {
-  return createElement('input', {
-    ...fieldAttributes(value, minimumDate, maximumDate, timeZoneOffsetInMinutes),
+  const [focused, setFocused] = useState(false);
+  const attributes = fieldAttributes(value, minimumDate, maximumDate, timeZoneOffsetInMinutes);
+  const field = createElement('input', {
+    ...attributes,
     'data-testid': testID,
     'aria-label': accessibilityLabel,
-    style: { fontSize: 18, padding: 12, margin: 16, border: '1px solid #ccc', borderRadius: 4 },
+    style: {
+      position: 'absolute',
+      inset: 0,
+      width: '100%',
+      height: '100%',
+      margin: 0,
+      padding: 0,
+      border: 0,
+      opacity: 0,
+      cursor: 'pointer',
+    },
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onClick: (event: { currentTarget: HTMLInputElement }) => {
+      try {
+        event.currentTarget.showPicker();
+      } catch (failure) {
+        log.warn('date picker: the browser did not open its date chooser', failure);
+      }
+    },
     onChange: (event: { target: { value: string } }) => {
       const day = dayFromText(event.target.value, value, timeZoneOffsetInMinutes);
       if (day) onChange(day);
     },
   });
+  const shown = createElement(
+    'span',
+    {
+      'aria-hidden': true,
+      style: {
+        display: 'block',
+        fontSize: 18,
+        padding: 12,
+        fontFamily,
+        color: '#212121',
+        border: `${focused ? 2 : 1}px solid ${focused ? focusColor : '#cccccc'}`,
+        borderRadius: 4,
+      },
+    },
+    dayFirst(attributes.value),
+  );
+  return createElement('div', { style: { position: 'relative', margin: 16 } }, shown, field);
 }

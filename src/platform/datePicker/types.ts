@@ -18,4 +18,8 @@ export interface DatePickerProps {
   onChange: (date: Date) => void;
   accessibilityLabel?: string;
   testID?: string;
+  /** The face the web field shows its day in (phones draw their own wheel). */
+  fontFamily?: string;
+  /** The web field's border while it has focus. */
+  focusColor?: string;
 }

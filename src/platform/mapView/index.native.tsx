@@ -6,6 +6,7 @@ import { lazyNative } from '../native';
 import type { MapViewProps } from './types';
 
 export type { MapViewProps } from './types';
+export { coordinateText } from './coordinates';
 
 const maps = lazyNative<typeof NativeMaps>('The map', 'react-native-maps', () =>
   require('react-native-maps'),

@@ -16,4 +16,6 @@ export interface MapViewProps {
   testID?: string;
   /** Drawn above the map, such as a floating button. */
   children?: ReactNode;
+  /** Drawn instead of the map where none can be drawn (the browser), under the children. */
+  fallback?: ReactNode;
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../app/StoreProvider';
-import { Button, Subheading, useAppTheme } from '../../kit';
+import { Button, fontFace, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { DatePicker } from '../../platform/datePicker';
 
@@ -66,6 +66,8 @@ export const DatePickerModal = observer(function DatePickerModal({
             maximumDate={maximumDate}
             timeZoneOffsetInMinutes={timeZoneOffsetInMinutes}
             onChange={change}
+            fontFamily={fontFace(theme.fontFamily, '400')}
+            focusColor={theme.primaryColor}
           />
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Body,
@@ -6,6 +6,7 @@ import {
   RatingStar,
   RippleEffect,
   Subheading,
+  Switch,
   Thumbnail,
   Title,
   useAppTheme,

@@ -1,6 +1,6 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body, List, Thumbnail, useAppTheme } from '../../kit';
+import { Body, List, Switch, Thumbnail, useAppTheme } from '../../kit';
 import type { Product } from '../../stores/productStore';
 import { priceLines } from './priceLines';
 
@@ -25,7 +25,7 @@ export function ProductRow({ product, onToggle }: ProductRowProps) {
             <Body key={index}>
               {line.label}
               <Body bold color={theme.primaryColor}>
-                {line.price}
+                {unbroken(line.price)}
               </Body>
             </Body>
           ))}
@@ -47,6 +47,11 @@ export function ProductRow({ product, onToggle }: ProductRowProps) {
       </View>
     </View>
   );
+}
+
+/** An amount never breaks over two lines: its spaces are made non-breaking. */
+function unbroken(price: string): string {
+  return price.replace(/ /g, '\u00A0');
 }
 
 const styles = StyleSheet.create({

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { OrderStackParamList } from '../../app/navigation/routes';
-import { AppThemeProvider, useAppTheme } from '../../kit';
+import { AppThemeProvider, Body, Icon, Title, useAppTheme } from '../../kit';
 import { getDirectionBy, toCoordinate } from '../../links';
 import { useLinkServices } from '../../links/useLinkServices';
 import { log } from '../../log';
-import { MapView } from '../../platform/mapView';
+import { coordinateText, MapView } from '../../platform/mapView';
 import { DirectionsMenu } from './details/DirectionsMenu';
 import { directionsButtons } from './details/directionsButtons';
 
@@ -39,6 +39,13 @@ function MapsScreen({ route }: Props) {
         {...MAP_SPAN}
         title={name}
         loadingIndicatorColor={theme.primaryColor}
+        fallback={
+          <View style={styles.point} accessibilityRole="summary">
+            <Icon name="place" size={48} color={theme.primaryColor} />
+            <Title style={styles.centred}>{name}</Title>
+            <Body color="#555555">{coordinateText(latitude, longitude)}</Body>
+          </View>
+        }
       >
         <DirectionsMenu
           buttons={directionsButtons(Platform.OS)}
@@ -60,4 +67,6 @@ export function Maps(props: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  point: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 4 },
+  centred: { textAlign: 'center' },
 });

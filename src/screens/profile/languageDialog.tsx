@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, List } from '../../kit';
+import { appTheme, Button, List } from '../../kit';
 import { log } from '../../log';
 import { t, type Language, type MessageKey } from '../../messages';
 import type { PlatformServices } from '../../platform';
@@ -55,7 +55,11 @@ export function openLanguageDialog(
         />
       ))}
       <View style={styles.buttons}>
-        <Button.Flat text={t('button.cancel')} onPress={dialogStore.reset} />
+        <Button.Flat
+          text={t('button.cancel')}
+          textColor={appTheme.primaryColor}
+          onPress={dialogStore.reset}
+        />
       </View>
     </View>,
   );

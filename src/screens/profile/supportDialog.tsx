@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
-import { Button, List } from '../../kit';
+import { appTheme, Button, List } from '../../kit';
 import { Call, Email, sendFBMessage, type LinkServices } from '../../links';
 import { t } from '../../messages';
 import type { DialogStore } from '../../stores/dialogStore';
@@ -39,7 +39,11 @@ export function openSupportDialog(dialogStore: DialogStore, services: LinkServic
         onPress={choose(() => Email(config.supportEmail, services))}
       />
       <View style={styles.buttons}>
-        <Button.Flat text={t('button.cancel')} onPress={dialogStore.reset} />
+        <Button.Flat
+          text={t('button.cancel')}
+          textColor={appTheme.primaryColor}
+          onPress={dialogStore.reset}
+        />
       </View>
     </View>,
   );

@@ -18,8 +18,8 @@ interface Props {
 /**
  * The panel in which the merchant picks the estimated finish time. It is a window of its own
  * above the screen, so it carries its own snackbar and busy layer (they observe the same
- * stores as the app's): "Finish time is required!" and the wait for the confirmation show
- * above it.
+ * stores as the app's): "Finish time is required!" shows just above the panel and the wait for
+ * the confirmation over it.
  */
 export const FinishTimeChooser = observer(function FinishTimeChooser({
   visible,
@@ -32,6 +32,10 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <AppThemeProvider>
         <View style={styles.backdrop}>
+          {/* The snackbar shows just above the panel, never over its buttons. */}
+          <View style={styles.abovePanel}>
+            <SnackbarHandler />
+          </View>
           <View style={styles.panel} accessibilityViewIsModal>
             <Subheading style={styles.heading}>{t('estimatedFinishTime')}</Subheading>
             <ScrollView style={[styles.choices, { borderColor: theme.borderColor }]}>
@@ -68,7 +72,6 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
             </View>
           </View>
           <LoadingHandler />
-          <SnackbarHandler />
         </View>
       </AppThemeProvider>
     </Modal>
@@ -76,7 +79,8 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  abovePanel: { flex: 1, overflow: 'hidden' },
   panel: { backgroundColor: '#ffffff', paddingTop: 16, paddingBottom: 8 },
   heading: { paddingHorizontal: 24, paddingBottom: 12 },
   choices: {

@@ -19,7 +19,7 @@ export function StatusTracker({ order }: Props) {
     green: theme.green ?? '#47B250',
     red: theme.red ?? '#F56151',
   });
-  const size = trackerSizes(width, order.IsShippingRequired === true);
+  const size = trackerSizes(width, model.form === 'long');
 
   return (
     <View style={styles.tracker} testID="status-tracker" accessibilityLabel={t('orderStatus')}>
@@ -50,7 +50,7 @@ export function StatusTracker({ order }: Props) {
       </View>
       <View style={styles.labels}>
         {model.labels.map((label, index) => (
-          <View key={`label-${index}`} style={{ width: size.labelWidth }}>
+          <View key={`label-${index}`} style={[styles.labelBox, { width: size.labelWidth }]}>
             <Caption testID={`tracker-label-${index}`} style={styles.label}>
               {label ? t(label) : ''}
             </Caption>
@@ -64,6 +64,7 @@ export function StatusTracker({ order }: Props) {
 const styles = StyleSheet.create({
   tracker: { paddingVertical: 16, paddingHorizontal: 12 },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  labels: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
+  labels: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  labelBox: { paddingHorizontal: 2 },
   label: { textAlign: 'center' },
 });

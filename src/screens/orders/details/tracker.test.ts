@@ -120,9 +120,17 @@ describe('the tracker form', () => {
   });
 
   it.each([
-    [true, { lineLength: 45, dot: 18, labelWidth: 67.2 }],
-    [false, { lineLength: 360 / 6.5, dot: 24, labelWidth: 84 }],
-  ])('sizes a 360 wide window with shipping %p', (shipping, sizes) => {
-    expect(trackerSizes(360, shipping)).toEqual({ ...sizes, lineThickness: 3 });
+    [true, 360, { lineLength: 45, dot: 18, labelWidth: 63 }],
+    [false, 360, { lineLength: 360 / 6.5, dot: 24, labelWidth: 360 / 6.5 + 24 }],
+    // A laptop's window is sized as the widest phone.
+    [true, 1280, { lineLength: 414 / 8, dot: 414 / 20, labelWidth: 414 / 8 + 414 / 20 }],
+  ])('sizes the long form %p in a %p wide window', (long, width, sizes) => {
+    expect(trackerSizes(width, long)).toEqual({ ...sizes, lineThickness: 3 });
+  });
+
+  it.each([true, false])('fits every label box (long form %p) inside a phone window', (long) => {
+    const width = 320;
+    const { labelWidth } = trackerSizes(width, long);
+    expect(labelWidth * (long ? 5 : 3)).toBeLessThanOrEqual(width - 24);
   });
 });

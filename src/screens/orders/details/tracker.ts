@@ -118,9 +118,20 @@ export function trackerModel(
   return { form: 'short', dots: [c[0], c[1], c[2]], lines: [c[1], c[2]], labels: [t1, t2, t5] };
 }
 
-/** Sizes of the tracker's parts for a window `width` points wide. */
-export function trackerSizes(width: number, isShippingRequired: boolean) {
-  return isShippingRequired
-    ? { lineLength: width / 8, dot: width / 20, labelWidth: (width - 24) / 5, lineThickness: 3 }
-    : { lineLength: width / 6.5, dot: width / 15, labelWidth: (width - 24) / 4, lineThickness: 3 };
+/**
+ * The widest window the tracker is sized for: on a tablet or a laptop it keeps a phone's
+ * proportions instead of growing dots and lines with the window.
+ */
+export const TRACKER_MAX_WIDTH = 414;
+
+/**
+ * Sizes of the tracker's parts for a window `width` points wide. Each label's box is one step
+ * wide (a dot and a line), so the labels stand centred under their dots and wrap inside their
+ * boxes rather than running into each other or past the edge.
+ */
+export function trackerSizes(width: number, long: boolean) {
+  const w = Math.min(width, TRACKER_MAX_WIDTH);
+  const lineLength = long ? w / 8 : w / 6.5;
+  const dot = long ? w / 20 : w / 15;
+  return { lineLength, dot, labelWidth: lineLength + dot, lineThickness: 3 };
 }

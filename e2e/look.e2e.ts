@@ -1,0 +1,183 @@
+// How the app looks at phone size: nothing hidden shows or shifts the page, the switches and
+// dialog buttons take the brand colours, amounts and labels stay whole, and text fields, the
+// date field and the map draw in the app's own style.
+import { expect, test, type BackEnd, type Page } from './fixtures';
+import {
+  FIRST_SHOP,
+  pickFirstShopOnOrderTab,
+  requests,
+  seedSession,
+  signInOverHttp,
+  signInThroughScreen,
+} from './journeys';
+
+const PRIMARY = 'rgb(0, 53, 128)';
+
+interface PlacedOrder {
+  Key: string;
+  ID: number;
+}
+
+async function openPlacedOrder(page: Page, backEnd: BackEnd, shopKey: string, type: 1 | 2) {
+  const order = await backEnd.control<PlacedOrder>('POST', 'orders', {
+    ShopKey: shopKey,
+    Type: type,
+  });
+  const card = page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
+  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
+  return order;
+}
+
+/** The app root's offset and the bottom of the tab bar, which must sit on the window's edge. */
+async function rootPlacement(page: Page) {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-testid="app-root"]') as HTMLElement;
+    root.scrollTop = 60; // what a scroll into view would do to a scrollable container
+    return { scrollTop: root.scrollTop, top: root.getBoundingClientRect().top };
+  });
+}
+
+test('after signing in nothing of the hidden snackbar shows and the app never scrolls', async ({
+  page,
+  backEnd,
+}) => {
+  await signInThroughScreen(page, backEnd);
+  await pickFirstShopOnOrderTab(page, backEnd);
+  // The code's snackbar has gone by itself; what is left of it is not drawn.
+  await expect(page.getByTestId('snackbar')).toHaveCount(1);
+  await expect(page.getByTestId('snackbar')).toBeHidden({ timeout: 10_000 });
+  expect(await rootPlacement(page)).toEqual({ scrollTop: 0, top: 0 });
+  await expect(page.getByRole('tab', { name: 'Orders' }).last()).toBeInViewport({ ratio: 1 });
+});
+
+test('the focused phone field shows the app underline, not the browser outline', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('Orders', { exact: true }).last().click();
+  await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Sign Up' }).click();
+  const phone = page.getByPlaceholder('Phone Number');
+  await phone.focus();
+  await expect(phone).toHaveCSS('outline-style', 'none');
+  await expect(phone).toHaveCSS('border-bottom-width', '2px');
+});
+
+test('menu switches are in the brand colours and prices keep their amount on one line', async ({
+  page,
+  backEnd,
+}) => {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Select Shop' }).first().click();
+  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  await page.getByText('Manage Shop', { exact: true }).click();
+  await expect(page.getByText('Shop Status')).toBeVisible();
+
+  const shopSwitch = page.getByRole('switch', { name: 'Shop Status' });
+  await expect(shopSwitch).toBeChecked();
+  // react-native-web draws the thumb as the switch's last element.
+  const thumbColour = await shopSwitch.evaluate((input) => {
+    const parts = input.parentElement?.querySelectorAll('div') ?? [];
+    return Array.from(parts).map((part) => getComputedStyle(part).backgroundColor);
+  });
+  expect(thumbColour).toContain(PRIMARY);
+
+  const amounts = page.getByText(/^\(\+RM\s\d+\.\d\d\)$/);
+  await expect(amounts.first()).toBeVisible();
+  for (const amount of await amounts.all()) {
+    const lines = await amount.evaluate((node) => node.getClientRects().length);
+    expect(lines).toBe(1);
+  }
+});
+
+test('the support dialog cancels in the brand colour', async ({ page, backEnd }) => {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Me' }).last().click();
+  await page.getByText('Customer Support', { exact: true }).click();
+  const cancel = page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Cancel' });
+  await expect(cancel.getByText(/^cancel$/i)).toHaveCSS('color', PRIMARY);
+});
+
+test('the dashboard date field reads day first', async ({ page, backEnd }) => {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Select Shop' }).first().click();
+  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  await page.getByTestId('pick-start-date').click();
+  const field = page.locator('input[type="date"]');
+  const iso = await field.inputValue();
+  const [year, month, day] = iso.split('-');
+  await expect(page.getByText(`${day}/${month}/${year}`, { exact: true })).toBeVisible();
+});
+
+test('in Malay the tracker labels stay whole and apart, and the map pin is an icon', async ({
+  page,
+  backEnd,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('deviceLocale', 'ms'));
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  await page
+    .getByRole('tab', { name: /Pesanan|Orders/ })
+    .last()
+    .click();
+  await page
+    .getByRole('button', { name: /^pilih kedai$/i })
+    .first()
+    .click();
+  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  let shopKey = '';
+  await expect
+    .poll(async () => {
+      shopKey = String((await requests(backEnd, 'order/list')).at(-1)?.body.ShopKey ?? '');
+      return shopKey;
+    })
+    .not.toBe('');
+  await openPlacedOrder(page, backEnd, shopKey, 1);
+
+  const boxes = await page.locator('[data-testid^="tracker-label-"]').evaluateAll((labels) =>
+    labels.map((label) => {
+      const box = label.getBoundingClientRect();
+      return { left: box.left, right: box.right, fits: label.scrollWidth <= label.clientWidth };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThanOrEqual(3);
+  const width = page.viewportSize()!.width;
+  boxes.forEach((box, index) => {
+    expect(box.fits).toBe(true);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(width);
+    if (index > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[index - 1].right);
+  });
+
+  await page.getByText(/, .*, .*, \d+ .*, .*\.$/).click();
+  const map = page.getByTestId('delivery-map');
+  await expect(map).toBeVisible();
+  await expect(map).not.toContainText('📍');
+});
+
+test('"Finish time is required!" shows clear of the chooser\'s buttons', async ({
+  page,
+  backEnd,
+}) => {
+  await signInThroughScreen(page, backEnd);
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  await openPlacedOrder(page, backEnd, shopKey, 2);
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await expect(page.getByText('Estimated Finish Time')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  const message = page.getByText('Finish time is required!').last();
+  await expect(message).toBeVisible();
+  const bar = await page
+    .getByTestId('snackbar')
+    .filter({ hasText: 'Finish time is required!' })
+    .last()
+    .boundingBox();
+  for (const name of ['Confirm', 'Dismiss']) {
+    const button = await page.getByRole('button', { name, exact: true }).last().boundingBox();
+    expect(bar!.y + bar!.height <= button!.y || button!.y + button!.height <= bar!.y).toBe(true);
+  }
+});
