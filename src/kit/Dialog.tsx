@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Button } from './Button';
+import { modalName } from './contrast';
 import { Body, Title } from './Text';
 import { withKitTheme } from './withKitTheme';
 
@@ -59,6 +60,7 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
       visible={visible}
       onRequestClose={hide}
       statusBarTranslucent
+      {...modalName(title || description)}
     >
       <View
         style={[styles.layer, darkBackground && styles.dimmed]}

@@ -48,7 +48,7 @@ describe('OrderCard', () => {
     expect(colourOf('Delivery')).toBe('#ffffff');
     expect(screen.getByText('5 minutes ago')).toBeTruthy();
     expect(screen.getByText('Aina Rahman')).toBeTruthy();
-    expect(colourOf('Waiting For Confirmation')).toBe(appTheme.red);
+    expect(colourOf('Waiting For Confirmation')).toBe(appTheme.redText);
     expect(screen.getByText('Shop')).toBeTruthy();
     expect(colourOf('Nasi Lemak Corner')).toBe(appTheme.primaryColor);
     expect(screen.getByText('Total (3)')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('OrderCard', () => {
     expect(bandColour()).toBe('#FDC83E');
     expect(colourOf('Dine In')).toBe('#000000');
     expect(screen.getByText('Table: 12')).toBeTruthy();
-    expect(colourOf('Ready For Shipping')).toBe(appTheme.green);
+    expect(colourOf('Ready For Shipping')).toBe(appTheme.greenText);
   });
 
   it('shows a reservation with no label and no customer line', () => {
