@@ -12,19 +12,21 @@ export interface DialogHandlerProps {
 }
 
 /**
- * The app-wide dialog. It redraws when the heading or the text changes and then draws the footer
- * the store holds at that time. No themed element stands above it, so its buttons take the kit
+ * The app-wide dialog. Every `set` draws it afresh with the footer the store holds; the back
+ * action closes it as Cancel would. No themed element stands above it, so its buttons take the kit
  * theme's colours unless they bring their own.
  */
 export const DialogHandler = observer(function DialogHandler({
   yieldsToSignIn = false,
 }: DialogHandlerProps) {
   const { dialogStore, authStore } = useStores();
+  // Read so that every `set` draws the dialog again, whatever the window did meanwhile.
   const { title, content } = dialogStore;
+  void dialogStore.shown;
   if (title === '' && content === '') return null;
   if (yieldsToSignIn && authStore.isVerifyRequired) return null;
   return (
-    <Dialog.Alert dialogVisible title={title} description={content}>
+    <Dialog.Alert dialogVisible title={title} description={content} onBack={dialogStore.reset}>
       {dialogStore.footer}
     </Dialog.Alert>
   );

@@ -22,6 +22,8 @@ export interface AlertProps {
   titleStyle?: StyleProp<TextStyle>;
   descriptionStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Runs after the platform's back action has hidden the window. */
+  onBack?: () => void;
   /** Drawn under the text, inside the card (as a rule a row of buttons). */
   children?: ReactNode;
 }
@@ -50,8 +52,13 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
     descriptionStyle,
     containerStyle,
     children,
+    onBack,
   } = allProps;
-  const [visible, hide] = useWindowVisibility(allProps);
+  const [visible, hideWindow] = useWindowVisibility(allProps);
+  const hide = () => {
+    hideWindow();
+    onBack?.();
+  };
   return (
     <Modal
       transparent
@@ -92,9 +99,10 @@ export interface DialogButton {
 function ButtonRow({ buttons }: { buttons: DialogButton[] }) {
   return (
     <View style={styles.buttonRow}>
-      {buttons.map((button) => (
+      {/* Two buttons may read the same, so they are told apart by their place. */}
+      {buttons.map((button, index) => (
         <Button.Flat
-          key={button.text}
+          key={index}
           text={button.text}
           textColor={button.textColor}
           onPress={button.onPress}

@@ -13,6 +13,12 @@ export class DialogStore {
    * the text changes and then draws the footer held at that time.
    */
   footer: DialogFooter = null;
+  /**
+   * Counts every `set`, so that the dialog is drawn afresh each time, even with the heading and
+   * text it already holds (after the back action has hidden it, say), and so that whoever raised
+   * a dialog can tell whether it still stands.
+   */
+  shown = 0;
 
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<DialogStore, 'deps'>(
@@ -30,6 +36,7 @@ export class DialogStore {
     this.title = title;
     this.content = content;
     this.footer = footer;
+    this.shown += 1;
   }
 
   reset(): void {
