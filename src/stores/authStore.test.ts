@@ -81,6 +81,8 @@ describe('asking for a code', () => {
     ['00176551234', '176551234'],
     ['176551234', '176551234'],
     ['000', ''], // made only of zeros
+    ['017-655 1234', '176551234'], // the spaces and hyphens the field accepts
+    [' 017 655-1234 ', '176551234'],
   ])('sends the number typed as "%s" as "%s"', async (typed, sent) => {
     warnings(); // the back end refuses the number made of zeros
     const { authStore } = storesOn().stores;

@@ -223,13 +223,16 @@ async function readOrEmpty(what: string, read: () => Promise<string>): Promise<s
   }
 }
 
-/** The number as the back end wants it (no leading zeros), or undefined when none was typed. */
+/**
+ * The number as the back end wants it: the digits of what was typed (the field lets spaces and
+ * hyphens through), without leading zeros; undefined when none was typed.
+ */
 function phoneToSend(phoneNumber: string | undefined | null, what: string): string | undefined {
   if (phoneNumber === undefined || phoneNumber === null) {
     log.warn(`No phone number was typed; the ${what} request is not sent.`);
     return undefined;
   }
-  return String(phoneNumber).replace(/^0+/, '');
+  return String(phoneNumber).replace(/\D/g, '').replace(/^0+/, '');
 }
 
 function text(value: unknown): string {
