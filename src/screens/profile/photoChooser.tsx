@@ -6,8 +6,8 @@ import { t } from '../../messages';
 import type { ImagePicker, PhotoOptions } from '../../platform';
 import type { DialogStore } from '../../stores/dialogStore';
 
-/** A selfie-sized photo: the server scales and crops it further. */
-const PHOTO_OPTIONS: PhotoOptions = { camera: 'front', quality: 0.6 };
+/** A selfie-sized photo, at most 1024 pixels wide: the server scales and crops it further. */
+const PHOTO_OPTIONS: PhotoOptions = { camera: 'front', quality: 0.6, maxWidth: 1024 };
 
 type Source = 'camera' | 'gallery';
 

@@ -105,7 +105,7 @@ describe('Me', () => {
     await waitFor(() => expect(platform.imagePicker.calls).toHaveLength(1));
     expect(platform.imagePicker.calls[0]).toEqual({
       source: 'camera',
-      options: { camera: 'front', quality: 0.6 },
+      options: { camera: 'front', quality: 0.6, maxWidth: 1024 },
     });
     expect(await sent('storage/upload/image')).toEqual([]);
 
