@@ -138,7 +138,7 @@ describe('image picker on the phone', () => {
   it.each([
     ['wider than the limit', 4032, 'file:///cache/ImageManipulator/scaled.jpg', 'IMG_7.jpg'],
     ['as wide as the limit', 1024, 'file:///cache/ImagePicker/IMG_7.png', 'IMG_7.png'],
-  ])('scales a photo %s down to the width asked for', async (_case, width, uri, fileName) => {
+  ])('keeps a photo %s within the width asked for', async (_case, width, uri, fileName) => {
     picker.launchImageLibraryAsync.mockResolvedValueOnce({
       canceled: false,
       assets: [
