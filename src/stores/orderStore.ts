@@ -146,11 +146,21 @@ function cleanListResponse(response: Record<string, unknown>, label: string): Or
   return { ...rest, ListOrder: cleanOrders(ListOrder, label) };
 }
 
-function amount(value: unknown, field: string): number {
+/**
+ * An amount as the server may send it: a number, or a text that reads as one ("12.50").
+ * Undefined for anything else. Every sum of an order reads its amounts through this.
+ */
+export function parseAmount(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return Number(value);
   }
+  return undefined;
+}
+
+function amount(value: unknown, field: string): number {
+  const parsed = parseAmount(value);
+  if (parsed !== undefined) return parsed;
   if (value !== undefined) log.warn(`An order's ${field} is not an amount`, value);
   return 0;
 }
