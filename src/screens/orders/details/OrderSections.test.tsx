@@ -128,8 +128,9 @@ describe('the sums', () => {
         order={{
           ...delivery,
           IsPlatformPromotion: platformPromotion,
-          AmountOrderItemDiscount: itemDiscount,
-          AmountShippingDiscount: shippingDiscount,
+          // The server may send an amount as text, whatever the record type says.
+          AmountOrderItemDiscount: itemDiscount as number,
+          AmountShippingDiscount: shippingDiscount as number,
         }}
       />,
     );
