@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { createCallApi } from '../api';
+import { startLoopbackServer } from '../api/testing/loopbackServer';
 import { createFakePlatform } from '../platform/testing';
 import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
 import { createStores, type Stores } from './index';
@@ -309,6 +310,30 @@ describe('the order history', () => {
     );
     expect(orderStore.orderListCursor).toBe(firstPage.Cursor);
     expect(beforeReset).not.toHaveBeenCalled();
+  });
+});
+
+describe('the order history from a server that gives no next cursor', () => {
+  const fullPage = Array.from({ length: 20 }, (_, i) => ({ Key: `past-${i}`, Status: 13 }));
+
+  it.each([
+    ['an empty Cursor', { ListOrder: fullPage, Cursor: '' }],
+    ['no Cursor at all', { ListOrder: fullPage }],
+  ])('ends the paging after a full page with %s', async (_case, page) => {
+    const server = await startLoopbackServer(() => ({ status: 200, body: JSON.stringify(page) }));
+    try {
+      const own = createTestStores({ apiBaseUrl: server.apiBaseUrl }).stores;
+      runInAction(() => {
+        own.authStore.authToken = token;
+      });
+      own.shopStore.setShopKey(firstShop());
+      await own.orderStore.getOrderList();
+      expect(own.orderStore.orderList).toHaveLength(20);
+      expect(own.orderStore.isLoadMoreOrderList).toBe(false);
+      expect(server.arrived).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
   });
 });
 

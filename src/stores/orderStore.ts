@@ -368,7 +368,11 @@ export class OrderStore {
         });
         if (added.length > 0) this.orderList = [...this.orderList, ...added];
       }
-      if (!Array.isArray(page) || page.length < ORDER_PAGE_SIZE) this.isLoadMoreOrderList = false;
+      // Without a next cursor the server has no next page: asking again would repeat this one.
+      const hasNext = typeof response.Cursor === 'string' && response.Cursor !== '';
+      if (!Array.isArray(page) || page.length < ORDER_PAGE_SIZE || !hasNext) {
+        this.isLoadMoreOrderList = false;
+      }
     });
     callback?.();
   }
