@@ -14,13 +14,14 @@ import type { ApiClient } from './types';
  * Fresh stores around a client we keep hold of (to read its last-request record). The language
  * is stored beforehand, as after any first start-up.
  */
-function build(apiBaseUrl: string, language = 'en') {
+function build(apiBaseUrl: string, language = 'en', fullLog?: boolean) {
   const platform: FakePlatform = createFakePlatform();
   platform.keyValueStore.values.set('deviceLocale', language);
   let api: ApiClient | undefined;
   const stores = createStores({
     platform,
-    createApi: (all) => (api = createCallApi({ baseUrl: apiBaseUrl, platform, stores: all })),
+    createApi: (all) =>
+      (api = createCallApi({ baseUrl: apiBaseUrl, platform, stores: all, fullLog })),
   });
   return { stores: stores as Stores, platform, api: api as ApiClient };
 }
@@ -90,6 +91,11 @@ describe('callApi, seen from the wire', () => {
           return { status: 200, body: '<html>Maintenance</html>' };
         case '/api/expired':
           return { status: 401, body: '<html>Session expired</html>' };
+        case '/api/customer':
+          return {
+            status: 200,
+            body: '{"ReceipientFirstName":"Aisyah","ReceipientPhoneNumber":"198765432","Address1":"12 Jalan Ampang"}',
+          };
         case '/api/secrets':
           return { status: 200, body: '{"Otp":"4821","JwtToken":"jwt-from-the-answer-77"}' };
         default:
@@ -135,6 +141,22 @@ describe('callApi, seen from the wire', () => {
       'Authorization',
       'Accept-Language',
     ]);
+  });
+
+  it.each([
+    ['a production build', false],
+    ['a development build', true],
+  ])('logs what customers sent and received only in %s', async (_case, fullLog) => {
+    const lines = captureConsole();
+    const { api } = build(server.apiBaseUrl, 'en', fullLog);
+    await api('customer', 'POST', {}, { Name: 'Mei Ling Tan', Phone: '0123334444' });
+    const written = lines.join('\n');
+    const personal = ['Mei Ling Tan', '0123334444', 'Aisyah', '198765432', 'Jalan Ampang'];
+    if (fullLog) {
+      for (const text of personal) expect(written).toContain(text);
+    } else {
+      expect(lines).toEqual([expect.stringMatching(/^API POST customer 200 \d+ ms$/)]);
+    }
   });
 
   it('reads the language for every call, and lets a custom header replace a default', async () => {

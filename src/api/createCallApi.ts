@@ -9,6 +9,12 @@ export interface CallApiOptions {
   baseUrl: string;
   platform: PlatformServices;
   stores: Stores;
+  /**
+   * Whether each call's debug group shows the headers and both bodies (customers' names,
+   * numbers and addresses among them). Off, a call logs one line: method, endpoint, status and
+   * time. On in development builds only.
+   */
+  fullLog?: boolean;
 }
 
 const APP_NAME = 'Veltrin';
@@ -24,7 +30,12 @@ const LOG_MASK = '***';
  * busy overlay while it runs, and turns every failure into the app's error dialog (with Retry,
  * unless turned off) and a failed promise carrying one message. A 401 also brings up sign-in.
  */
-export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): ApiClient {
+export function createCallApi({
+  baseUrl,
+  platform,
+  stores,
+  fullLog = __DEV__,
+}: CallApiOptions): ApiClient {
   let lastRequest: ApiRequest | null = null;
 
   async function send<T>(request: ApiRequest): Promise<T> {
@@ -42,6 +53,7 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
       ...request.customHeader,
     };
     const url = baseUrl + request.endpoint;
+    const started = Date.now();
     if (request.loadingHandler) stores.loadingStore.setLoading(true);
     try {
       const response = await fetch(url, {
@@ -51,7 +63,8 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
       });
       const answer = await response.text();
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
-      logExchange(url, request, headers, response.status, answer);
+      if (fullLog) logExchange(url, request, headers, response.status, answer);
+      else logSummary(request, response.status, Date.now() - started);
       return readAnswer<T>(response.status, answer);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -151,6 +164,11 @@ function wireHeaders(headers: Record<string, string>, body: unknown): Record<str
     if (name.toLowerCase() === 'content-type' && !/boundary=/i.test(out[name])) delete out[name];
   }
   return out;
+}
+
+/** One call as production builds log it: nothing of what was sent or received. */
+function logSummary(request: ApiRequest, status: number, elapsedMs: number): void {
+  log.info(`API ${request.method} ${request.endpoint} ${status} ${elapsedMs} ms`);
 }
 
 function logExchange(
