@@ -74,6 +74,25 @@ async function failureOf(call: () => Promise<unknown>): Promise<Error> {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * Starts `call` and waits for the dialog it raises; the call itself waits for the merchant's
+ * answer to that dialog, so it is handed back still pending.
+ */
+async function untilDialog<T>(
+  stores: Stores,
+  call: () => Promise<T>,
+): Promise<{ pending: Promise<T> }> {
+  const before = stores.dialogStore.shown;
+  let pending!: Promise<T>;
+  await act(async () => {
+    pending = call();
+    pending.catch(() => undefined);
+  });
+  await waitFor(() => expect(stores.dialogStore.shown).toBeGreaterThan(before));
+  // Wrapped, or the caller's await would wait for the call itself.
+  return { pending };
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('callApi, seen from the wire', () => {
@@ -186,14 +205,17 @@ describe('callApi, seen from the wire', () => {
       const { stores, api } = build(server.apiBaseUrl);
       renderWithStores(<DialogHandler />, stores);
 
-      expect((await failureOf(() => api(endpoint, 'POST', {}, {}))).message).toBe(message);
+      const { pending } = await untilDialog(stores, () => api(endpoint, 'POST', {}, {}));
 
       expect(stores.dialogStore).toMatchObject({ title: 'Oops!', content: message });
       expect(screen.getByText('Oops!')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
       expect(log).toContain(`api error: ${message}`);
       expect(stores.loadingStore.isLoading).toBe(false);
+      // Cancel closes the dialog and fails the call towards its caller.
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(stores.dialogStore.isShowing).toBe(false);
+      expect((await failureOf(() => pending)).message).toBe(message);
     },
   );
 
@@ -203,11 +225,14 @@ describe('callApi, seen from the wire', () => {
     captureConsole();
     const { stores, api } = build(gone.apiBaseUrl);
 
-    const failure = await failureOf(() => api('account/get', 'POST', {}, {}));
-
-    expect(failure.message).not.toBe('');
-    expect(stores.dialogStore.content).toBe(failure.message);
+    const { pending } = await untilDialog(stores, () => api('account/get', 'POST', {}, {}));
+    const shown = stores.dialogStore.content;
     expect(stores.loadingStore.isLoading).toBe(false);
+    act(() => stores.dialogStore.reset());
+
+    const failure = await failureOf(() => pending);
+    expect(failure.message).not.toBe('');
+    expect(shown).toBe(failure.message);
   });
 
   it('with the dialog off, only logs the failure and fails towards the caller', async () => {
@@ -226,10 +251,12 @@ describe('callApi, seen from the wire', () => {
     captureConsole();
     const { stores, api } = build(server.apiBaseUrl);
 
-    const failure = await failureOf(() => api('expired', 'POST', {}, {}));
-
-    expect(failure.message).toBe(parserMessage('<html>Session expired</html>'));
+    const { pending } = await untilDialog(stores, () => api('expired', 'POST', {}, {}));
     expect(stores.authStore.isVerifyRequired).toBe(true);
+    act(() => stores.dialogStore.reset());
+
+    const failure = await failureOf(() => pending);
+    expect(failure.message).toBe(parserMessage('<html>Session expired</html>'));
   });
 
   it('writes the exchange to a collapsed group with every secret masked', async () => {
@@ -283,7 +310,7 @@ describe('callApi with the local back end', () => {
     await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 2 });
 
     const confirm = { OrderKey: 'order-1', EstimatedFinishTime: 15 };
-    await failureOf(() => api('order/confirm', 'POST', {}, confirm));
+    const { pending } = await untilDialog(stores, () => api('order/confirm', 'POST', {}, confirm));
     // Another call starts (and succeeds) while the failure's dialog is up, as a list poll would.
     await act(async () => {
       await api('account/get', 'POST', {}, {}, false);
@@ -302,10 +329,37 @@ describe('callApi with the local back end', () => {
     expect(repeated.body).toEqual(confirm);
     expect(api.lastRequest).toBeNull();
 
-    // The repeat failed too: its dialog offers Cancel only.
+    // The repeat failed too: its dialog offers Cancel only, and the call fails with it.
     await waitFor(() => expect(screen.getByText('Oops!')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect((await failureOf(() => pending)).message).toMatch(/order\/confirm answered 500/);
+  });
+
+  it("hands the repeat's answer to the waiting call when Retry succeeds", async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    await signInDemo(stores, backEnd);
+    renderWithStores(<DialogHandler />, stores);
+    await backEnd.fault({ endpoint: 'account/get', status: 500, count: 1 });
+    const { pending } = await untilDialog(stores, () => api('account/get', 'POST', {}, {}));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const answer = await act(() => pending);
+    expect(answer).toMatchObject({ Key: expect.any(String) });
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
+  it('fails the waiting call when a newer dialog replaces its own', async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    await signInDemo(stores, backEnd);
+    await backEnd.fault({ endpoint: 'account/get', status: 500, count: 1 });
+    const { pending } = await untilDialog(stores, () => api('account/get', 'POST', {}, {}));
+
+    act(() => stores.dialogStore.askForVerify());
+    expect((await failureOf(() => pending)).message).toMatch(/account\/get answered 500/);
+    expect(stores.dialogStore.content).toBe('Sign Up To Continue');
   });
 
   it('clears the busy overlay when the first of two busy calls ends', async () => {

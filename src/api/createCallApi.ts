@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { Dialog } from '../kit';
 import { log } from '../log';
 import type { PlatformServices } from '../platform';
@@ -28,7 +30,10 @@ const LOG_MASK = '***';
 /**
  * The one way to the back end. Each call sends the request with the app's headers, raises the
  * busy overlay while it runs, and turns every failure into the app's error dialog (with Retry,
- * unless turned off) and a failed promise carrying one message. A 401 also brings up sign-in.
+ * unless turned off) and a failed promise carrying one message. While the dialog offers Retry the
+ * promise waits for the merchant: Retry sends the call again and the repeat's outcome becomes the
+ * call's own, so the caller completes its action just as after a first success; Cancel, the back
+ * action or any newer dialog fails it. A 401 also brings up sign-in.
  */
 export function createCallApi({
   baseUrl,
@@ -69,9 +74,10 @@ export function createCallApi({
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
-      if (request.errorHandler) showFailure(message, request);
       log.warn(`api error: ${message}`);
-      throw error instanceof ApiError ? error : new ApiError(message);
+      const failure = error instanceof ApiError ? error : new ApiError(message);
+      if (!request.errorHandler) throw failure;
+      return showFailure<T>(failure, request);
     }
   }
 
@@ -90,31 +96,54 @@ export function createCallApi({
     throw new ApiError(errorText(parsed), status);
   }
 
-  function showFailure(message: string, request: ApiRequest): void {
-    const { dialogStore } = stores;
-    dialogStore.set(
-      'Oops!',
-      message,
-      Dialog.buttons([
-        { text: 'Cancel', onPress: dialogStore.reset },
-        ...(request.errorRetry ? [{ text: 'Retry', onPress: () => retry(request) }] : []),
-      ]),
-    );
-  }
-
   /**
-   * Sends the failed call again, after a short pause, with its own arguments (whatever other
-   * calls started meanwhile). The repeat offers no Retry of its own, and nobody waits for it: the
-   * first caller has already had its failure.
+   * Shows the failure. Without Retry the call fails at once; with it, the call waits for the
+   * dialog: Retry sends it again (after a short pause, with its own arguments, whatever other calls
+   * started meanwhile) and settles with the repeat, which offers no Retry of its own; the dialog
+   * closed or replaced in any other way fails the call.
    */
-  function retry(request: ApiRequest): void {
-    stores.dialogStore.reset();
-    setTimeout(() => {
-      const repeat = send({ ...request, errorRetry: false });
-      lastRequest = null;
-      // Its failure has been shown and logged by the repeat itself.
-      repeat.catch(() => undefined);
-    }, RETRY_DELAY_MS);
+  function showFailure<T>(failure: ApiError, request: ApiRequest): Promise<T> {
+    const { dialogStore } = stores;
+    if (!request.errorRetry) {
+      dialogStore.set(
+        'Oops!',
+        failure.message,
+        Dialog.buttons([{ text: 'Cancel', onPress: dialogStore.reset }]),
+      );
+      return Promise.reject(failure);
+    }
+    return new Promise<T>((resolve, reject) => {
+      let retrying = false;
+      dialogStore.set(
+        'Oops!',
+        failure.message,
+        Dialog.buttons([
+          { text: 'Cancel', onPress: dialogStore.reset },
+          {
+            text: 'Retry',
+            onPress: () => {
+              retrying = true;
+              dialogStore.reset();
+            },
+          },
+        ]),
+      );
+      const stop = reaction(
+        () => dialogStore.shown,
+        () => {
+          stop();
+          if (!retrying) {
+            reject(failure);
+            return;
+          }
+          setTimeout(() => {
+            const repeat = send<T>({ ...request, errorRetry: false });
+            lastRequest = null;
+            repeat.then(resolve, reject);
+          }, RETRY_DELAY_MS);
+        },
+      );
+    });
   }
 
   const callApi: CallApi = (

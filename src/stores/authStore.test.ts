@@ -1,5 +1,11 @@
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  signInDemo,
+  startBackEnd,
+  type BackEnd,
+} from '../testing';
 import { OrderStore } from './orderStore';
 import { ShopStore } from './shopStore';
 import { UserStore } from './userStore';
@@ -85,20 +91,21 @@ describe('asking for a code', () => {
     [' 017 655-1234 ', '176551234'],
   ])('sends the number typed as "%s" as "%s"', async (typed, sent) => {
     warnings(); // the back end refuses the number made of zeros
-    const { authStore } = storesOn().stores;
-    await authStore.authSms('60', typed, () => {});
+    const { stores } = storesOn();
+    await cancellingDialogs(stores, () => stores.authStore.authSms('60', typed, () => {}));
     expect(await sentBodies('account/otp/sms')).toEqual([{ countryCode: '60', phoneNumber: sent }]);
   });
 
   it('runs the on-sent action only once the SMS was accepted', async () => {
     warnings();
-    const { authStore } = storesOn().stores;
+    const { stores } = storesOn();
+    const { authStore } = stores;
     const onSent = jest.fn();
     await authStore.authSms('60', '0176551234', onSent);
     expect(onSent).toHaveBeenCalledTimes(1);
 
     await backEnd.fault({ endpoint: 'account/otp/sms', status: 500 });
-    await authStore.authSms('60', '0176551234', onSent);
+    await cancellingDialogs(stores, () => authStore.authSms('60', '0176551234', onSent));
     expect(onSent).toHaveBeenCalledTimes(1);
   });
 
@@ -155,13 +162,15 @@ describe('signing in', () => {
 
   it('leaves the code out when none was typed', async () => {
     warnings(); // the back end refuses a sign-in without a code
-    const { authStore } = storesOn().stores;
+    const { stores } = storesOn();
     await requestCode();
-    await authStore.authVerify('60', '0176551234', undefined, () => {});
+    await cancellingDialogs(stores, () =>
+      stores.authStore.authVerify('60', '0176551234', undefined, () => {}),
+    );
     const [body] = await sentBodies('account/otp/verify');
     expect(body).not.toHaveProperty('Otp');
     expect(body.Kind).toBe('merchant');
-    expect(authStore.isVerified).toBe(false);
+    expect(stores.authStore.isVerified).toBe(false);
   });
 
   it('keeps the sign-in, closes the prompt and loads the account and orders', async () => {
@@ -199,10 +208,15 @@ describe('signing in', () => {
     const code = await requestCode();
     const onVerified = jest.fn();
 
-    await authStore.authVerify('60', '0176551234', code === '0000' ? '1111' : '0000', onVerified);
+    const wrong = code === '0000' ? '1111' : '0000';
+    const dialogs = await cancellingDialogs(stores, () =>
+      authStore.authVerify('60', '0176551234', wrong, onVerified),
+    );
 
     expect(authStore).toMatchObject({ authToken: '', isVerifyRequired: true });
-    expect(stores.dialogStore.content).toBe('The code is not correct. Please try again.');
+    expect(dialogs).toEqual([
+      { title: 'Oops!', content: 'The code is not correct. Please try again.' },
+    ]);
     expect(onVerified).not.toHaveBeenCalled();
     expect(platform.secureStore.credentials).toBeNull();
   });
@@ -235,7 +249,7 @@ describe('signing out', () => {
     platform.keyValueStore.values.set('MerchantKey', 'mer-1');
     await backEnd.fault({ endpoint: 'account/signout', status: 500 });
 
-    await authStore.logout();
+    await cancellingDialogs(stores, () => authStore.logout());
 
     expect(authStore).toMatchObject({ isVerified: true, isVerifyRequired: false });
     expect(platform.keyValueStore.values.get('MerchantKey')).toBe('mer-1');

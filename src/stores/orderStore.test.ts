@@ -3,7 +3,13 @@ import { runInAction } from 'mobx';
 import { createCallApi } from '../api';
 import { startLoopbackServer } from '../api/testing/loopbackServer';
 import { createFakePlatform } from '../platform/testing';
-import { createTestStores, signInDemo, startBackEnd, type BackEnd } from '../testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  signInDemo,
+  startBackEnd,
+  type BackEnd,
+} from '../testing';
 import { createStores, type Stores } from './index';
 import type { Order } from './orderStore';
 import type { Shop } from './shopStore';
@@ -204,7 +210,7 @@ describe('the new and ongoing lists', () => {
     const shown = stores.orderStore.newOrders;
     await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
     const done = jest.fn();
-    await stores.orderStore.getNewOrder(done);
+    await cancellingDialogs(stores, () => stores.orderStore.getNewOrder(done));
     expect(stores.orderStore.newOrders).toBe(shown);
     expect(done).not.toHaveBeenCalled();
   });
@@ -374,7 +380,7 @@ describe('moving an order on', () => {
 
     await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
     const failed = jest.fn();
-    await orderStore.confirmOrder(order.Key, failed);
+    await cancellingDialogs(stores, () => orderStore.confirmOrder(order.Key, failed));
     expect(failed).not.toHaveBeenCalled();
     expect(orderStore.finishTime).toBe(120);
 
@@ -408,7 +414,7 @@ describe('moving an order on', () => {
     orderStore.setAbandonedReason('Kitchen closed');
 
     await backEnd.fault({ endpoint: 'order/cancel', status: 500 });
-    await orderStore.cancelOrder(order.Key);
+    await cancellingDialogs(stores, () => orderStore.cancelOrder(order.Key));
     expect(orderStore.abandonedReason).toBe('Kitchen closed');
 
     const before = (await backEnd.requests()).length;
@@ -476,14 +482,16 @@ describe('flags', () => {
     });
     spied.shopStore.setShopKey(firstShop());
     const { orderStore } = spied;
-    await orderStore.getNewOrder();
-    await orderStore.getProcessingOrder();
-    await orderStore.getOrderList();
-    await orderStore.getOrder('x');
-    await orderStore.confirmOrder('x');
-    await orderStore.cancelOrder('x');
-    await orderStore.setOrderToReady('x');
-    await orderStore.setOrderToCompleted('x');
+    await cancellingDialogs(spied, async () => {
+      await orderStore.getNewOrder();
+      await orderStore.getProcessingOrder();
+      await orderStore.getOrderList();
+      await orderStore.getOrder('x');
+      await orderStore.confirmOrder('x');
+      await orderStore.cancelOrder('x');
+      await orderStore.setOrderToReady('x');
+      await orderStore.setOrderToCompleted('x');
+    });
 
     const busy = (endpoint: string) => {
       const flags = sent.find((call) => call.endpoint === endpoint)!.flags;

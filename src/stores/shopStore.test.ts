@@ -1,4 +1,4 @@
-import { createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import { nextPage, originalKeyOf, type Shop } from './shopStore';
 
 const backEnd = withLocalBackEnd();
@@ -183,7 +183,7 @@ describe('the selected shop', () => {
     await stores.shopStore.getShop(first.Key!);
     await backEnd.fault({ endpoint: 'shop/get', status: 500 });
     const done = jest.fn();
-    await stores.shopStore.getShop(second.Key!, done);
+    await cancellingDialogs(stores, () => stores.shopStore.getShop(second.Key!, done));
     expect(stores.shopStore.shop.Key).toBe(first.Key);
     expect(done).not.toHaveBeenCalled();
   });

@@ -137,6 +137,25 @@ describe('a delivery order waiting for confirmation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
   });
+  it('completes the confirmation when it fails once and Retry succeeds', async () => {
+    const order = await placeOrder(1);
+    const { navigation } = openDetails(order.Key, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    fireEvent.press(screen.getByText('45 Minutes'));
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab']));
+    expect(stores.snackbarStore.title).toBe('Order is confirmed.');
+    expect(stores.orderStore.finishTime).toBe(0);
+    expect(screen.queryByText('Estimated Finish Time')).toBeNull();
+    expect(await bodiesSent(backEnd, 'order/confirm')).toEqual([
+      { OrderKey: order.Key, EstimatedFinishTime: 45 },
+      { OrderKey: order.Key, EstimatedFinishTime: 45 },
+    ]);
+  });
 });
 
 describe('the ready button', () => {
