@@ -240,6 +240,47 @@ describe('signing out', () => {
     expect(await sentBodies('account/signout')).toEqual([{}]);
   });
 
+  it("leaves nothing of the last shop to show, count or ask for, and the next merchant's sign-in asks for none", async () => {
+    const { stores, platform } = storesOn();
+    const { authStore, shopStore, orderStore } = stores;
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const listed = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const shop = listed.body.ListShop[0];
+    await shopStore.pickShop(shop);
+    await shopStore.getShop(shop.Key);
+    await backEnd.placeOrder(shop.Original ?? shop.Key);
+    await orderStore.getNewOrder();
+    await orderStore.getProcessingOrder();
+    await orderStore.getOrderList();
+    expect(orderStore.newOrders?.ListOrder?.length).toBeGreaterThan(0);
+
+    await authStore.logout();
+    await settle();
+    expect(shopStore.originalShopKey).toBe('');
+    expect(shopStore.isShopSelected).toBe(false);
+    expect([orderStore.newOrders, orderStore.processingOrder, orderStore.orderList]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+    expect(platform.keyValueStore.values.has('SelectedShopKey')).toBe(false);
+
+    // Another merchant signs in: nothing is asked for the shop before.
+    const other = '0123456789';
+    await backEnd.post('account/otp/sms', { countryCode: '60', phoneNumber: other.slice(1) });
+    const code = await backEnd.otp(other.slice(1));
+    const before = (await backEnd.requests()).length;
+    await authStore.authVerify('60', other, code, () => {});
+    await settle();
+    const after = (await backEnd.requests()).slice(before).map((request) => request.endpoint);
+    expect(after.filter((endpoint) => endpoint.startsWith('order/'))).toEqual([]);
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
   it('keeps the merchant signed in when the sign-out fails, without a word of its own', async () => {
     const warn = warnings();
     const { stores, platform } = storesOn();

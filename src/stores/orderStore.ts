@@ -481,6 +481,18 @@ export class OrderStore {
     this.isLoadMoreOrderList = true;
   }
 
+  /**
+   * Forgets every order of the shop that was selected (at sign-out): the lists, the history and
+   * the opened order. An answer still on its way is dropped, as it is for another shop.
+   */
+  forgetShopOrders(): void {
+    this.orderRequest += 1;
+    this.orderResult = null;
+    this.newOrders = null;
+    this.processingOrder = null;
+    this.resetOrderList();
+  }
+
   setAbandonedReason(reason: string): void {
     this.abandonedReason = reason;
   }

@@ -308,7 +308,7 @@ describe('the shop session', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(stores.shopStore.shop).toEqual({});
     expect(stores.homeStore.dashboard).toEqual({});
-    expect(stores.shopStore.originalShopKey).toBe(shop.Key);
+    expect(stores.shopStore.originalShopKey).toBe('');
   });
 
   it('leaves the stored topic before removing the keys, and goes on past a failing store', async () => {
