@@ -302,6 +302,54 @@ describe('callApi with the local back end', () => {
     expect(stores.dialogStore.isShowing).toBe(false);
   });
 
+  it('after an expired sign-in sends nothing that needs it and asks once, until signed in again', async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    const { authStore, dialogStore, orderStore, shopStore } = stores;
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const shops = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    shopStore.setShopKey(shops.body.ListShop[0]);
+    // The token ends on the server's side, as when it expires.
+    await backEnd.post('account/signout', {}, token);
+    const asked = dialogStore.shown;
+
+    // Both polls are answered 401: one dialog, and sign-in is asked for.
+    const polls = Promise.all([orderStore.getNewOrder(), orderStore.getProcessingOrder()]);
+    await waitFor(async () => {
+      const refused = (await backEnd.requests()).filter((request) => request.status === 401);
+      expect(refused).toHaveLength(2);
+    });
+    await waitFor(() => expect(dialogStore.shown).toBe(asked + 1));
+    expect(authStore.isVerifyRequired).toBe(true);
+    act(() => dialogStore.reset());
+    await polls;
+
+    // Until the merchant signs in, the polls and any other call send nothing and say nothing.
+    const sentBefore = (await backEnd.requests()).length;
+    await orderStore.getNewOrder();
+    await orderStore.getProcessingOrder();
+    await expect(api('account/get', 'POST', {}, {})).rejects.toMatchObject({ status: 401 });
+    expect((await backEnd.requests()).length).toBe(sentBefore);
+    expect(dialogStore.isShowing).toBe(false);
+
+    // Signed in again, the lists load at once.
+    await authStore.authSms('60', '0176551234', () => {});
+    await authStore.authVerify('60', '0176551234', await backEnd.otp(), () => {});
+    await waitFor(() => {
+      expect(orderStore.newOrders).not.toBeNull();
+      expect(orderStore.processingOrder).not.toBeNull();
+    });
+    const after = (await backEnd.requests()).slice(sentBefore);
+    expect(after.filter((r) => r.endpoint.startsWith('order/list/')).map((r) => r.status)).toEqual([
+      200, 200,
+    ]);
+    expect(dialogStore.isShowing).toBe(false);
+  });
+
   it('repeats the failed call itself on Retry, after 500 ms, even when another call started since', async () => {
     captureConsole();
     const { stores, api } = build(backEnd.apiBaseUrl);

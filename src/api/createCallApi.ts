@@ -20,12 +20,16 @@ export interface CallApiOptions {
 }
 
 const APP_NAME = 'Veltrin';
+/** The failure of a call held back while the sign-in has expired; never shown. */
+const SIGN_IN_AGAIN = 'The sign-in has expired.';
 /** The chosen language, kept on the phone; sent with every request. */
 const LANGUAGE_KEY = 'deviceLocale';
 /** Sent while no language is stored yet (only before the first start-up has chosen one). */
 const FALLBACK_LANGUAGE = 'en';
 const RETRY_DELAY_MS = 500;
 const LOG_MASK = '***';
+/** The endpoints that need no sign-in: the ones that sign in. */
+const SIGN_IN_ENDPOINTS = new Set(['account/otp/sms', 'account/otp/call', 'account/otp/verify']);
 
 /**
  * The one way to the back end. Each call sends the request with the app's headers, raises the
@@ -44,6 +48,12 @@ export function createCallApi({
   let lastRequest: ApiRequest | null = null;
 
   async function send<T>(request: ApiRequest): Promise<T> {
+    // After the server refused the token, nothing that needs it goes out until the merchant has
+    // signed in again, and the merchant is not told again: the sign-in screen already asks.
+    if (stores.authStore.isSessionExpired && !SIGN_IN_ENDPOINTS.has(request.endpoint)) {
+      log.info(`api: ${request.endpoint} is not sent until the merchant signs in again`);
+      throw new ApiError(SIGN_IN_AGAIN, 401);
+    }
     lastRequest = { ...request, errorRetry: false };
     // A failure to read the language reaches the caller as it is: nothing was shown yet.
     const language = await platform.keyValueStore.getItem(LANGUAGE_KEY);
@@ -60,6 +70,8 @@ export function createCallApi({
     const url = baseUrl + request.endpoint;
     const started = Date.now();
     if (request.loadingHandler) stores.loadingStore.setLoading(true);
+    // A 401 after another one has asked for sign-in raises no second dialog.
+    let alreadyAsked = false;
     try {
       const response = await fetch(url, {
         method: request.method,
@@ -70,13 +82,18 @@ export function createCallApi({
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
       if (fullLog) logExchange(url, request, headers, response.status, answer);
       else logSummary(request, response.status, Date.now() - started);
+      if (response.status === 401) {
+        // An expired sign-in asks for sign-in again, whatever the body holds; the token stays.
+        alreadyAsked = stores.authStore.isSessionExpired;
+        stores.authStore.expireSession();
+      }
       return readAnswer<T>(response.status, answer);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
       log.warn(`api error: ${message}`);
       const failure = error instanceof ApiError ? error : new ApiError(message);
-      if (!request.errorHandler) throw failure;
+      if (!request.errorHandler || alreadyAsked) throw failure;
       return showFailure<T>(failure, request);
     }
   }
@@ -89,8 +106,6 @@ export function createCallApi({
     } catch (error) {
       unreadable = error instanceof Error ? error : new Error(String(error));
     }
-    // An expired sign-in asks for sign-in again, whatever the body holds; the token stays.
-    if (status === 401) stores.authStore.setIsVerifyRequired(true);
     if (unreadable) throw new ApiError(unreadable.message, status);
     if (status === 200) return parsed as T;
     throw new ApiError(errorText(parsed), status);

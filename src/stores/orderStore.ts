@@ -274,7 +274,7 @@ export class OrderStore {
   }
 
   private get isSignedIn(): boolean {
-    return this.deps.stores.authStore.isVerified;
+    return this.deps.stores.authStore.canRequest;
   }
 
   private get shopKey(): string {
