@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
+import { StoreProvider } from '../app/StoreProvider';
 import { Dialog } from '../kit';
 import { setLanguage } from '../messages';
 import type { Stores } from '../stores';
 import { createTestStores, renderWithStores } from '../testing';
-import { DialogHandler } from './DialogHandler';
+import { DialogHandler, WindowDialog } from './DialogHandler';
 
 // Sign-out is the only request here; the server accepts it.
 let server: LoopbackServer;
@@ -168,5 +169,32 @@ describe('DialogHandler', () => {
     expect(screen.queryByText('Wrong code.')).toBeNull();
     act(() => authStore.setIsVerifyRequired(false));
     expect(screen.getByText('Wrong code.')).toBeTruthy();
+  });
+
+  it('is drawn in the newest open window, and in the app overlay again once they close', () => {
+    const { dialogStore } = stores;
+    const where = () =>
+      screen
+        .UNSAFE_getAllByType(View)
+        .filter((view) => view.props.testID?.startsWith('window-'))
+        .filter((view) => within(view).queryByText('Oops!') !== null)
+        .map((view) => view.props.testID);
+    const app = (chooser: boolean, sheet: boolean) => (
+      <>
+        <DialogHandler />
+        <View testID="window-chooser">{chooser && <WindowDialog open />}</View>
+        <View testID="window-sheet">{sheet && <WindowDialog open />}</View>
+      </>
+    );
+    const { rerender } = renderWithStores(app(true, false), stores);
+    act(() => dialogStore.set('Oops!', 'Order not found.', okay()));
+    expect(where()).toEqual(['window-chooser']);
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
+
+    rerender(<StoreProvider stores={stores}>{app(true, true)}</StoreProvider>);
+    expect(where()).toEqual(['window-sheet']);
+    rerender(<StoreProvider stores={stores}>{app(false, false)}</StoreProvider>);
+    expect(where()).toEqual([]);
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
   });
 });

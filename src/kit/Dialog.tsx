@@ -24,6 +24,8 @@ export interface AlertProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** Runs after the platform's back action has hidden the window. */
   onBack?: () => void;
+  /** Runs once the hidden window has finished closing (iOS and the web tell it). */
+  onDismiss?: () => void;
   /** Drawn under the text, inside the card (as a rule a row of buttons). */
   children?: ReactNode;
 }
@@ -53,6 +55,7 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
     containerStyle,
     children,
     onBack,
+    onDismiss,
   } = allProps;
   const [visible, hideWindow] = useWindowVisibility(allProps);
   const hide = () => {
@@ -65,6 +68,7 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
       animationType="fade"
       visible={visible}
       onRequestClose={hide}
+      onDismiss={onDismiss}
       statusBarTranslucent
     >
       <View

@@ -39,9 +39,11 @@ export function openPhotoChooser(
   picker: ImagePicker,
   upload: (uri: string) => Promise<void>,
 ): void {
+  // The picker is a platform window too: it opens once the dialog's window has gone (iOS shows
+  // no second window while one is still closing).
   const choose = (source: Source) => () => {
     dialogStore.reset();
-    void pickPhoto(source, picker, upload);
+    dialogStore.whenClosed(() => void pickPhoto(source, picker, upload));
   };
   dialogStore.set(
     t('profileImage'),

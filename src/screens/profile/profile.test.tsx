@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
+import { Modal } from 'react-native';
 
 import { StoreProvider } from '../../app/StoreProvider';
 import { config } from '../../config';
@@ -95,6 +96,15 @@ describe('Me', () => {
     expect(await screen.findByText('ShopList {"from":"me"}')).toBeTruthy();
   });
 
+  /** The dialog's window reports the end of its closing, as iOS and the web do. */
+  function dialogWindowClosed() {
+    const closing = screen
+      .UNSAFE_getAllByType(Modal)
+      .filter((modal) => modal.props.visible === false && modal.props.onDismiss);
+    expect(closing).toHaveLength(1);
+    act(() => closing[0].props.onDismiss());
+  }
+
   it('uploads a photo from the gallery and shows it; a cancelled pick sends nothing', async () => {
     const { platform } = await openProfile();
     await screen.findByText('+60176551234');
@@ -102,6 +112,10 @@ describe('Me', () => {
     platform.imagePicker.next = null;
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
+    // The picker waits until the dialog's window has finished closing.
+    await act(async () => undefined);
+    expect(platform.imagePicker.calls).toEqual([]);
+    dialogWindowClosed();
     await waitFor(() => expect(platform.imagePicker.calls).toHaveLength(1));
     expect(platform.imagePicker.calls[0]).toEqual({
       source: 'camera',
@@ -112,6 +126,7 @@ describe('Me', () => {
     platform.imagePicker.next = { uri: PICKED_PHOTO, fileName: 'x.png', mimeType: 'image/png' };
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
+    dialogWindowClosed();
     await waitFor(async () => expect(await sent('account/profile-image/set')).toHaveLength(1));
     const uploaded = (await sent('storage/upload/image'))[0];
     expect(uploaded.body.file).toMatchObject({ name: 'profile.jpg', type: 'image/jpeg' });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { Stores } from '../../../stores';
@@ -124,7 +125,12 @@ describe('a delivery order waiting for confirmation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByText('Oops!')).toBeTruthy();
-    screen.getByText('Estimated Finish Time');
+    // Drawn inside the chooser's own window, which a phone shows on top, and only there.
+    const chooser = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => within(modal).queryByText('Estimated Finish Time') !== null);
+    expect(within(chooser!).getByText('Oops!')).toBeTruthy();
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
     expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
     expect(stores.orderStore.finishTime).toBe(30);
     expect(stores.snackbarStore.title).not.toBe('Order is confirmed.');
