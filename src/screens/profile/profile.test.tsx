@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Modal } from 'react-native';
 
 import { config } from '../../config';
 import { DialogHandler, SnackbarHandler } from '../../handlers';
@@ -89,6 +90,15 @@ describe('Me', () => {
     expect(await screen.findByText('ShopList {"from":"me"}')).toBeTruthy();
   });
 
+  /** The dialog's window reports the end of its closing, as iOS and the web do. */
+  function dialogWindowClosed() {
+    const closing = screen
+      .UNSAFE_getAllByType(Modal)
+      .filter((modal) => modal.props.visible === false && modal.props.onDismiss);
+    expect(closing).toHaveLength(1);
+    act(() => closing[0].props.onDismiss());
+  }
+
   it('uploads a photo from the gallery and shows it; a cancelled pick sends nothing', async () => {
     const { platform } = await openProfile();
     await screen.findByText(`+60${DEMO_PHONE}`);
@@ -96,16 +106,21 @@ describe('Me', () => {
     platform.imagePicker.next = null;
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
+    // The picker waits until the dialog's window has finished closing.
+    await act(async () => undefined);
+    expect(platform.imagePicker.calls).toEqual([]);
+    dialogWindowClosed();
     await waitFor(() => expect(platform.imagePicker.calls).toHaveLength(1));
     expect(platform.imagePicker.calls[0]).toEqual({
       source: 'camera',
-      options: { camera: 'front', quality: 0.6 },
+      options: { camera: 'front', quality: 0.6, maxWidth: 1024 },
     });
     expect(await sent('storage/upload/image')).toEqual([]);
 
     platform.imagePicker.next = { uri: PICKED_PHOTO, fileName: 'x.png', mimeType: 'image/png' };
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
+    dialogWindowClosed();
     await waitFor(async () => expect(await sent('account/profile-image/set')).toHaveLength(1));
     const uploaded = (await sent('storage/upload/image'))[0];
     expect(uploaded.body.file).toMatchObject({ name: 'profile.jpg', type: 'image/jpeg' });
