@@ -174,15 +174,23 @@ function readMessage(text: string): { topic: string; push: PushMessage } | undef
     log.warn('push: a relay message is not JSON', text);
     return undefined;
   }
-  const { topic, data } = (value ?? {}) as { topic?: unknown; data?: unknown };
+  const { topic, data, notification } = (value ?? {}) as {
+    topic?: unknown;
+    data?: unknown;
+    notification?: unknown;
+  };
   if (typeof topic !== 'string' || !data || typeof data !== 'object') {
     log.warn('push: a relay message has no topic or data', value);
     return undefined;
   }
-  const texts = dataTexts(data as Record<string, unknown>);
-  const push: PushMessage = { data: texts };
-  if (texts.body !== undefined) {
-    const visible = { title: texts.title, body: texts.body };
+  const push: PushMessage = { data: dataTexts(data as Record<string, unknown>) };
+  // The visible part, as Firebase hands it to a phone; a data-only message has none.
+  if (notification && typeof notification === 'object') {
+    const { title, body } = notification as Record<string, unknown>;
+    const visible = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
     push.aps = { alert: visible };
     push.fcm = visible;
   }
