@@ -8,6 +8,7 @@ const esm = [
   '@react-native',
   '@react-native-community',
   '@react-native-firebase',
+  '@notifee',
   '@react-native-async-storage',
   'expo',
   '@expo',

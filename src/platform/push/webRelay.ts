@@ -24,7 +24,9 @@ const CLOSED = 2;
  * page's storage and joined again whenever the relay gives a new token (a new page load, or a
  * relay that forgot the old token).
  */
-export function createRelayPushClient(options: RelayOptions): PushClient {
+export function createRelayPushClient(
+  options: RelayOptions,
+): Omit<PushClient, 'enabled' | 'onTokenRefresh'> {
   const relay = options.relayUrl.replace(/\/+$/, '');
   const storage = options.storage === undefined ? browserStorage() : options.storage;
   const reopenDelayMs = options.reopenDelayMs ?? 5000;

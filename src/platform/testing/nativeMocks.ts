@@ -16,6 +16,8 @@ jest.mock('@react-native-firebase/app', () => ({
 
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging'));
 
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
 jest.mock('react-native-webview', () => {
   const views = require('./mocks/views');
   return {
