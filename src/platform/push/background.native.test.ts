@@ -1,3 +1,4 @@
+import * as Notifee from '@notifee/react-native';
 import notifee from '@notifee/react-native';
 import * as Messaging from '@react-native-firebase/messaging';
 
@@ -13,7 +14,7 @@ function registered(enabled = true) {
   const done = registerBackgroundHandlers({
     enabled,
     messaging: () => Messaging,
-    notifee: () => require('@notifee/react-native'),
+    notifee: () => Notifee,
     alerts,
   });
   return { alerts, done };
