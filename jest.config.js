@@ -61,5 +61,10 @@ module.exports = {
       setupFiles: [],
       testEnvironment: 'node',
     }),
+    // Prebuild of the phone projects and export of their bundles, in temporary folders.
+    project(getNodePreset(), 'native-build', ['<rootDir>/nativeBuild/**/*.test.ts'], {
+      setupFiles: [],
+      testEnvironment: 'node',
+    }),
   ],
 };

@@ -27,10 +27,17 @@ const constants = lazyNative<typeof ExpoConstants>(
   () => require('expo-constants').default,
 );
 
-/** The build says whether it was made with a Firebase project (app.config.ts, `pushEnabled`). */
-export function pushEnabledInBuild(): boolean {
+/**
+ * Whether this build was made with the Firebase project of its platform: app.config.ts writes
+ * `extra.push` as `{ android, ios }`, true where the Firebase file was given.
+ */
+export function pushEnabledInBuild(
+  os: string = Platform.OS,
+  read: () => { expoConfig?: { extra?: Record<string, unknown> } | null } = constants,
+): boolean {
   try {
-    return constants().expoConfig?.extra?.pushEnabled === true;
+    const given = read().expoConfig?.extra?.push as Record<string, unknown> | undefined;
+    return given?.[os] === true;
   } catch {
     return false;
   }

@@ -1,7 +1,7 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { createPushClient, PushDisabledError, toPushMessage } from '.';
+import { createPushClient, PushDisabledError, pushEnabledInBuild, toPushMessage } from '.';
 
 const push = createPushClient(true);
 
@@ -76,6 +76,28 @@ describe('push client on the phone', () => {
       expect(firebase.requestPermission).not.toHaveBeenCalled();
       expect(granted).toBe(true);
     }
+  });
+});
+
+describe('push in the build', () => {
+  const built = (extra: Record<string, unknown> | undefined) => () => ({ expoConfig: { extra } });
+
+  it.each([
+    ['android', { push: { android: true, ios: false } }, true],
+    ['ios', { push: { android: true, ios: false } }, false],
+    ['ios', { push: { android: false, ios: true } }, true],
+    ['android', {}, false],
+    ['android', undefined, false],
+  ])('on %s with %j is on: %p', (os, extra, on) => {
+    expect(pushEnabledInBuild(os, built(extra))).toBe(on);
+  });
+
+  it('counts as off when the build settings cannot be read', () => {
+    expect(
+      pushEnabledInBuild('android', () => {
+        throw new Error('no constants');
+      }),
+    ).toBe(false);
   });
 });
 
