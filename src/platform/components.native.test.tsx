@@ -6,7 +6,7 @@ import { Platform, Text } from 'react-native';
 import { log } from '../log';
 import { CameraScanner } from './cameraScanner';
 import { DatePicker, openDateDialog } from './datePicker';
-import { MapView } from './mapView';
+import { MapView, mapsInBuild } from './mapView';
 import type { WebViewHandle } from './webView';
 import { WebView } from './webView';
 
@@ -104,6 +104,34 @@ describe('map on the phone', () => {
       title: 'Aminah Yusof',
     });
     expect(screen.getByText('directions')).toBeTruthy();
+  });
+
+  it('shows the point as text and keeps the directions when the build has no map', () => {
+    render(
+      <MapView
+        mapAvailable={false}
+        latitude={3.1}
+        longitude={101.7}
+        latitudeDelta={0.0086}
+        longitudeDelta={0.0084}
+        title="Aminah Yusof"
+      >
+        <Text>directions</Text>
+      </MapView>,
+    );
+    expect(screen.queryByTestId('mock-map')).toBeNull();
+    expect(screen.getByText('Aminah Yusof')).toBeTruthy();
+    expect(screen.getByText('3.10000, 101.70000')).toBeTruthy();
+    expect(screen.getByText('directions')).toBeTruthy();
+  });
+
+  it.each([
+    ['android', { maps: { android: false, ios: true } }, false],
+    ['ios', { maps: { android: false, ios: true } }, true],
+    ['android', { maps: { android: true, ios: true } }, true],
+    ['android', undefined, false],
+  ])('on %s with %j can draw a map: %p', (os, extra, drawn) => {
+    expect(mapsInBuild(os, () => ({ expoConfig: { extra } }))).toBe(drawn);
   });
 });
 

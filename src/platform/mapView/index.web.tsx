@@ -1,35 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { PointView } from './point';
 import type { MapViewProps } from './types';
 
 export type { MapViewProps } from './types';
-
-/** Coordinates as the merchant reads them: five decimals, about a metre. */
-export function coordinateText(latitude: number, longitude: number): string {
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
+export { coordinateText } from './point';
 
 /**
  * The browser has no native map: the point is shown as its name and coordinates, and the
  * directions buttons drawn above it lead to a maps site.
  */
-export function MapView({ latitude, longitude, title, style, testID, children }: MapViewProps) {
-  return (
-    <View style={[styles.fill, style]} testID={testID}>
-      <View style={styles.point} accessibilityRole="summary">
-        <Text style={styles.pin}>📍</Text>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.coordinates}>{coordinateText(latitude, longitude)}</Text>
-      </View>
-      {children}
-    </View>
-  );
+export function MapView(props: MapViewProps) {
+  return <PointView {...props} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#e8eef3' },
-  point: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  pin: { fontSize: 40 },
-  title: { fontSize: 18, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
-  coordinates: { fontSize: 14, marginTop: 4, color: '#555' },
-});
