@@ -38,18 +38,21 @@ export function mapsInBuild(
 
 let warned = false;
 
+/** The map library, or undefined (warned once) when this build does not have it. */
+function loadMaps(): typeof NativeMaps | undefined {
+  try {
+    return maps();
+  } catch (failure) {
+    if (!warned) log.warn('map: the map cannot be drawn; showing the address only', failure);
+    warned = true;
+    return undefined;
+  }
+}
+
 /** The map of the point; without a map in the build, the point as text (as on the web). */
 export function MapView(props: MapViewProps & { mapAvailable?: boolean }) {
   const { mapAvailable = mapsInBuild(), ...rest } = props;
-  let library: typeof NativeMaps | undefined;
-  if (mapAvailable) {
-    try {
-      library = maps();
-    } catch (failure) {
-      if (!warned) log.warn('map: the map cannot be drawn; showing the address only', failure);
-      warned = true;
-    }
-  }
+  const library = mapAvailable ? loadMaps() : undefined;
   if (!library) return <PointView {...rest} />;
   const { default: Map, Marker } = library;
   const {
