@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 
-import { alerts } from '.';
+import { alerts, CHIME_ID } from '.';
 import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
 
 const library = jest.mocked(notifee);
@@ -30,6 +30,24 @@ describe('new-order alerts on the phone', () => {
         ios: { sound: ALERT_SOUND_IOS },
       }),
     );
+  });
+
+  it('chimes on the channel, titled with its name, leaving the tray by itself; silence ends it', async () => {
+    await alerts.setUp('Pesanan baharu');
+    await alerts.chime();
+    const [[chime]] = library.displayNotification.mock.calls;
+    expect(chime).toMatchObject({
+      id: CHIME_ID,
+      title: 'Pesanan baharu',
+      android: { channelId: NEW_ORDERS_CHANNEL, sound: ALERT_SOUND_ANDROID },
+      ios: {
+        sound: ALERT_SOUND_IOS,
+        foregroundPresentationOptions: { sound: true, banner: false, list: false },
+      },
+    });
+    expect(chime.android?.timeoutAfter).toBeGreaterThan(0);
+    await alerts.silence();
+    expect(library.cancelNotification).toHaveBeenCalledWith(CHIME_ID);
   });
 
   it.each([

@@ -15,6 +15,13 @@ function library() {
   return notifee().default;
 }
 
+/** The one chime in the tray: each new one replaces the last. */
+export const CHIME_ID = 'new-order-chime';
+/** The chime leaves the tray after this long: the sound has ended, the snackbar says the rest. */
+export const CHIME_MS = 4000;
+
+let channelName = '';
+
 /** How long the alert vibrates: on, off, on, as the channel's pattern (milliseconds). */
 export const VIBRATION_PATTERN = [300, 500, 300, 500];
 
@@ -28,13 +35,14 @@ function permissionOf(status: number | undefined): AlertPermission {
 }
 
 export const alerts = {
-  async setUp(channelName) {
+  async setUp(name) {
+    channelName = name;
     const { AndroidImportance, AndroidVisibility } = notifee();
     // On iOS the call does nothing; on Android a second call renames the channel only: its
     // sound, importance and vibration stay as first made (the phone's user owns them then).
     await library().createChannel({
       id: NEW_ORDERS_CHANNEL,
-      name: channelName,
+      name,
       importance: AndroidImportance.HIGH,
       visibility: AndroidVisibility.PUBLIC,
       sound: ALERT_SOUND_ANDROID,
@@ -61,5 +69,27 @@ export const alerts = {
       },
       ios: { sound: ALERT_SOUND_IOS },
     });
+  },
+  async chime() {
+    const { AndroidImportance } = notifee();
+    await library().displayNotification({
+      id: CHIME_ID,
+      title: channelName || undefined,
+      android: {
+        channelId: NEW_ORDERS_CHANNEL,
+        importance: AndroidImportance.HIGH,
+        sound: ALERT_SOUND_ANDROID,
+        timeoutAfter: CHIME_MS,
+        pressAction: { id: 'default' },
+      },
+      ios: {
+        sound: ALERT_SOUND_IOS,
+        // In front, the snackbar or dialog shows the message: only the sound is wanted.
+        foregroundPresentationOptions: { sound: true, banner: false, list: false, badge: false },
+      },
+    });
+  },
+  async silence() {
+    await library().cancelNotification(CHIME_ID);
   },
 } satisfies AlertNotifier;

@@ -11,4 +11,9 @@ export const alerts = {
   requestPermission: async () => 'granted' as const,
   permission: async () => 'granted' as const,
   present: async () => undefined,
+  // The page plays the sound itself (src/platform/sound).
+  chime: async () => {
+    throw new Error('The browser has no notification sound.');
+  },
+  silence: async () => undefined,
 } satisfies AlertNotifier;

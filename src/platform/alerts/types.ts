@@ -20,4 +20,12 @@ export interface AlertNotifier {
   permission(): Promise<AlertPermission>;
   /** Shows `text` in the tray on the new-orders channel, with the alert sound. */
   present(text: AlertText): Promise<void>;
+  /**
+   * Sounds the alert as a notification does (so it follows the ring and notification volume,
+   * not the media volume) while the app is in front: on Android a short-lived alert on the
+   * channel, titled with the channel's name; on iOS the sound alone. Rejects where it cannot.
+   */
+  chime(): Promise<void>;
+  /** Ends the chime early, and its sound with it. */
+  silence(): Promise<void>;
 }

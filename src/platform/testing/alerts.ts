@@ -8,6 +8,10 @@ export class FakeAlertNotifier implements AlertNotifier {
   readonly channels: string[] = [];
   readonly shown: AlertText[] = [];
   requests = 0;
+  chimes = 0;
+  silenced = 0;
+  /** When set, the next chime fails with it. */
+  chimeFailure: Error | undefined;
 
   async setUp(channelName: string): Promise<void> {
     this.channels.push(channelName);
@@ -25,5 +29,16 @@ export class FakeAlertNotifier implements AlertNotifier {
 
   async present(text: AlertText): Promise<void> {
     this.shown.push(text);
+  }
+
+  async chime(): Promise<void> {
+    const failure = this.chimeFailure;
+    this.chimeFailure = undefined;
+    if (failure) throw failure;
+    this.chimes += 1;
+  }
+
+  async silence(): Promise<void> {
+    this.silenced += 1;
   }
 }
