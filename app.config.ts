@@ -7,6 +7,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { withAlertSound } = require('./plugins/alertSound') as typeof import('./plugins/alertSound');
 const { OUTSIDE_SCHEMES, withOutsideAppQueries } =
   require('./plugins/outsideApps') as typeof import('./plugins/outsideApps');
+const { withNotificationIcon } =
+  require('./plugins/notificationIcon') as typeof import('./plugins/notificationIcon');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The same names as src/platform/alerts/channel.ts (the config loader cannot import it); the
@@ -15,6 +17,7 @@ const NEW_ORDERS_CHANNEL = 'new_orders';
 const ALERT_SOUND_ANDROID = 'new_order';
 
 const BRAND_BLUE = '#003580';
+const NOTIFICATION_ICON = './assets/images/notification-icon.png';
 
 /** A build setting from the environment; "" counts as unset. */
 function setting(name: string): string | undefined {
@@ -74,7 +77,14 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
 
   const firebasePlugins: ExpoConfig['plugins'] =
     androidFirebase || iosFirebase
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      ? [
+          '@react-native-firebase/app',
+          // Names the icon and colour that plugins/notificationIcon.js puts in the project.
+          [
+            '@react-native-firebase/messaging',
+            { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_BLUE } },
+          ],
+        ]
       : [];
 
   const expo: ExpoConfig = {
@@ -175,11 +185,14 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       ...firebasePlugins,
     ],
   };
-  return withOutsideAppQueries(
-    withAlertSound(expo, {
-      file: 'assets/sounds/new_order.wav',
-      name: ALERT_SOUND_ANDROID,
-      channelId: NEW_ORDERS_CHANNEL,
-    }),
+  return withNotificationIcon(
+    withOutsideAppQueries(
+      withAlertSound(expo, {
+        file: 'assets/sounds/new_order.wav',
+        name: ALERT_SOUND_ANDROID,
+        channelId: NEW_ORDERS_CHANNEL,
+      }),
+    ),
+    { icon: NOTIFICATION_ICON, color: BRAND_BLUE },
   ) as ExpoConfig;
 };

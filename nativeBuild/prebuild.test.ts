@@ -195,7 +195,22 @@ describe('prebuild of the phone projects', () => {
     expect(bare.manifest).not.toMatch(/com.google.android.geo.API_KEY/);
   });
 
+  it.each(BOTH)('%s: the notification icon and colour are in the Android project', (name) => {
+    const project = built(name);
+    const icon = readFileSync(path.join(ROOT, 'assets/images/notification-icon.png'));
+    expect(project.read('android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')).toEqual(
+      icon,
+    );
+    expect(project.read('android/app/src/main/res/values/colors.xml').toString()).toMatch(
+      /<color name="notification_icon_color">#003580<\/color>/,
+    );
+  });
+
   it('with Firebase files: everything push needs, the Maps key and the build number', () => {
+    expect(withFirebase.manifest).toMatch(
+      /default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
+    expect(withFirebase.output).not.toMatch(/necessary to set the notification icon/);
     expect(withFirebase.entitlements['aps-environment']).toBe('development');
     expect(withFirebase.infoPlist.UIBackgroundModes).toEqual(['remote-notification']);
     expect(withFirebase.appGradle).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);

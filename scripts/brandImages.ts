@@ -1,7 +1,9 @@
-// Writes the app icon, the Android adaptive icon's foreground and the splash picture: a white
-// "V" chevron, in the brand's blue (#003580) for the icon, on transparency for the others.
+// Writes the app icon, the Android adaptive icon's foreground, the splash picture and the
+// notification icon: a white "V" chevron, in the brand's blue (#003580) for the app icon, on
+// transparency for the others.
 //
-//   npx tsx scripts/brandImages.ts      (writes assets/images/app-icon.png, adaptive-icon.png, splash-icon.png)
+//   npx tsx scripts/brandImages.ts   (writes assets/images/app-icon.png, adaptive-icon.png,
+//                                     splash-icon.png and notification-icon.png)
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -89,5 +91,12 @@ if (require.main === module) {
     'assets/images/splash-icon.png',
     png(512, (x, y) => [...WHITE, Math.round(255 * chevron(x / 512, y / 512, 1))]),
   );
-  console.log('wrote assets/images/app-icon.png, adaptive-icon.png, splash-icon.png');
+  // Android draws a notification's small icon from its alpha alone: white on transparency.
+  writeFileSync(
+    'assets/images/notification-icon.png',
+    png(96, (x, y) => [...WHITE, Math.round(255 * chevron(x / 96, y / 96, 1.2))]),
+  );
+  console.log(
+    'wrote assets/images/app-icon.png, adaptive-icon.png, splash-icon.png, notification-icon.png',
+  );
 }

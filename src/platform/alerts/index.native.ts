@@ -15,6 +15,10 @@ function library() {
   return notifee().default;
 }
 
+/** The small icon and colour that the app's config plugin puts into the Android project. */
+const NOTIFICATION_ICON = 'notification_icon';
+const NOTIFICATION_COLOR = '#003580';
+
 /** The one chime in the tray: each new one replaces the last. */
 export const CHIME_ID = 'new-order-chime';
 /** The chime leaves the tray after this long: the sound has ended, the snackbar says the rest. */
@@ -65,6 +69,8 @@ export const alerts = {
         channelId: NEW_ORDERS_CHANNEL,
         importance: AndroidImportance.HIGH,
         sound: ALERT_SOUND_ANDROID,
+        smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
         pressAction: { id: 'default' },
       },
       ios: { sound: ALERT_SOUND_IOS },
@@ -79,6 +85,8 @@ export const alerts = {
         channelId: NEW_ORDERS_CHANNEL,
         importance: AndroidImportance.HIGH,
         sound: ALERT_SOUND_ANDROID,
+        smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
         timeoutAfter: CHIME_MS,
         pressAction: { id: 'default' },
       },
