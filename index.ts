@@ -9,8 +9,13 @@ import { registerBackgroundHandlers } from './src/platform/push/background';
 // is handed to the handler registered here, before anything of the app has loaded.
 registerBackgroundHandlers();
 
-/** The app's root, loaded when it is first drawn: a headless start never pulls in the app. */
-function Main() {
+/**
+ * The app's root, loaded when it is first drawn: a headless start never pulls in the app. iOS
+ * starts the app in the background for a push message with `isHeadless` set (React Native
+ * Firebase): nothing is drawn then, and the app loads when the merchant opens it.
+ */
+function Main({ isHeadless }: { isHeadless?: boolean }) {
+  if (isHeadless) return null;
   const { Root } = require('./src/app/Root') as typeof import('./src/app/Root');
   return createElement(Root);
 }
