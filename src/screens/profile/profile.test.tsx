@@ -192,6 +192,31 @@ describe('Me', () => {
   });
 });
 
+describe('Me: why new orders may not be heard', () => {
+  const PUSH_OFF = 'Push alerts are off in this build: new orders show only while the app is open.';
+  const REFUSED = /Notifications are turned off for Veltrin/;
+
+  it.each([
+    ['push on, notifications allowed', true, 'granted' as const, null],
+    ['push on, notifications not asked yet', true, 'undetermined' as const, null],
+    ['push on, notifications refused', true, 'denied' as const, REFUSED],
+    ['push off in this build', false, 'denied' as const, PUSH_OFF],
+  ])('%s', async (_, enabled, permission, note) => {
+    const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    made.platform.push.enabled = enabled;
+    made.platform.alerts.current = permission;
+    await signInDemo(made.stores, backEnd);
+    showProfile(made.stores, made.platform);
+    await screen.findByText('Name');
+    await act(async () => undefined);
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+    else {
+      expect(screen.queryByText(PUSH_OFF)).toBeNull();
+      expect(screen.queryByText(REFUSED)).toBeNull();
+    }
+  });
+});
+
 describe('Name', () => {
   async function openName() {
     const opened = await openProfile();
