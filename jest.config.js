@@ -8,6 +8,7 @@ const esm = [
   '@react-native',
   '@react-native-community',
   '@react-native-firebase',
+  '@notifee',
   '@react-native-async-storage',
   'expo',
   '@expo',
@@ -62,6 +63,11 @@ module.exports = {
     project(getNodePreset(), 'sandbox', ['<rootDir>/sandbox/**/*.test.ts'], {
       setupFiles: [],
       setupFilesAfterEnv: backEndTiming,
+      testEnvironment: 'node',
+    }),
+    // Prebuild of the phone projects and export of their bundles, in temporary folders.
+    project(getNodePreset(), 'native-build', ['<rootDir>/nativeBuild/**/*.test.ts'], {
+      setupFiles: [],
       testEnvironment: 'node',
     }),
   ],

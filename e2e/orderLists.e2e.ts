@@ -1,11 +1,10 @@
 // The order lists as a merchant uses them: sign in, pick the shop, see a new order arrive within
 // one poll (with the tab badge), and page through the order history.
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import {
   api,
   pickFirstShopOnOrderTab as pickFirstShop,
   requests,
-  signInOverHttp,
   signInThroughScreen as signIn,
 } from './journeys';
 
@@ -50,8 +49,9 @@ test('the order history pages with "See More" until there is no more', async ({
     (await requests(backEnd, 'order/list')).filter((r) => r.body.ShopKey === shopKey);
   const shownFirst = (await historyAsked()).length;
   expect(shownFirst).toBe(1);
-  // The whole history as the server pages it, asked over HTTP as another client would.
-  const session = await signInOverHttp(backEnd);
+  // The whole history as the server pages it, asked over HTTP with the page's own sign-in (a
+  // second sign-in code for the number so soon would be refused).
+  const session = { token: await signedInToken(page) };
   const serverPages: string[][] = [];
   for (let cursor = ''; ;) {
     const answer = await api<{ ListOrder: { Key: string }[] | null; Cursor: string }>(
@@ -105,3 +105,11 @@ test('the order history pages with "See More" until there is no more', async ({
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
   expect(new Set(keys).size).toBe(keys.length);
 });
+
+/** The sign-in token the web app keeps for the merchant signed in on `page`. */
+async function signedInToken(page: Page): Promise<string> {
+  const kept = await page.evaluate(() => localStorage.getItem('veltrin.credentials'));
+  const token = (JSON.parse(kept ?? '{}') as { password?: string }).password;
+  if (!token) throw new Error('The page holds no sign-in');
+  return token;
+}

@@ -76,12 +76,12 @@ test('a number asked for a code moments ago is told how long to wait', async ({
   const asked = await fetch(`${backEnd.url}/api/account/otp/sms`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ countryCode: '60', phoneNumber: DEMO_PHONE.slice(1) }),
+    body: JSON.stringify({ countryCode: '60', phoneNumber: DEMO_PHONE }),
   });
   expect(asked.status).toBe(200);
 
   await openSignIn(page);
-  await phoneField(page).fill(DEMO_PHONE);
+  await phoneField(page).fill(TYPED_PHONE);
   await button(page, 'Request PIN').click();
   await expect(
     errorDialog(page).getByText(/^Please wait \d+ seconds before asking for a new code\.$/),

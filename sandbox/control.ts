@@ -11,7 +11,7 @@ import { readFault } from './faults';
 import { controlGuard } from './hooks';
 import { placeOrder } from './newOrder';
 import { controlPage } from './pages/control';
-import { isTopic } from './push';
+import { isTopic, type VisibleText } from './push';
 import { orderView } from './views';
 
 function pushData(value: unknown): Record<string, string> {
@@ -23,6 +23,16 @@ function pushData(value: unknown): Record<string, string> {
       throw badRequest(`data.${name} must be a text (push fields are texts).`);
   }
   return value as Record<string, string>;
+}
+
+/** The optional visible part of a published message: a title and a body, both texts. */
+function pushVisible(value: unknown): VisibleText | undefined {
+  if (value === undefined || value === null) return undefined;
+  const { title, body } = (typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  if (typeof title !== 'string' || typeof body !== 'string') {
+    throw badRequest('notification must hold a title and a body, both texts.');
+  }
+  return { title, body };
 }
 
 export function registerControl(
@@ -71,7 +81,13 @@ function routes(app: FastifyInstance, context: SandboxContext): void {
   app.post('/sandbox/push', async (request) => {
     const body = asBody(request.body);
     if (!isTopic(body.topic)) throw badRequest('topic must look like "/topics/<key>".');
-    return { Reached: context.push.publish(body.topic, pushData(body.data)) };
+    return {
+      Reached: context.push.publish(
+        body.topic,
+        pushData(body.data),
+        pushVisible(body.notification),
+      ),
+    };
   });
 
   app.post('/sandbox/faults', async (request) => {

@@ -1,10 +1,12 @@
 // Starts the local back end: `tsx sandbox/main.ts`. PORT (8080), HOST (127.0.0.1),
-// SANDBOX_DIST (./dist), SANDBOX_SEED and SANDBOX_CORS_ORIGINS (comma-separated) tune it.
+// SANDBOX_DIST (./dist), SANDBOX_SEED, SANDBOX_CORS_ORIGINS (comma-separated) and
+// SANDBOX_OTP_LIMITS (the sign-in code limits, as "gapMs=0,codesPerHour=100") tune it.
 
 import { log } from '../src/log';
 import { DEMO_PHONE } from './seed';
 import { pageHostsFrom } from './securityHeaders';
 import { createSandbox } from './server';
+import { otpLimitsFrom } from './signIn';
 
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
     hostNames: host === '0.0.0.0' || host === '::' ? [] : [host],
     // The page's policy lets it reach the hosts the web build was made for.
     pageHosts: pageHostsFrom(process.env),
+    otpLimits: otpLimitsFrom(process.env.SANDBOX_OTP_LIMITS),
   });
   await app.listen({ host, port });
   const address = app.server.address();

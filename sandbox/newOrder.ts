@@ -3,7 +3,7 @@
 import type { SandboxContext } from './context';
 import { originalKeyOf } from './data';
 import { ApiFailure, badRequest, conflict, notFound } from './failure';
-import { shopTopic } from './push';
+import { shopTopic, type VisibleText } from './push';
 import { OrderStatus, OrderType, type Order } from './records';
 import { makeOrder } from './seed/orders';
 import { merchantTotal } from './api/dashboard';
@@ -11,18 +11,26 @@ import { merchantTotal } from './api/dashboard';
 /** The deep link of the app's New orders tab (route paths of the tabs, the stack and the top tab). */
 export const NEW_ORDERS_LINK = 'Veltrin://Veltrin/OrderTab/OrderTab/NewOrder';
 
-export function newOrderMessage(order: Order): Record<string, string> {
+/** The new-order message: its text for the tray and the snackbar, and the data the app reads. */
+export function newOrderMessage(order: Order): {
+  data: Record<string, string>;
+  visible: VisibleText;
+} {
   const kind =
     order.Type === OrderType.FoodOrder ? `Dine in, table ${order.TableNumber}` : 'Delivery';
   return {
-    type: '1',
-    title: 'New order',
-    body: `New order #${order.ID} (${kind}): RM ${merchantTotal(order).toFixed(2)}`,
-    notificationSnackbar: JSON.stringify({
-      buttonText: 'View',
-      deepLink: NEW_ORDERS_LINK,
-      isForceOpen: 'false',
-    }),
+    visible: {
+      title: 'New order',
+      body: `New order #${order.ID} (${kind}): RM ${merchantTotal(order).toFixed(2)}`,
+    },
+    data: {
+      type: '1',
+      notificationSnackbar: JSON.stringify({
+        buttonText: 'View',
+        deepLink: NEW_ORDERS_LINK,
+        isForceOpen: 'false',
+      }),
+    },
   };
 }
 
@@ -62,7 +70,8 @@ export function placeOrder(context: SandboxContext, shopKey: unknown, type: unkn
     placedAt: context.now(),
   });
   data.orders.push(order);
-  const reached = context.push.publish(shopTopic(shopKey), newOrderMessage(order));
+  const { data: fields, visible } = newOrderMessage(order);
+  const reached = context.push.publish(shopTopic(shopKey), fields, visible);
   context.reporter.info(
     `New order #${order.ID} for ${shop.Name}; push reached ${reached} device(s).`,
   );

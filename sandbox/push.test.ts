@@ -114,7 +114,14 @@ it('delivers a new order on its shop topic to a subscribed stream, and to no oth
   await mine.until(() => mine.messages().length === 1);
   const [message] = mine.messages();
   expect(message.topic).toBe(`/topics/${first.Key}`);
-  expect(message.data).toMatchObject({ type: '1', body: expect.stringContaining(`#${placed.ID}`) });
+  // The visible part as Firebase sends it, for the tray of each kind of phone, beside the data.
+  const visible = { title: 'New order', body: expect.stringContaining(`#${placed.ID}`) };
+  expect(message).toMatchObject({
+    notification: visible,
+    android: { priority: 'high', notification: { channel_id: 'new_orders', sound: 'new_order' } },
+    apns: { payload: { aps: { alert: visible, sound: 'new_order.wav' } } },
+  });
+  expect(message.data).toMatchObject({ type: '1' });
   expect(Object.values(message.data).every((value) => typeof value === 'string')).toBe(true);
   expect(JSON.parse(message.data.notificationSnackbar)).toEqual({
     buttonText: expect.any(String),
@@ -147,6 +154,32 @@ it('stops delivering after unsubscribe, and publishes a control message as it st
   expect(stream.messages()).toHaveLength(1);
   stream.close();
 });
+
+it.each([
+  ['a data-only message', undefined],
+  ['a message with a visible part', { title: 'Promo', body: 'Half price today' }],
+])('publishes %s from the control API in the shape Firebase delivers', async (_, notification) => {
+  const topic = `/topics/${(await originalShops())[0].Key}`;
+  const stream = await listen(await device(topic));
+  const data = { type: '1', notificationSnackbar: '{"buttonText":"OK"}' };
+  await control(server.base, 'POST', 'push', { topic, data, notification });
+  await stream.until(() => stream.messages().length === 1);
+  const [message] = stream.messages();
+  expect(message.data).toEqual(data);
+  expect(message.notification).toEqual(notification);
+  expect(message.apns?.payload.aps.alert).toEqual(notification);
+  expect(message.android?.notification.channel_id).toBe(notification ? 'new_orders' : undefined);
+  stream.close();
+});
+
+it.each([{ title: 'Only a title' }, 'text', { title: 1, body: 'x' }])(
+  'refuses the visible part %j',
+  async (notification) => {
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    const answer = await control(server.base, 'POST', 'push', { topic, data: {}, notification });
+    expect(answer.status).toBe(400);
+  },
+);
 
 it('keeps messages for a registered device until its stream opens', async () => {
   const topic = `/topics/${(await originalShops())[0].Key}`;

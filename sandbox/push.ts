@@ -3,9 +3,48 @@
 
 import { randomBytes } from 'node:crypto';
 
+import {
+  ALERT_SOUND_ANDROID,
+  ALERT_SOUND_IOS,
+  NEW_ORDERS_CHANNEL,
+} from '../src/platform/alerts/channel';
+
+/** What the phone shows in its tray when the app is not in front. */
+export interface VisibleText {
+  title: string;
+  body: string;
+}
+
+/**
+ * One message, in the fields of Firebase Cloud Messaging's send request: the visible part
+ * (`notification`, with the Android channel and sound and the iOS `aps`) beside the `data`
+ * that the app reads. A data-only message has no visible part.
+ */
 export interface PushMessage {
   topic: string;
   data: Record<string, string>;
+  notification?: VisibleText;
+  android?: { priority: 'high'; notification: { channel_id: string; sound: string } };
+  apns?: { payload: { aps: { alert: VisibleText; sound: string } } };
+}
+
+/** A message with its visible part as the phones of both kinds want it. */
+export function pushMessage(
+  topic: string,
+  data: Record<string, string>,
+  visible?: VisibleText,
+): PushMessage {
+  if (!visible) return { topic, data };
+  return {
+    topic,
+    data,
+    notification: { ...visible },
+    android: {
+      priority: 'high',
+      notification: { channel_id: NEW_ORDERS_CHANNEL, sound: ALERT_SOUND_ANDROID },
+    },
+    apns: { payload: { aps: { alert: { ...visible }, sound: ALERT_SOUND_IOS } } },
+  };
 }
 
 type Listener = (message: PushMessage) => void;
@@ -68,9 +107,12 @@ export class PushRelay {
     return () => device.listeners.delete(listener);
   }
 
-  /** Sends `data` to every device on `topic`; answers how many devices it reached. */
-  publish(topic: string, data: Record<string, string>): number {
-    const message: PushMessage = { topic, data };
+  /**
+   * Sends `data`, and the visible text when there is one, to every device on `topic`; answers
+   * how many devices it reached.
+   */
+  publish(topic: string, data: Record<string, string>, visible?: VisibleText): number {
+    const message = pushMessage(topic, data, visible);
     let reached = 0;
     for (const device of this.devices.values()) {
       if (!device.topics.has(topic)) continue;

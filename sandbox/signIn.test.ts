@@ -1,4 +1,4 @@
-import { DEFAULT_OTP_LIMITS, OTP_ATTEMPTS, OTP_LIFETIME_MS } from './signIn';
+import { DEFAULT_OTP_LIMITS, OTP_ATTEMPTS, OTP_LIFETIME_MS, otpLimitsFrom } from './signIn';
 import { HOUR } from './time';
 import { control, FIXED_NOW, post, signIn, startSandbox, type Running } from './testing';
 
@@ -355,4 +355,18 @@ describe('the request envelope', () => {
       body: { Error: 'No such endpoint: order/teleport.' },
     });
   });
+});
+
+describe('sign-in code limits from the environment', () => {
+  it('reads the named limits and keeps the others', () => {
+    expect(otpLimitsFrom('gapMs=0, codesPerHour=100')).toEqual({ gapMs: 0, codesPerHour: 100 });
+    expect(otpLimitsFrom(undefined)).toEqual({});
+  });
+
+  it.each(['gap=1', 'gapMs=-1', 'gapMs=', 'codesPerHour=1.5', 'wrongPerHour'])(
+    'refuses %p',
+    (text) => {
+      expect(() => otpLimitsFrom(text)).toThrow(/SANDBOX_OTP_LIMITS/);
+    },
+  );
 });

@@ -38,6 +38,21 @@ export const DEFAULT_OTP_LIMITS: OtpLimits = {
   wrongPerHour: 10,
 };
 
+/** "gapMs=0,codesPerHour=100": the limits named, each a whole number; others keep their default. */
+export function otpLimitsFrom(text: string | undefined): Partial<OtpLimits> {
+  const limits: Partial<OtpLimits> = {};
+  if (!text) return limits;
+  for (const part of text.split(',')) {
+    const [name, value] = part.split('=').map((piece) => piece.trim());
+    const count = Number(value);
+    if (!(name in DEFAULT_OTP_LIMITS) || value === '' || !Number.isInteger(count) || count < 0) {
+      throw new Error(`SANDBOX_OTP_LIMITS: not a limit: ${part}`);
+    }
+    limits[name as keyof OtpLimits] = count;
+  }
+  return limits;
+}
+
 /** A 429 refusal, with how long to wait in its text and in Retry-After. */
 export class TooManyRequests extends ApiFailure {
   constructor(

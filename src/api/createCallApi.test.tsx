@@ -14,13 +14,14 @@ import type { ApiClient } from './types';
  * Fresh stores around a client we keep hold of (to read its last-request record). The language
  * is stored beforehand, as after any first start-up.
  */
-function build(apiBaseUrl: string, language = 'en') {
+function build(apiBaseUrl: string, language = 'en', fullLog?: boolean) {
   const platform: FakePlatform = createFakePlatform();
   platform.keyValueStore.values.set('deviceLocale', language);
   let api: ApiClient | undefined;
   const stores = createStores({
     platform,
-    createApi: (all) => (api = createCallApi({ baseUrl: apiBaseUrl, platform, stores: all })),
+    createApi: (all) =>
+      (api = createCallApi({ baseUrl: apiBaseUrl, platform, stores: all, fullLog })),
   });
   return { stores: stores as Stores, platform, api: api as ApiClient };
 }
@@ -71,6 +72,25 @@ async function failureOf(call: () => Promise<unknown>): Promise<Error> {
   return failure;
 }
 
+/**
+ * Starts `call` and waits for the dialog it raises; the call itself waits for the merchant's
+ * answer to that dialog, so it is handed back still pending.
+ */
+async function untilDialog<T>(
+  stores: Stores,
+  call: () => Promise<T>,
+): Promise<{ pending: Promise<T> }> {
+  const before = stores.dialogStore.shown;
+  let pending!: Promise<T>;
+  await act(async () => {
+    pending = call();
+    pending.catch(() => undefined);
+  });
+  await waitFor(() => expect(stores.dialogStore.shown).toBeGreaterThan(before));
+  // Wrapped, or the caller's await would wait for the call itself.
+  return { pending };
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('callApi, seen from the wire', () => {
@@ -88,6 +108,11 @@ describe('callApi, seen from the wire', () => {
           return { status: 200, body: '<html>Maintenance</html>' };
         case '/api/expired':
           return { status: 401, body: '<html>Session expired</html>' };
+        case '/api/customer':
+          return {
+            status: 200,
+            body: '{"ReceipientFirstName":"Aisyah","ReceipientPhoneNumber":"198765432","Address1":"12 Jalan Ampang"}',
+          };
         case '/api/secrets':
           return { status: 200, body: '{"Otp":"4821","JwtToken":"jwt-from-the-answer-77"}' };
         default:
@@ -135,6 +160,22 @@ describe('callApi, seen from the wire', () => {
     ]);
   });
 
+  it.each([
+    ['a production build', false],
+    ['a development build', true],
+  ])('logs what customers sent and received only in %s', async (_case, fullLog) => {
+    const lines = captureConsole();
+    const { api } = build(server.apiBaseUrl, 'en', fullLog);
+    await api('customer', 'POST', {}, { Name: 'Mei Ling Tan', Phone: '0123334444' });
+    const written = lines.join('\n');
+    const personal = ['Mei Ling Tan', '0123334444', 'Aisyah', '198765432', 'Jalan Ampang'];
+    if (fullLog) {
+      for (const text of personal) expect(written).toContain(text);
+    } else {
+      expect(lines).toEqual([expect.stringMatching(/^API POST customer 200 \d+ ms$/)]);
+    }
+  });
+
   it('reads the language for every call, and lets a custom header replace a default', async () => {
     const { platform, api } = build(server.apiBaseUrl);
     await api('account/get', 'POST', {}, {});
@@ -162,14 +203,17 @@ describe('callApi, seen from the wire', () => {
       const { stores, api } = build(server.apiBaseUrl);
       renderWithStores(<DialogHandler />, stores);
 
-      expect((await failureOf(() => api(endpoint, 'POST', {}, {}))).message).toBe(message);
+      const { pending } = await untilDialog(stores, () => api(endpoint, 'POST', {}, {}));
 
       expect(stores.dialogStore).toMatchObject({ title: 'Oops!', content: message });
       expect(screen.getByText('Oops!')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
       expect(log).toContain(`api error: ${message}`);
       expect(stores.loadingStore.isLoading).toBe(false);
+      // Cancel closes the dialog and fails the call towards its caller.
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(stores.dialogStore.isShowing).toBe(false);
+      expect((await failureOf(() => pending)).message).toBe(message);
     },
   );
 
@@ -179,11 +223,14 @@ describe('callApi, seen from the wire', () => {
     captureConsole();
     const { stores, api } = build(gone.apiBaseUrl);
 
-    const failure = await failureOf(() => api('account/get', 'POST', {}, {}));
-
-    expect(failure.message).not.toBe('');
-    expect(stores.dialogStore.content).toBe(failure.message);
+    const { pending } = await untilDialog(stores, () => api('account/get', 'POST', {}, {}));
+    const shown = stores.dialogStore.content;
     expect(stores.loadingStore.isLoading).toBe(false);
+    act(() => stores.dialogStore.reset());
+
+    const failure = await failureOf(() => pending);
+    expect(failure.message).not.toBe('');
+    expect(shown).toBe(failure.message);
   });
 
   it('with the dialog off, only logs the failure and fails towards the caller', async () => {
@@ -202,10 +249,12 @@ describe('callApi, seen from the wire', () => {
     captureConsole();
     const { stores, api } = build(server.apiBaseUrl);
 
-    const failure = await failureOf(() => api('expired', 'POST', {}, {}));
-
-    expect(failure.message).toBe(parserMessage('<html>Session expired</html>'));
+    const { pending } = await untilDialog(stores, () => api('expired', 'POST', {}, {}));
     expect(stores.authStore.isVerifyRequired).toBe(true);
+    act(() => stores.dialogStore.reset());
+
+    const failure = await failureOf(() => pending);
+    expect(failure.message).toBe(parserMessage('<html>Session expired</html>'));
   });
 
   it('writes the exchange to a collapsed group with every secret masked', async () => {
@@ -246,6 +295,54 @@ describe('callApi with the local back end', () => {
     expect(stores.dialogStore.isShowing).toBe(false);
   });
 
+  it('after an expired sign-in sends nothing that needs it and asks once, until signed in again', async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    const { authStore, dialogStore, orderStore, shopStore } = stores;
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const shops = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    shopStore.setShopKey(shops.body.ListShop[0]);
+    // The token ends on the server's side, as when it expires.
+    await backEnd.post('account/signout', {}, token);
+    const asked = dialogStore.shown;
+
+    // Both polls are answered 401: one dialog, and sign-in is asked for.
+    const polls = Promise.all([orderStore.getNewOrder(), orderStore.getProcessingOrder()]);
+    await waitFor(async () => {
+      const refused = (await backEnd.requests()).filter((request) => request.status === 401);
+      expect(refused).toHaveLength(2);
+    });
+    await waitFor(() => expect(dialogStore.shown).toBe(asked + 1));
+    expect(authStore.isVerifyRequired).toBe(true);
+    act(() => dialogStore.reset());
+    await polls;
+
+    // Until the merchant signs in, the polls and any other call send nothing and say nothing.
+    const sentBefore = (await backEnd.requests()).length;
+    await orderStore.getNewOrder();
+    await orderStore.getProcessingOrder();
+    await expect(api('account/get', 'POST', {}, {})).rejects.toMatchObject({ status: 401 });
+    expect((await backEnd.requests()).length).toBe(sentBefore);
+    expect(dialogStore.isShowing).toBe(false);
+
+    // Signed in again, the lists load at once.
+    await authStore.authSms('60', '0176551234', () => {});
+    await authStore.authVerify('60', '0176551234', await backEnd.otp(), () => {});
+    await waitFor(() => {
+      expect(orderStore.newOrders).not.toBeNull();
+      expect(orderStore.processingOrder).not.toBeNull();
+    });
+    const after = (await backEnd.requests()).slice(sentBefore);
+    expect(after.filter((r) => r.endpoint.startsWith('order/list/')).map((r) => r.status)).toEqual([
+      200, 200,
+    ]);
+    expect(dialogStore.isShowing).toBe(false);
+  });
+
   it('repeats the failed call itself on Retry, after 500 ms, even when another call started since', async () => {
     captureConsole();
     const { stores, api } = build(backEnd.apiBaseUrl);
@@ -254,7 +351,7 @@ describe('callApi with the local back end', () => {
     await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 2 });
 
     const confirm = { OrderKey: 'order-1', EstimatedFinishTime: 15 };
-    await failureOf(() => api('order/confirm', 'POST', {}, confirm));
+    const { pending } = await untilDialog(stores, () => api('order/confirm', 'POST', {}, confirm));
     // Another call starts (and succeeds) while the failure's dialog is up, as a list poll would.
     await act(async () => {
       await api('account/get', 'POST', {}, {}, false);
@@ -283,10 +380,37 @@ describe('callApi with the local back end', () => {
     expect(repeated.body).toEqual(confirm);
     expect(api.lastRequest).toBeNull();
 
-    // The repeat failed too: its dialog offers Cancel only.
+    // The repeat failed too: its dialog offers Cancel only, and the call fails with it.
     await waitFor(() => expect(screen.getByText('Oops!')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect((await failureOf(() => pending)).message).toMatch(/order\/confirm answered 500/);
+  });
+
+  it("hands the repeat's answer to the waiting call when Retry succeeds", async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    await signInDemo(stores, backEnd);
+    renderWithStores(<DialogHandler />, stores);
+    await backEnd.fault({ endpoint: 'account/get', status: 500, count: 1 });
+    const { pending } = await untilDialog(stores, () => api('account/get', 'POST', {}, {}));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const answer = await act(() => pending);
+    expect(answer).toMatchObject({ Key: expect.any(String) });
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
+  it('fails the waiting call when a newer dialog replaces its own', async () => {
+    captureConsole();
+    const { stores, api } = build(backEnd.apiBaseUrl);
+    await signInDemo(stores, backEnd);
+    await backEnd.fault({ endpoint: 'account/get', status: 500, count: 1 });
+    const { pending } = await untilDialog(stores, () => api('account/get', 'POST', {}, {}));
+
+    act(() => stores.dialogStore.askForVerify());
+    expect((await failureOf(() => pending)).message).toMatch(/account\/get answered 500/);
+    expect(stores.dialogStore.content).toBe('Sign Up To Continue');
   });
 
   it('clears the busy overlay when the first of two busy calls ends', async () => {

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { Dialog } from '../kit';
 import { log } from '../log';
 import type { PlatformServices } from '../platform';
@@ -9,25 +11,49 @@ export interface CallApiOptions {
   baseUrl: string;
   platform: PlatformServices;
   stores: Stores;
+  /**
+   * Whether each call's debug group shows the headers and both bodies (customers' names,
+   * numbers and addresses among them). Off, a call logs one line: method, endpoint, status and
+   * time. On in development builds only.
+   */
+  fullLog?: boolean;
 }
 
 const APP_NAME = 'Veltrin';
+/** The failure of a call held back while the sign-in has expired; never shown. */
+const SIGN_IN_AGAIN = 'The sign-in has expired.';
 /** The chosen language, kept on the phone; sent with every request. */
 const LANGUAGE_KEY = 'deviceLocale';
 /** Sent while no language is stored yet (only before the first start-up has chosen one). */
 const FALLBACK_LANGUAGE = 'en';
 const RETRY_DELAY_MS = 500;
 const LOG_MASK = '***';
+/** The endpoints that need no sign-in: the ones that sign in. */
+const SIGN_IN_ENDPOINTS = new Set(['account/otp/sms', 'account/otp/call', 'account/otp/verify']);
 
 /**
  * The one way to the back end. Each call sends the request with the app's headers, raises the
  * busy overlay while it runs, and turns every failure into the app's error dialog (with Retry,
- * unless turned off) and a failed promise carrying one message. A 401 also brings up sign-in.
+ * unless turned off) and a failed promise carrying one message. While the dialog offers Retry the
+ * promise waits for the merchant: Retry sends the call again and the repeat's outcome becomes the
+ * call's own, so the caller completes its action just as after a first success; Cancel, the back
+ * action or any newer dialog fails it. A 401 also brings up sign-in.
  */
-export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): ApiClient {
+export function createCallApi({
+  baseUrl,
+  platform,
+  stores,
+  fullLog = __DEV__,
+}: CallApiOptions): ApiClient {
   let lastRequest: ApiRequest | null = null;
 
   async function send<T>(request: ApiRequest): Promise<T> {
+    // After the server refused the token, nothing that needs it goes out until the merchant has
+    // signed in again, and the merchant is not told again: the sign-in screen already asks.
+    if (stores.authStore.isSessionExpired && !SIGN_IN_ENDPOINTS.has(request.endpoint)) {
+      log.info(`api: ${request.endpoint} is not sent until the merchant signs in again`);
+      throw new ApiError(SIGN_IN_AGAIN, 401);
+    }
     lastRequest = { ...request, errorRetry: false };
     // A failure to read the language reaches the caller as it is: nothing was shown yet.
     const language = await platform.keyValueStore.getItem(LANGUAGE_KEY);
@@ -42,7 +68,10 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
       ...request.customHeader,
     };
     const url = baseUrl + request.endpoint;
+    const started = Date.now();
     if (request.loadingHandler) stores.loadingStore.setLoading(true);
+    // A 401 after another one has asked for sign-in raises no second dialog.
+    let alreadyAsked = false;
     try {
       const response = await fetch(url, {
         method: request.method,
@@ -51,14 +80,21 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
       });
       const answer = await response.text();
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
-      logExchange(url, request, headers, response.status, answer);
+      if (fullLog) logExchange(url, request, headers, response.status, answer);
+      else logSummary(request, response.status, Date.now() - started);
+      if (response.status === 401) {
+        // An expired sign-in asks for sign-in again, whatever the body holds; the token stays.
+        alreadyAsked = stores.authStore.isSessionExpired;
+        stores.authStore.expireSession();
+      }
       return readAnswer<T>(response.status, answer);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
-      if (request.errorHandler) showFailure(message, request);
       log.warn(`api error: ${message}`);
-      throw error instanceof ApiError ? error : new ApiError(message);
+      const failure = error instanceof ApiError ? error : new ApiError(message);
+      if (!request.errorHandler || alreadyAsked) throw failure;
+      return showFailure<T>(failure, request);
     }
   }
 
@@ -70,38 +106,59 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
     } catch (error) {
       unreadable = error instanceof Error ? error : new Error(String(error));
     }
-    // An expired sign-in asks for sign-in again, whatever the body holds; the token stays.
-    if (status === 401) stores.authStore.setIsVerifyRequired(true);
     if (unreadable) throw new ApiError(unreadable.message, status);
     if (status === 200) return parsed as T;
     throw new ApiError(errorText(parsed), status);
   }
 
-  function showFailure(message: string, request: ApiRequest): void {
-    const { dialogStore } = stores;
-    dialogStore.set(
-      'Oops!',
-      message,
-      Dialog.buttons([
-        { text: 'Cancel', onPress: dialogStore.reset },
-        ...(request.errorRetry ? [{ text: 'Retry', onPress: () => retry(request) }] : []),
-      ]),
-    );
-  }
-
   /**
-   * Sends the failed call again, after a short pause, with its own arguments (whatever other
-   * calls started meanwhile). The repeat offers no Retry of its own, and nobody waits for it: the
-   * first caller has already had its failure.
+   * Shows the failure. Without Retry the call fails at once; with it, the call waits for the
+   * dialog: Retry sends it again (after a short pause, with its own arguments, whatever other calls
+   * started meanwhile) and settles with the repeat, which offers no Retry of its own; the dialog
+   * closed or replaced in any other way fails the call.
    */
-  function retry(request: ApiRequest): void {
-    stores.dialogStore.reset();
-    setTimeout(() => {
-      const repeat = send({ ...request, errorRetry: false });
-      lastRequest = null;
-      // Its failure has been shown and logged by the repeat itself.
-      repeat.catch(() => undefined);
-    }, RETRY_DELAY_MS);
+  function showFailure<T>(failure: ApiError, request: ApiRequest): Promise<T> {
+    const { dialogStore } = stores;
+    if (!request.errorRetry) {
+      dialogStore.set(
+        'Oops!',
+        failure.message,
+        Dialog.buttons([{ text: 'Cancel', onPress: dialogStore.reset }]),
+      );
+      return Promise.reject(failure);
+    }
+    return new Promise<T>((resolve, reject) => {
+      let retrying = false;
+      dialogStore.set(
+        'Oops!',
+        failure.message,
+        Dialog.buttons([
+          { text: 'Cancel', onPress: dialogStore.reset },
+          {
+            text: 'Retry',
+            onPress: () => {
+              retrying = true;
+              dialogStore.reset();
+            },
+          },
+        ]),
+      );
+      const stop = reaction(
+        () => dialogStore.shown,
+        () => {
+          stop();
+          if (!retrying) {
+            reject(failure);
+            return;
+          }
+          setTimeout(() => {
+            const repeat = send<T>({ ...request, errorRetry: false });
+            lastRequest = null;
+            repeat.then(resolve, reject);
+          }, RETRY_DELAY_MS);
+        },
+      );
+    });
   }
 
   const callApi: CallApi = (
@@ -151,6 +208,11 @@ function wireHeaders(headers: Record<string, string>, body: unknown): Record<str
     if (name.toLowerCase() === 'content-type' && !/boundary=/i.test(out[name])) delete out[name];
   }
   return out;
+}
+
+/** One call as production builds log it: nothing of what was sent or received. */
+function logSummary(request: ApiRequest, status: number, elapsedMs: number): void {
+  log.info(`API ${request.method} ${request.endpoint} ${status} ${elapsedMs} ms`);
 }
 
 function logExchange(

@@ -250,16 +250,28 @@ describe('the order stack', () => {
     expect(headerTitles()).not.toContain('New Order');
   });
 
-  it('keeps the tab labels of start-up while headers follow the language', async () => {
-    const stores = freshStores(true);
-    setLanguage('ms');
-    await drawApp(stores);
-    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
-    await screen.findByText('NewOrder screen');
-    expect(screen.getByRole('tab', { name: 'New' })).toBeTruthy();
-    expect(headerTitles()).toContain(t('newOrder'));
-    expect(t('newOrder')).not.toBe('New Order');
-  });
+  it.each([
+    ['ms', ['Utama', 'Pesanan', 'Suapan', 'Profil'], ['Baru', 'Semasa', 'Sejarah']],
+    ['zh', ['首页', '订单', '消息', '我'], ['新订单', '进行中', '记录']],
+  ])(
+    'labels every tab in %s, the language read at start-up',
+    async (language, bottomTabs, orderTabs) => {
+      const stores = freshStores(true);
+      await drawApp(stores);
+      // The stored language arrives after the first drawing, as at start-up.
+      act(() => setLanguage(language));
+      for (const label of bottomTabs) {
+        expect(await screen.findByRole('button', { name: new RegExp(label) })).toBeTruthy();
+      }
+      expect(screen.queryByRole('button', { name: /Orders/ })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(bottomTabs[1]) }));
+      await screen.findByText('NewOrder screen');
+      for (const label of orderTabs) {
+        expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+      }
+      expect(headerTitles()).toContain(t('newOrder'));
+    },
+  );
 });
 
 describe('a screen that fails to draw', () => {

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { Icon, type IconName } from '../kit';
@@ -14,7 +15,7 @@ import {
   OrderStackScreen,
 } from './navigation/stacks';
 import { tabGate } from './navigation/tabGate';
-import { tabLabels } from './navigation/titles';
+import { tabLabel } from './navigation/titles';
 import { useStores } from './StoreProvider';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
@@ -35,8 +36,11 @@ const icons = {
   Me: tabIcon('face'),
 };
 
-/** The four tabs with their stacks, the deep links into them and the signed-out tab gate. */
-export function Navigator() {
+/**
+ * The four tabs with their stacks, the deep links into them and the signed-out tab gate. The tab
+ * labels are drawn again whenever the language changes (it is read after the first drawing).
+ */
+export const Navigator = observer(function Navigator() {
   const stores = useStores();
   // The tab router is built once; it reads the sign-in state when each action arrives.
   const [router] = useState(() => tabGate(() => stores));
@@ -53,27 +57,27 @@ export function Navigator() {
         <Tab.Screen
           name="Home"
           component={HomeStackScreen}
-          options={{ tabBarLabel: tabLabels.Home, tabBarIcon: icons.Home }}
+          options={{ tabBarLabel: tabLabel('Home'), tabBarIcon: icons.Home }}
         />
         <Tab.Screen
           name="Order"
           component={OrderStackScreen}
-          options={{ tabBarLabel: tabLabels.Order, tabBarIcon: icons.Order }}
+          options={{ tabBarLabel: tabLabel('Order'), tabBarIcon: icons.Order }}
         />
         <Tab.Screen
           name="Feed"
           component={FeedStackScreen}
-          options={{ tabBarLabel: tabLabels.Feed, tabBarIcon: icons.Feed }}
+          options={{ tabBarLabel: tabLabel('Feed'), tabBarIcon: icons.Feed }}
         />
         <Tab.Screen
           name="Me"
           component={MeStackScreen}
-          options={{ tabBarLabel: tabLabels.Me, tabBarIcon: icons.Me }}
+          options={{ tabBarLabel: tabLabel('Me'), tabBarIcon: icons.Me }}
         />
       </Tab.Navigator>
     </NavigationContainer>
   );
-}
+});
 
 function useTokenRestored(restored: Promise<void>): boolean {
   const [ready, setReady] = useState(false);

@@ -10,7 +10,7 @@ import { t } from '../messages';
 import { usePlatform } from '../platform/usePlatform';
 import { SignIn } from '../screens/signIn/SignIn';
 import { SignInSession } from '../screens/signIn/SignInSession';
-import { DialogHandler } from './DialogHandler';
+import { WindowDialog } from './DialogHandler';
 import { LoadingHandler } from './LoadingHandler';
 import { SnackbarHandler } from './SnackbarHandler';
 
@@ -60,7 +60,7 @@ export const AuthHandler = observer(function AuthHandler() {
           <SignIn session={session} onSignUp={openSignUp} />
           <LoadingHandler />
           <SnackbarHandler />
-          <DialogHandler />
+          <WindowDialog open={shown} />
         </View>
       </AppThemeProvider>
     </Modal>

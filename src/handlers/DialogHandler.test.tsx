@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
+import { StoreProvider } from '../app/StoreProvider';
 import { Dialog } from '../kit';
 import { setLanguage } from '../messages';
 import type { Stores } from '../stores';
 import { createTestStores, renderWithStores } from '../testing';
-import { DialogHandler } from './DialogHandler';
+import { DialogHandler, WindowDialog } from './DialogHandler';
 
 // Sign-out is the only request here; the server accepts it.
 let server: LoopbackServer;
@@ -55,19 +56,66 @@ describe('DialogHandler', () => {
     expect(screen.queryByRole('button', { name: 'Okay' })).toBeNull();
   });
 
-  it('hides the window on the back action and shows it again only for a new heading or text', () => {
+  it.each([
+    ['the same heading and text', 'Shop not found.'],
+    ['a new text', 'Order not found.'],
+  ])('closes on the back action and shows again for %s', (_case, text) => {
     const { dialogStore } = stores;
     renderWithStores(<DialogHandler />, stores);
     act(() => dialogStore.set('Oops!', 'Shop not found.', okay()));
     pressBack();
     expect(screen.queryByText('Shop not found.')).toBeNull();
-    expect(dialogStore.title).toBe('Oops!'); // the store keeps its dialog
+    expect(dialogStore.isShowing).toBe(false);
 
-    act(() => dialogStore.set('Oops!', 'Shop not found.', okay()));
-    expect(screen.queryByText('Shop not found.')).toBeNull();
+    act(() => dialogStore.set('Oops!', text, okay()));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Okay' })).toBeTruthy();
+  });
 
-    act(() => dialogStore.set('Oops!', 'Order not found.', okay()));
-    expect(screen.getByText('Order not found.')).toBeTruthy();
+  it('shows a dialog set again with the same heading and text after the window was hidden', () => {
+    const { dialogStore } = stores;
+    renderWithStores(<DialogHandler />, stores);
+    act(() => dialogStore.askForVerify());
+    pressBack();
+    act(() => dialogStore.askForVerify());
+    expect(screen.getByText('Sign Up To Continue')).toBeTruthy();
+  });
+
+  it('keeps two buttons with the same label apart, each with its own action', () => {
+    const { dialogStore } = stores;
+    const first = jest.fn();
+    const second = jest.fn();
+    const third = jest.fn();
+    const errors = jest.spyOn(console, 'error');
+    renderWithStores(<DialogHandler />, stores);
+    act(() =>
+      dialogStore.set(
+        'Promotion',
+        'Free delivery today',
+        Dialog.buttons([
+          { text: 'Dismiss', onPress: first },
+          { text: 'Dismiss', onPress: second },
+        ]),
+      ),
+    );
+    act(() =>
+      dialogStore.set(
+        'Promotion',
+        'Free delivery tomorrow',
+        Dialog.buttons([
+          { text: 'Dismiss', onPress: first },
+          { text: 'Open', onPress: third },
+          { text: 'Dismiss', onPress: second },
+        ]),
+      ),
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' })[1]);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    // React reports children that share a key: it may then drop or repeat one of them.
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 
   it('draws footer buttons without a colour of their own in the kit theme', () => {
@@ -118,5 +166,32 @@ describe('DialogHandler', () => {
     expect(screen.queryByText('Wrong code.')).toBeNull();
     act(() => authStore.setIsVerifyRequired(false));
     expect(screen.getByText('Wrong code.')).toBeTruthy();
+  });
+
+  it('is drawn in the newest open window, and in the app overlay again once they close', () => {
+    const { dialogStore } = stores;
+    const where = () =>
+      screen
+        .UNSAFE_getAllByType(View)
+        .filter((view) => view.props.testID?.startsWith('window-'))
+        .filter((view) => within(view).queryByText('Oops!') !== null)
+        .map((view) => view.props.testID);
+    const app = (chooser: boolean, sheet: boolean) => (
+      <>
+        <DialogHandler />
+        <View testID="window-chooser">{chooser && <WindowDialog open />}</View>
+        <View testID="window-sheet">{sheet && <WindowDialog open />}</View>
+      </>
+    );
+    const { rerender } = renderWithStores(app(true, false), stores);
+    act(() => dialogStore.set('Oops!', 'Order not found.', okay()));
+    expect(where()).toEqual(['window-chooser']);
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
+
+    rerender(<StoreProvider stores={stores}>{app(true, true)}</StoreProvider>);
+    expect(where()).toEqual(['window-sheet']);
+    rerender(<StoreProvider stores={stores}>{app(false, false)}</StoreProvider>);
+    expect(where()).toEqual([]);
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
   });
 });

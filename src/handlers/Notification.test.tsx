@@ -227,7 +227,7 @@ describe('Notification', () => {
       expect(await opened()).toEqual([PROMO]);
     });
 
-    it('opens it again at 10 s after a press at 3 s, clearing a newer snackbar', async () => {
+    it('does not open it again at 10 s after a press at 3 s, nor clear a newer snackbar', async () => {
       mount();
       await deliver(snackbarMessage({ buttonText: 'View', deepLink: PROMO, isForceOpen: 'true' }));
       advance(3000);
@@ -236,8 +236,20 @@ describe('Notification', () => {
       advance(4000);
       act(() => stores.snackbarStore.set('Order is confirmed.'));
       advance(3000);
-      expect(await opened()).toEqual([PROMO, PROMO]);
-      expect(stores.snackbarStore.title).toBe('');
+      expect(await opened()).toEqual([PROMO]);
+      expect(stores.snackbarStore.title).toBe('Order is confirmed.');
+    });
+
+    it('opens it once at 10 s and leaves a newer snackbar showing', async () => {
+      mount();
+      await deliver(snackbarMessage({ buttonText: 'View', deepLink: PROMO, isForceOpen: 'true' }));
+      advance(8000);
+      act(() => stores.snackbarStore.set('Saved successfully'));
+      advance(2000);
+      expect(await opened()).toEqual([PROMO]);
+      expect(stores.snackbarStore.title).toBe('Saved successfully');
+      advance(20000);
+      expect(await opened()).toEqual([PROMO]);
     });
 
     it.each([['false'], ['TRUE'], [true], [undefined]])(

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useStores } from '../app/StoreProvider';
 import { usePlatform } from '../platform/usePlatform';
 import { createNotificationHandler } from './notification/notificationHandler';
+import { startPhoneAlerts } from './notification/phoneAlerts';
 
 /**
  * Drawn last above the navigator by the root, and draws nothing: each push message sounds and
@@ -18,6 +19,7 @@ export function Notification() {
     () => createNotificationHandler({ platform, stores, os: Platform.OS }).start(),
     [platform, stores],
   );
+  useEffect(() => startPhoneAlerts({ platform, stores }), [platform, stores]);
 
   return null;
 }

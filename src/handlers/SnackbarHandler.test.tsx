@@ -40,14 +40,19 @@ describe('SnackbarHandler', () => {
     expect(screen.queryByText('Order is confirmed.')).toBeNull();
   });
 
-  it("lets an earlier message's timer clear a later one", () => {
+  it.each([
+    ['another message', 'B'],
+    ['the same message again', 'A'],
+  ])('gives %s set 3 s later its own full 5 s', (_case, later) => {
     renderWithStores(<SnackbarHandler />, stores);
     act(() => snackbarStore.set('A'));
     advance(3000);
-    act(() => snackbarStore.set('B'));
-    advance(1900); // 4.9 s after A
-    expect(snackbarStore.title).toBe('B');
-    advance(200); // 5.1 s after A: A's timer has fired, long before B's own
+    act(() => snackbarStore.set(later));
+    advance(2100); // past the first message's 5 s
+    expect(snackbarStore.title).toBe(later);
+    advance(2800); // 4.9 s after the later one
+    expect(snackbarStore.title).toBe(later);
+    advance(200);
     expect(snackbarStore.title).toBe('');
   });
 

@@ -13,17 +13,17 @@ export const SHOWN_MS = 5000;
 
 /**
  * The app-wide snackbar at the bottom edge. Every change slides it up (a message) or down (none).
- * Each slide-up, when it ends, starts a timer that clears whatever the snackbar shows by then;
- * the timers are never cancelled, so a message set while an older one shows goes with the older
- * one's timer.
+ * Each slide-up, when it ends, starts a timer that clears that message only: a newer message
+ * keeps its own full time.
  */
 export const SnackbarHandler = observer(function SnackbarHandler() {
   const { snackbarStore } = useStores();
-  const { title, buttonText, buttonOnPress } = snackbarStore;
+  const { title, buttonText, buttonOnPress, shown } = snackbarStore;
   const offset = useRef(new Animated.Value(HEIGHT)).current;
   // Parked below the bottom edge once it has slid down: not drawn at all, so nothing of it can
   // be seen, focused or scrolled into view.
   const [parked, setParked] = useState(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>()).current;
 
   useEffect(() => {
     const showing = title !== '';
@@ -33,10 +33,25 @@ export const SnackbarHandler = observer(function SnackbarHandler() {
       duration: showing ? SLIDE_UP_MS : SLIDE_DOWN_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start(({ finished }) => {
-      if (showing) setTimeout(snackbarStore.reset, SHOWN_MS);
-      else if (finished) setParked(true);
+      if (!showing) {
+        if (finished) setParked(true);
+        return;
+      }
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        snackbarStore.clearIfShowing(shown);
+      }, SHOWN_MS);
+      timers.add(timer);
     });
-  }, [title, buttonText, buttonOnPress, offset, snackbarStore]);
+  }, [title, buttonText, buttonOnPress, shown, offset, snackbarStore, timers]);
+
+  useEffect(
+    () => () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+    [timers],
+  );
 
   return (
     <Animated.View

@@ -23,6 +23,10 @@ export interface AlertProps {
   titleStyle?: StyleProp<TextStyle>;
   descriptionStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Runs after the platform's back action has hidden the window. */
+  onBack?: () => void;
+  /** Runs once the hidden window has finished closing (iOS and the web tell it). */
+  onDismiss?: () => void;
   /** Drawn under the text, inside the card (as a rule a row of buttons). */
   children?: ReactNode;
 }
@@ -51,14 +55,21 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
     descriptionStyle,
     containerStyle,
     children,
+    onBack,
+    onDismiss,
   } = allProps;
-  const [visible, hide] = useWindowVisibility(allProps);
+  const [visible, hideWindow] = useWindowVisibility(allProps);
+  const hide = () => {
+    hideWindow();
+    onBack?.();
+  };
   return (
     <Modal
       transparent
       animationType="fade"
       visible={visible}
       onRequestClose={hide}
+      onDismiss={onDismiss}
       statusBarTranslucent
       {...modalName(title || description)}
     >
@@ -94,9 +105,10 @@ export interface DialogButton {
 function ButtonRow({ buttons }: { buttons: DialogButton[] }) {
   return (
     <View style={styles.buttonRow}>
-      {buttons.map((button) => (
+      {/* Two buttons may read the same, so they are told apart by their place. */}
+      {buttons.map((button, index) => (
         <Button.Flat
-          key={button.text}
+          key={index}
           text={button.text}
           textColor={button.textColor}
           onPress={button.onPress}

@@ -179,6 +179,10 @@ export const en = {
   selectShopToGetNewOrder: "Please select your shop to view the shop's new orders.",
   selectShopToGetOngoingOrder: "Please select your shop to view the shop's ongoing orders.",
   copied: 'Copied',
+  newOrdersChannel: 'New orders',
+  pushOffInBuild: 'Push alerts are off in this build: new orders show only while the app is open.',
+  notificationsRefused:
+    "Notifications are turned off for Veltrin: you will not hear new orders while the app is closed. Turn them on in the phone's settings.",
 } as const;
 
 type English = typeof en;

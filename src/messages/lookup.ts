@@ -1,4 +1,5 @@
 import { I18n } from 'i18n-js';
+import { observable, runInAction } from 'mobx';
 
 import { log } from '../log';
 import type { Catalogue, MessageKey } from './en';
@@ -41,10 +42,12 @@ export function createLookup(
   const i18n = new I18n(catalogues, { defaultLocale: 'en', locale: 'en', enableFallback: true });
   // The texts hold no placeholders: anything that looks like one (say in a support address) stays.
   i18n.missingPlaceholder = (_i18n, placeholder) => placeholder;
-  let current = 'en';
+  // Observed, so that whatever draws texts inside an observer is drawn again in a new language.
+  const current = observable.box('en');
 
   return {
     t(key) {
+      current.get();
       const english = englishText(catalogues.en, key);
       if (english === undefined) {
         log.warn('No catalogue text for the key', key);
@@ -54,11 +57,11 @@ export function createLookup(
       return typeof text === 'string' && text !== '' ? text : english;
     },
     setLanguage(code) {
-      current = code;
       // Only an exact catalogue code is handed on: i18n-js would otherwise read "zh-CN" as "zh",
       // and a code such as "hasOwnProperty" would reach into the plain objects it keeps and throw.
       i18n.locale = hasOwn(catalogues, code) ? code : 'en';
+      runInAction(() => current.set(code));
     },
-    currentLanguage: () => current,
+    currentLanguage: () => current.get(),
   };
 }

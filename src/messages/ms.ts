@@ -181,4 +181,9 @@ export const ms: Catalogue = {
   selectShopToGetNewOrder: 'Sila pilih kedai anda untuk melihat pesanan baru kedai tersebut.',
   selectShopToGetOngoingOrder: 'Sila pilih kedai anda untuk melihat pesanan semasa kedai tersebut.',
   copied: 'Copied',
+  newOrdersChannel: 'Pesanan baharu',
+  pushOffInBuild:
+    'Amaran tolak dimatikan dalam binaan ini: pesanan baharu hanya dipaparkan semasa aplikasi dibuka.',
+  notificationsRefused:
+    'Pemberitahuan dimatikan untuk Veltrin: anda tidak akan mendengar pesanan baharu semasa aplikasi ditutup. Hidupkannya dalam tetapan telefon.',
 };

@@ -176,4 +176,8 @@ export const zh: Catalogue = {
   selectShopToGetNewOrder: '请选择您的商店以查看该商店的新订单。',
   selectShopToGetOngoingOrder: '请选择您的商店以查看该商店进行中的订单。',
   copied: '已复制',
+  newOrdersChannel: '新订单',
+  pushOffInBuild: '此版本未启用推送提醒：新订单仅在应用打开时显示。',
+  notificationsRefused:
+    'Veltrin 的通知已关闭：应用关闭时您将听不到新订单提醒。请在手机设置中开启。',
 };

@@ -1,12 +1,13 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import * as ExpoCamera from 'expo-camera';
+import { createRef, useCallback, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { log } from '../log';
 import { CameraScanner } from './cameraScanner';
 import { DatePicker, openDateDialog } from './datePicker';
-import { MapView } from './mapView';
+import { MapView, mapsInBuild } from './mapView';
 import type { WebViewHandle } from './webView';
 import { WebView } from './webView';
 
@@ -105,6 +106,34 @@ describe('map on the phone', () => {
     });
     expect(screen.getByText('directions')).toBeTruthy();
   });
+
+  it('shows the point as text and keeps the directions when the build has no map', () => {
+    render(
+      <MapView
+        mapAvailable={false}
+        latitude={3.1}
+        longitude={101.7}
+        latitudeDelta={0.0086}
+        longitudeDelta={0.0084}
+        title="Aminah Yusof"
+      >
+        <Text>directions</Text>
+      </MapView>,
+    );
+    expect(screen.queryByTestId('mock-map')).toBeNull();
+    expect(screen.getByText('Aminah Yusof')).toBeTruthy();
+    expect(screen.getByText('3.10000, 101.70000')).toBeTruthy();
+    expect(screen.getByText('directions')).toBeTruthy();
+  });
+
+  it.each([
+    ['android', { maps: { android: false, ios: true } }, false],
+    ['ios', { maps: { android: false, ios: true } }, true],
+    ['android', { maps: { android: true, ios: true } }, true],
+    ['android', undefined, false],
+  ])('on %s with %j can draw a map: %p', (os, extra, drawn) => {
+    expect(mapsInBuild(os, () => ({ expoConfig: { extra } }))).toBe(drawn);
+  });
 });
 
 describe('camera scanner on the phone', () => {
@@ -115,6 +144,34 @@ describe('camera scanner on the phone', () => {
     expect(camera.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
     fireEvent(camera, 'barcodeScanned', { type: 'qr', data: 'https://veltrin.example/product/1' });
     expect(onScanned).toHaveBeenCalledWith('https://veltrin.example/product/1');
+  });
+
+  it('asks for the camera once per visit, even where the phone would let it ask again', async () => {
+    const asks = jest.fn();
+    // As Android answers: after a first refusal it may still be asked; after a second, not.
+    jest.mocked(ExpoCamera.useCameraPermissions).mockImplementation(() => {
+      const [state, setState] = useState({ granted: false, canAskAgain: true });
+      const request = useCallback(async () => {
+        asks();
+        const answer = { granted: false, canAskAgain: asks.mock.calls.length < 2 };
+        setState(answer);
+        return answer;
+      }, []);
+      return [state, request] as never;
+    });
+    const onPermission = jest.fn();
+    const first = render(<CameraScanner onScanned={jest.fn()} onPermission={onPermission} />);
+    await act(async () => undefined);
+    expect(asks).toHaveBeenCalledTimes(1);
+    expect(onPermission).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByTestId('camera')).toBeNull();
+    first.unmount();
+
+    // The next visit asks afresh (the phone itself may then say no without asking).
+    asks.mockClear();
+    render(<CameraScanner onScanned={jest.fn()} onPermission={onPermission} />);
+    await act(async () => undefined);
+    expect(asks).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,6 @@
 // The phone's services, one module each, with a phone and a web implementation picked by file
 // extension. The rest of the app receives these and imports no native module itself.
+import { alerts, type AlertNotifier } from './alerts';
 import { appState, type AppStateSignal } from './appState';
 import { backAction, type BackAction } from './backAction';
 import { clipboard, type Clipboard } from './clipboard';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   statusBar: StatusBar;
   backAction: BackAction;
   imagePicker: ImagePicker;
+  alerts: AlertNotifier;
 }
 
 /** The live services of the platform the app runs on. */
@@ -45,8 +47,10 @@ export const platform: PlatformServices = {
   statusBar,
   backAction,
   imagePicker,
+  alerts,
 };
 
+export type { AlertNotifier, AlertPermission, AlertText } from './alerts';
 export type { AppStateSignal, AppStateStatus } from './appState';
 export type { BackAction } from './backAction';
 export type { Clipboard } from './clipboard';

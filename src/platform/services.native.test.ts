@@ -22,9 +22,36 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+// The scaler as the phone runs it: each rendering saves a JPEG at the width asked for.
+const resized: { uri: string; width: number; compress?: number; format?: string }[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      let width = 0;
+      const context = {
+        resize: ({ width: asked }: { width: number }) => {
+          width = asked;
+          return context;
+        },
+        renderAsync: async () => ({
+          saveAsync: async ({ compress, format }: { compress?: number; format?: string }) => {
+            resized.push({ uri, width, compress, format });
+            return { uri: 'file:///cache/ImageManipulator/scaled.jpg', width, height: width };
+          },
+        }),
+      };
+      return context;
+    },
+  },
+}));
+
 const picker = jest.mocked(ExpoImagePicker);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resized.length = 0;
+});
 
 describe('app state on the phone', () => {
   it("reads React Native's state and follows its changes until unsubscribed", () => {
@@ -106,6 +133,33 @@ describe('image picker on the phone', () => {
       fileName: 'abc.png',
       mimeType: 'image/png',
     });
+  });
+
+  it.each([
+    ['wider than the limit', 4032, 'file:///cache/ImageManipulator/scaled.jpg', 'IMG_7.jpg'],
+    ['as wide as the limit', 1024, 'file:///cache/ImagePicker/IMG_7.png', 'IMG_7.png'],
+  ])('keeps a photo %s within the width asked for', async (_case, width, uri, fileName) => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/ImagePicker/IMG_7.png', fileName: 'IMG_7.png', width, height: 3024 },
+      ],
+    });
+    const photo = await imagePicker.fromGallery({ quality: 0.6, maxWidth: 1024 });
+    expect(photo?.uri).toBe(uri);
+    expect(photo?.fileName).toBe(fileName);
+    expect(resized).toEqual(
+      width > 1024
+        ? [
+            {
+              uri: 'file:///cache/ImagePicker/IMG_7.png',
+              width: 1024,
+              compress: 0.6,
+              format: 'jpeg',
+            },
+          ]
+        : [],
+    );
   });
 
   it('gives null when the merchant cancels', async () => {

@@ -1,5 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import { OrderStore } from './orderStore';
 import { ShopStore } from './shopStore';
 import { UserStore } from './userStore';
@@ -71,22 +71,25 @@ describe('asking for a code', () => {
     ['00176551234', '176551234'],
     ['176551234', '176551234'],
     ['000', ''], // made only of zeros
+    ['017-655 1234', '176551234'], // the spaces and hyphens the field accepts
+    [' 017 655-1234 ', '176551234'],
   ])('sends the number typed as "%s" as "%s"', async (typed, sent) => {
     warnings(); // the back end refuses the number made of zeros
-    const { authStore } = storesOn().stores;
-    await authStore.authSms('60', typed, () => {});
+    const { stores } = storesOn();
+    await cancellingDialogs(stores, () => stores.authStore.authSms('60', typed, () => {}));
     expect(await sentBodies('account/otp/sms')).toEqual([{ countryCode: '60', phoneNumber: sent }]);
   });
 
   it('runs the on-sent action only once the SMS was accepted', async () => {
     warnings();
-    const { authStore } = storesOn().stores;
+    const { stores } = storesOn();
+    const { authStore } = stores;
     const onSent = jest.fn();
     await authStore.authSms('60', '0176551234', onSent);
     expect(onSent).toHaveBeenCalledTimes(1);
 
     await backEnd.fault({ endpoint: 'account/otp/sms', status: 500 });
-    await authStore.authSms('60', '0176551234', onSent);
+    await cancellingDialogs(stores, () => authStore.authSms('60', '0176551234', onSent));
     expect(onSent).toHaveBeenCalledTimes(1);
   });
 
@@ -143,13 +146,15 @@ describe('signing in', () => {
 
   it('leaves the code out when none was typed', async () => {
     warnings(); // the back end refuses a sign-in without a code
-    const { authStore } = storesOn().stores;
+    const { stores } = storesOn();
     await requestCode();
-    await authStore.authVerify('60', '0176551234', undefined, () => {});
+    await cancellingDialogs(stores, () =>
+      stores.authStore.authVerify('60', '0176551234', undefined, () => {}),
+    );
     const [body] = await sentBodies('account/otp/verify');
     expect(body).not.toHaveProperty('Otp');
     expect(body.Kind).toBe('merchant');
-    expect(authStore.isVerified).toBe(false);
+    expect(stores.authStore.isVerified).toBe(false);
   });
 
   it('keeps the sign-in, closes the prompt and loads the account and orders', async () => {
@@ -187,10 +192,15 @@ describe('signing in', () => {
     const code = await requestCode();
     const onVerified = jest.fn();
 
-    await authStore.authVerify('60', '0176551234', code === '0000' ? '1111' : '0000', onVerified);
+    const wrong = code === '0000' ? '1111' : '0000';
+    const dialogs = await cancellingDialogs(stores, () =>
+      authStore.authVerify('60', '0176551234', wrong, onVerified),
+    );
 
     expect(authStore).toMatchObject({ authToken: '', isVerifyRequired: true });
-    expect(stores.dialogStore.content).toBe('The code is not correct. Please try again.');
+    expect(dialogs).toEqual([
+      { title: 'Oops!', content: 'The code is not correct. Please try again.' },
+    ]);
     expect(onVerified).not.toHaveBeenCalled();
     expect(platform.secureStore.credentials).toBeNull();
   });
@@ -214,6 +224,47 @@ describe('signing out', () => {
     expect(await sentBodies('account/signout')).toEqual([{}]);
   });
 
+  it("leaves nothing of the last shop to show, count or ask for, and the next merchant's sign-in asks for none", async () => {
+    const { stores, platform } = storesOn();
+    const { authStore, shopStore, orderStore } = stores;
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const listed = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const shop = listed.body.ListShop[0];
+    await shopStore.pickShop(shop);
+    await shopStore.getShop(shop.Key);
+    await backEnd.placeOrder(shop.Original ?? shop.Key);
+    await orderStore.getNewOrder();
+    await orderStore.getProcessingOrder();
+    await orderStore.getOrderList();
+    expect(orderStore.newOrders?.ListOrder?.length).toBeGreaterThan(0);
+
+    await authStore.logout();
+    await settle();
+    expect(shopStore.originalShopKey).toBe('');
+    expect(shopStore.isShopSelected).toBe(false);
+    expect([orderStore.newOrders, orderStore.processingOrder, orderStore.orderList]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+    expect(platform.keyValueStore.values.has('SelectedShopKey')).toBe(false);
+
+    // Another merchant signs in: nothing is asked for the shop before.
+    const other = '0123456789';
+    await backEnd.post('account/otp/sms', { countryCode: '60', phoneNumber: other.slice(1) });
+    const code = await backEnd.otp(other.slice(1));
+    const before = (await backEnd.requests()).length;
+    await authStore.authVerify('60', other, code, () => {});
+    await settle();
+    const after = (await backEnd.requests()).slice(before).map((request) => request.endpoint);
+    expect(after.filter((endpoint) => endpoint.startsWith('order/'))).toEqual([]);
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
   it('keeps the merchant signed in when the sign-out fails, without a word of its own', async () => {
     const warn = warnings();
     const { stores, platform } = storesOn();
@@ -223,7 +274,7 @@ describe('signing out', () => {
     platform.keyValueStore.values.set('MerchantKey', 'mer-1');
     await backEnd.fault({ endpoint: 'account/signout', status: 500 });
 
-    await authStore.logout();
+    await cancellingDialogs(stores, () => authStore.logout());
 
     expect(authStore).toMatchObject({ isVerified: true, isVerifyRequired: false });
     expect(platform.keyValueStore.values.get('MerchantKey')).toBe('mer-1');

@@ -20,6 +20,11 @@ export class AuthStore {
   authToken = '';
   /** True while the sign-in screen must be shown. */
   isVerifyRequired = false;
+  /**
+   * True once the server has refused the held token (a 401), until the merchant signs in again:
+   * meanwhile nothing that needs the sign-in is sent.
+   */
+  isSessionExpired = false;
   /** Counts sign-ins and sign-outs, so a slow token restore never undoes a newer one. */
   private sessionChanges = 0;
   /** Settles once the kept sign-in has been read (found or not); it never fails. */
@@ -41,8 +46,19 @@ export class AuthStore {
     return this.authToken !== '';
   }
 
+  /** Whether requests that need the sign-in may be sent now. */
+  get canRequest(): boolean {
+    return this.isVerified && !this.isSessionExpired;
+  }
+
   setIsVerifyRequired(required: boolean): void {
     this.isVerifyRequired = required;
+  }
+
+  /** The server refused the token: sign-in is asked for, and requests wait for it. */
+  expireSession(): void {
+    this.isSessionExpired = true;
+    this.isVerifyRequired = true;
   }
 
   /** Asks the back end to send a one-time code by SMS; `onSent` runs once it has accepted. */
@@ -121,6 +137,7 @@ export class AuthStore {
     const { keyValueStore, secureStore } = this.deps.platform;
     this.sessionChanges += 1;
     this.authToken = '';
+    this.isSessionExpired = false;
     this.isVerifyRequired = true;
     start('Forgetting the shop session', () =>
       this.deps.stores.shopStore.cleanShopSession(doNothing),
@@ -134,6 +151,7 @@ export class AuthStore {
     const { userStore, orderStore } = this.deps.stores;
     this.sessionChanges += 1;
     this.authToken = token;
+    this.isSessionExpired = false;
     if (merchantKey === '') log.warn('The sign-in answer carries no merchant key.');
     start('Keeping the merchant key', () => keyValueStore.setItem(MERCHANT_KEY, merchantKey));
     this.isVerifyRequired = false;
@@ -223,13 +241,16 @@ async function readOrEmpty(what: string, read: () => Promise<string>): Promise<s
   }
 }
 
-/** The number as the back end wants it (no leading zeros), or undefined when none was typed. */
+/**
+ * The number as the back end wants it: the digits of what was typed (the field lets spaces and
+ * hyphens through), without leading zeros; undefined when none was typed.
+ */
 function phoneToSend(phoneNumber: string | undefined | null, what: string): string | undefined {
   if (phoneNumber === undefined || phoneNumber === null) {
     log.warn(`No phone number was typed; the ${what} request is not sent.`);
     return undefined;
   }
-  return String(phoneNumber).replace(/^0+/, '');
+  return String(phoneNumber).replace(/\D/g, '').replace(/^0+/, '');
 }
 
 function text(value: unknown): string {

@@ -13,13 +13,74 @@ export class DialogStore {
    * the text changes and then draws the footer held at that time.
    */
   footer: DialogFooter = null;
+  /**
+   * Counts every `set`, so that the dialog is drawn afresh each time, even with the heading and
+   * text it already holds (after the back action has hidden it, say), and so that whoever raised
+   * a dialog can tell whether it still stands.
+   */
+  shown = 0;
+
+  /**
+   * The windows above the app that draw the dialog inside themselves (the sign-in screen, the
+   * finish-time chooser, the date sheet), newest last. A platform may show one window at a time
+   * on top (iOS does), so the dialog is drawn in the newest one, or in the app's own overlay
+   * when none is open.
+   */
+  hosts: number[] = [];
+  private lastHost = 0;
+  /** Dialog windows on screen, closing ones included, and the work waiting for them to go. */
+  private windowsOnScreen = 0;
+  private afterClosing: (() => void)[] = [];
 
   constructor(private readonly deps: StoreDeps) {
-    makeAutoObservable<DialogStore, 'deps'>(
+    makeAutoObservable<DialogStore, 'deps' | 'lastHost' | 'windowsOnScreen' | 'afterClosing'>(
       this,
-      { deps: false, footer: false },
+      { deps: false, footer: false, lastHost: false, windowsOnScreen: false, afterClosing: false },
       { autoBind: true },
     );
+  }
+
+  /** The window the dialog is drawn in; undefined for the app's own overlay. */
+  get topHost(): number | undefined {
+    return this.hosts[this.hosts.length - 1];
+  }
+
+  /** A number for a window that may draw the dialog inside itself. */
+  reserveHost(): number {
+    this.lastHost += 1;
+    return this.lastHost;
+  }
+
+  /** The window numbered `host` has opened: the dialog is drawn in it from now on. */
+  openHost(host: number): void {
+    this.hosts = [...this.hosts.filter((open) => open !== host), host];
+  }
+
+  closeHost(host: number): void {
+    this.hosts = this.hosts.filter((open) => open !== host);
+  }
+
+  /** Told by the overlay: a dialog window has come on screen. */
+  windowShown(): void {
+    this.windowsOnScreen += 1;
+  }
+
+  /** Told by the overlay: a dialog window has gone, its closing finished. */
+  windowGone(): void {
+    this.windowsOnScreen = Math.max(0, this.windowsOnScreen - 1);
+    if (this.windowsOnScreen > 0) return;
+    const waiting = this.afterClosing;
+    this.afterClosing = [];
+    for (const work of waiting) work();
+  }
+
+  /**
+   * Runs `work` once no dialog window is on screen any more, at once when none is: a platform
+   * window opened while the dialog's is still closing (a photo picker, say) may never show.
+   */
+  whenClosed(work: () => void): void {
+    if (this.windowsOnScreen === 0) work();
+    else this.afterClosing.push(work);
   }
 
   get isShowing(): boolean {
@@ -30,6 +91,7 @@ export class DialogStore {
     this.title = title;
     this.content = content;
     this.footer = footer;
+    this.shown += 1;
   }
 
   reset(): void {

@@ -1,4 +1,4 @@
-import { createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import type { Dashboard } from './homeStore';
 import type { Shop } from './shopStore';
 
@@ -99,7 +99,7 @@ describe('the dashboard', () => {
     expect(shown.TotalOrder).toEqual(expect.any(Number));
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500 });
     const done = jest.fn();
-    await stores.homeStore.getDashboard(done);
+    await cancellingDialogs(stores, () => stores.homeStore.getDashboard(done));
     expect(stores.homeStore.dashboard).toBe(shown);
     expect(done).not.toHaveBeenCalled();
 

@@ -51,6 +51,10 @@ export function unixSeconds(date: Date): number {
 export class HomeStore {
   dashboard: Dashboard = {};
   isDatePickerVisible = false;
+  /** True while the latest dashboard request has not been answered. */
+  isDashboardLoading = false;
+  /** True when the latest dashboard request failed; the figures shown, if any, are older. */
+  isDashboardFailed = false;
   startDate: Date;
   endDate: Date;
 
@@ -89,27 +93,33 @@ export class HomeStore {
   async getDashboard(callback: () => void = () => {}): Promise<void> {
     this.dashboardRequests += 1;
     const request = this.dashboardRequests;
+    this.isDashboardLoading = true;
     const body = {
       StartDateTimeInt64: unixSeconds(this.startDate),
       EndDateTimeInt64: unixSeconds(this.endDate),
       ShopKey: this.deps.stores.shopStore.originalShopKey,
     };
-    let response: Dashboard;
+    let response: Dashboard | undefined;
     try {
       response = await this.deps.api<Dashboard>('merchant/dashboard', 'POST', {}, body);
     } catch (error) {
       log.warn('merchant/dashboard failed', error);
-      return;
     }
     // A later request (another range or shop), or a reset, has made this answer stale.
     if (request !== this.dashboardRequests) return;
-    if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+    const isRecord = typeof response === 'object' && response !== null && !Array.isArray(response);
+    if (response !== undefined && !isRecord) {
       log.warn('merchant/dashboard: the answer is not a record', response);
-      return;
     }
-    if (!hasAllFigures(response)) log.warn('merchant/dashboard: figures are missing', response);
     runInAction(() => {
-      this.dashboard = response;
+      this.isDashboardLoading = false;
+      this.isDashboardFailed = !isRecord;
+    });
+    if (!isRecord || response === undefined) return;
+    if (!hasAllFigures(response)) log.warn('merchant/dashboard: figures are missing', response);
+    const figures = response;
+    runInAction(() => {
+      this.dashboard = figures;
     });
     callback();
   }
@@ -117,5 +127,7 @@ export class HomeStore {
   resetDashboard(): void {
     this.dashboardRequests += 1;
     this.dashboard = {};
+    this.isDashboardLoading = false;
+    this.isDashboardFailed = false;
   }
 }

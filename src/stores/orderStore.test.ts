@@ -1,8 +1,15 @@
 import { runInAction } from 'mobx';
 
 import { createCallApi } from '../api';
+import { startLoopbackServer } from '../api/testing/loopbackServer';
 import { createFakePlatform } from '../platform/testing';
-import { createTestStores, eventually, signInDemo, withLocalBackEnd } from '../testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  eventually,
+  signInDemo,
+  withLocalBackEnd,
+} from '../testing';
 import { createStores, type Stores } from './index';
 import type { Order } from './orderStore';
 import type { Shop } from './shopStore';
@@ -191,7 +198,7 @@ describe('the new and ongoing lists', () => {
     const shown = stores.orderStore.newOrders;
     await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
     const done = jest.fn();
-    await stores.orderStore.getNewOrder(done);
+    await cancellingDialogs(stores, () => stores.orderStore.getNewOrder(done));
     expect(stores.orderStore.newOrders).toBe(shown);
     expect(done).not.toHaveBeenCalled();
   });
@@ -301,6 +308,30 @@ describe('the order history', () => {
   });
 });
 
+describe('the order history from a server that gives no next cursor', () => {
+  const fullPage = Array.from({ length: 20 }, (_, i) => ({ Key: `past-${i}`, Status: 13 }));
+
+  it.each([
+    ['an empty Cursor', { ListOrder: fullPage, Cursor: '' }],
+    ['no Cursor at all', { ListOrder: fullPage }],
+  ])('ends the paging after a full page with %s', async (_case, page) => {
+    const server = await startLoopbackServer(() => ({ status: 200, body: JSON.stringify(page) }));
+    try {
+      const own = createTestStores({ apiBaseUrl: server.apiBaseUrl }).stores;
+      runInAction(() => {
+        own.authStore.authToken = token;
+      });
+      own.shopStore.setShopKey(firstShop());
+      await own.orderStore.getOrderList();
+      expect(own.orderStore.orderList).toHaveLength(20);
+      expect(own.orderStore.isLoadMoreOrderList).toBe(false);
+      expect(server.arrived).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('one order for the details screen', () => {
   it('is cleared at once and filled only by the answer for the order asked for last', async () => {
     selectShop(firstShop());
@@ -339,7 +370,7 @@ describe('moving an order on', () => {
 
     await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
     const failed = jest.fn();
-    await orderStore.confirmOrder(order.Key, failed);
+    await cancellingDialogs(stores, () => orderStore.confirmOrder(order.Key, failed));
     expect(failed).not.toHaveBeenCalled();
     expect(orderStore.finishTime).toBe(120);
 
@@ -373,7 +404,7 @@ describe('moving an order on', () => {
     orderStore.setAbandonedReason('Kitchen closed');
 
     await backEnd.fault({ endpoint: 'order/cancel', status: 500 });
-    await orderStore.cancelOrder(order.Key);
+    await cancellingDialogs(stores, () => orderStore.cancelOrder(order.Key));
     expect(orderStore.abandonedReason).toBe('Kitchen closed');
 
     const before = (await backEnd.requests()).length;
@@ -441,14 +472,16 @@ describe('flags', () => {
     });
     spied.shopStore.setShopKey(firstShop());
     const { orderStore } = spied;
-    await orderStore.getNewOrder();
-    await orderStore.getProcessingOrder();
-    await orderStore.getOrderList();
-    await orderStore.getOrder('x');
-    await orderStore.confirmOrder('x');
-    await orderStore.cancelOrder('x');
-    await orderStore.setOrderToReady('x');
-    await orderStore.setOrderToCompleted('x');
+    await cancellingDialogs(spied, async () => {
+      await orderStore.getNewOrder();
+      await orderStore.getProcessingOrder();
+      await orderStore.getOrderList();
+      await orderStore.getOrder('x');
+      await orderStore.confirmOrder('x');
+      await orderStore.cancelOrder('x');
+      await orderStore.setOrderToReady('x');
+      await orderStore.setOrderToCompleted('x');
+    });
 
     const busy = (endpoint: string) => {
       const flags = sent.find((call) => call.endpoint === endpoint)!.flags;

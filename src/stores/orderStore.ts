@@ -146,11 +146,21 @@ function cleanListResponse(response: Record<string, unknown>, label: string): Or
   return { ...rest, ListOrder: cleanOrders(ListOrder, label) };
 }
 
-function amount(value: unknown, field: string): number {
+/**
+ * An amount as the server may send it: a number, or a text that reads as one ("12.50").
+ * Undefined for anything else. Every sum of an order reads its amounts through this.
+ */
+export function parseAmount(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return Number(value);
   }
+  return undefined;
+}
+
+function amount(value: unknown, field: string): number {
+  const parsed = parseAmount(value);
+  if (parsed !== undefined) return parsed;
   if (value !== undefined) log.warn(`An order's ${field} is not an amount`, value);
   return 0;
 }
@@ -264,7 +274,7 @@ export class OrderStore {
   }
 
   private get isSignedIn(): boolean {
-    return this.deps.stores.authStore.isVerified;
+    return this.deps.stores.authStore.canRequest;
   }
 
   private get shopKey(): string {
@@ -358,7 +368,11 @@ export class OrderStore {
         });
         if (added.length > 0) this.orderList = [...this.orderList, ...added];
       }
-      if (!Array.isArray(page) || page.length < ORDER_PAGE_SIZE) this.isLoadMoreOrderList = false;
+      // Without a next cursor the server has no next page: asking again would repeat this one.
+      const hasNext = typeof response.Cursor === 'string' && response.Cursor !== '';
+      if (!Array.isArray(page) || page.length < ORDER_PAGE_SIZE || !hasNext) {
+        this.isLoadMoreOrderList = false;
+      }
     });
     callback?.();
   }
@@ -465,6 +479,18 @@ export class OrderStore {
     this.orderList = [];
     this.orderListCursor = '';
     this.isLoadMoreOrderList = true;
+  }
+
+  /**
+   * Forgets every order of the shop that was selected (at sign-out): the lists, the history and
+   * the opened order. An answer still on its way is dropped, as it is for another shop.
+   */
+  forgetShopOrders(): void {
+    this.orderRequest += 1;
+    this.orderResult = null;
+    this.newOrders = null;
+    this.processingOrder = null;
+    this.resetOrderList();
   }
 
   setAbandonedReason(reason: string): void {

@@ -1,4 +1,4 @@
-import { createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import type { Product } from './productStore';
 import type { Shop } from './shopStore';
 
@@ -138,9 +138,11 @@ describe('taking a product off the menu and back', () => {
     const product = (await productsOf(mainShop.Key!, token))[0];
     await backEnd.fault({ endpoint: 'shop/product/isactive', status: 500 });
     const done = jest.fn();
-    await stores.productStore.unpublishProduct(product.Key, false, done);
+    const dialogs = await cancellingDialogs(stores, () =>
+      stores.productStore.unpublishProduct(product.Key, false, done),
+    );
     expect(done).not.toHaveBeenCalled();
-    expect(stores.dialogStore.title).toBe('Oops!');
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Oops!']);
     const after = (await productsOf(mainShop.Key!, token)).find((p) => p.Key === product.Key);
     expect(after?.IsActive).toBe(true);
   });

@@ -1,4 +1,10 @@
-import { createTestStores, eventually, signInDemo, withLocalBackEnd } from '../testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  eventually,
+  signInDemo,
+  withLocalBackEnd,
+} from '../testing';
 import { nextPage, originalKeyOf, type Shop } from './shopStore';
 
 const backEnd = withLocalBackEnd();
@@ -183,7 +189,7 @@ describe('the selected shop', () => {
     await stores.shopStore.getShop(first.Key!);
     await backEnd.fault({ endpoint: 'shop/get', status: 500 });
     const done = jest.fn();
-    await stores.shopStore.getShop(second.Key!, done);
+    await cancellingDialogs(stores, () => stores.shopStore.getShop(second.Key!, done));
     expect(stores.shopStore.shop.Key).toBe(first.Key);
     expect(done).not.toHaveBeenCalled();
   });
@@ -308,7 +314,7 @@ describe('the shop session', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(stores.shopStore.shop).toEqual({});
     expect(stores.homeStore.dashboard).toEqual({});
-    expect(stores.shopStore.originalShopKey).toBe(shop.Key);
+    expect(stores.shopStore.originalShopKey).toBe('');
   });
 
   it('leaves the stored topic before removing the keys, and goes on past a failing store', async () => {

@@ -412,10 +412,18 @@ export class ShopStore {
     }
   }
 
-  /** Forgets the selected shop everywhere: in memory, its push topic and the stored keys. */
+  /**
+   * Forgets the selected shop everywhere: in memory (with its orders, reviews and products, so
+   * nothing of it is shown, counted or asked for again), its push topic and the stored keys.
+   */
   async cleanShopSession(callback: () => void = () => {}): Promise<void> {
     const { keyValueStore, push } = this.deps.platform;
+    const { orderStore, productStore } = this.deps.stores;
     this.resetShop();
+    this.originalShopKey = '';
+    this.resetReviewList();
+    orderStore.forgetShopOrders();
+    productStore.resetProductList();
     // A pick's topic swap still running finishes first, so its topic is the one left here.
     await this.topicSwap;
     const joinedLast = await this.readStored(ORIGINAL_SHOP_KEY);

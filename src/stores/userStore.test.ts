@@ -1,7 +1,7 @@
 import { createCallApi } from '../api';
 import type { CallApi } from '../api/types';
 import { createFakePlatform } from '../platform/testing';
-import { signInDemo, withLocalBackEnd } from '../testing';
+import { cancellingDialogs, signInDemo, withLocalBackEnd } from '../testing';
 import { createStores } from './index';
 
 const backEnd = withLocalBackEnd();
@@ -115,12 +115,11 @@ describe('changing the name', () => {
     const before = stores.userStore.name;
     const done = jest.fn();
 
-    await stores.userStore.setName(done, '', '');
+    const dialogs = await cancellingDialogs(stores, () => stores.userStore.setName(done, '', ''));
 
     expect(stores.userStore.name).toEqual(before);
     expect(done).not.toHaveBeenCalled();
-    expect(stores.dialogStore.title).toBe('Oops!');
-    expect(stores.dialogStore.content).toBe('Please enter your name.');
+    expect(dialogs).toEqual([{ title: 'Oops!', content: 'Please enter your name.' }]);
   });
 });
 

@@ -58,7 +58,7 @@ export class UserStore {
 
   /** Reads the account, handing the server this phone's notification token; silent on failure. */
   async getAccount(callback: () => void = () => {}): Promise<void> {
-    if (!this.deps.stores.authStore.isVerified) return;
+    if (!this.deps.stores.authStore.canRequest) return;
     const token = await this.notificationToken();
     try {
       const account = await this.deps.api<Account>(

@@ -55,6 +55,8 @@ export async function startBackEnd(): Promise<BackEnd> {
         PORT: '0',
         HOST: '127.0.0.1',
         SANDBOX_DIST: resolve(ROOT, 'no-web-build'),
+        // Store tests sign in again and again; the limits themselves are the back end's tests.
+        SANDBOX_OTP_LIMITS: 'gapMs=0,codesPerHour=1000,wrongPerHour=1000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -7,6 +7,12 @@ export {
   type FaultSpec,
   type ReceivedRequest,
 } from './backEnd';
-export { createTestStores, signInDemo, type TestStores } from './stores';
+export {
+  cancellingDialogs,
+  createTestStores,
+  signInDemo,
+  type SeenDialog,
+  type TestStores,
+} from './stores';
 export { renderScreen, renderWithStores, type ScreenOptions } from './render';
 export { eventually, settle, watchRequests } from './requests';

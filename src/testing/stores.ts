@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { createCallApi } from '../api';
 import type { PlatformServices } from '../platform';
@@ -40,4 +40,38 @@ export async function signInDemo(stores: Stores, backEnd: BackEnd, phone?: strin
     stores.authStore.authToken = session.token;
   });
   return session;
+}
+
+export interface SeenDialog {
+  title: string;
+  content: string;
+}
+
+/**
+ * Runs `action` as a merchant who answers every dialog raised meanwhile with Cancel (a failed
+ * call waits for that answer), and hands back the dialogs seen, oldest first.
+ */
+export async function cancellingDialogs(
+  stores: Stores,
+  action: () => Promise<unknown>,
+): Promise<SeenDialog[]> {
+  const { dialogStore } = stores;
+  const seen: SeenDialog[] = [];
+  const stop = reaction(
+    () => dialogStore.shown,
+    (shown) => {
+      if (!dialogStore.isShowing) return;
+      seen.push({ title: dialogStore.title, content: dialogStore.content });
+      // After whoever raised it has started waiting for the answer.
+      void Promise.resolve().then(() => {
+        if (dialogStore.shown === shown) dialogStore.reset();
+      });
+    },
+  );
+  try {
+    await action();
+  } finally {
+    stop();
+  }
+  return seen;
 }

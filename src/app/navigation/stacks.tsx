@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -27,7 +28,7 @@ import type {
 } from './routes';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { orderTabLabels, orderTabTitle, titled } from './titles';
+import { orderTabLabel, orderTabTitle, titled } from './titles';
 
 /** Every screen draws inside its own error boundary, out of reach while another is shown. */
 function guarded({ route, children }: { route: { name: string }; children: ReactNode }) {
@@ -58,27 +59,27 @@ export function HomeStackScreen() {
 }
 
 /** New, ongoing and past orders, side by side under the order stack's header. */
-export function OrderTopTabs() {
+export const OrderTopTabs = observer(function OrderTopTabs() {
   return (
     <OrderTopTab.Navigator screenOptions={OrderTabConfig} screenLayout={guarded}>
       <OrderTopTab.Screen
         name="NewOrder"
         component={NewOrder}
-        options={{ tabBarLabel: orderTabLabels.NewOrder }}
+        options={{ tabBarLabel: orderTabLabel('NewOrder') }}
       />
       <OrderTopTab.Screen
         name="ProcessingOrder"
         component={ProcessingOrder}
-        options={{ tabBarLabel: orderTabLabels.ProcessingOrder }}
+        options={{ tabBarLabel: orderTabLabel('ProcessingOrder') }}
       />
       <OrderTopTab.Screen
         name="OrderHistory"
         component={OrderHistory}
-        options={{ tabBarLabel: orderTabLabels.OrderHistory }}
+        options={{ tabBarLabel: orderTabLabel('OrderHistory') }}
       />
     </OrderTopTab.Navigator>
   );
-}
+});
 
 export function OrderStackScreen() {
   return (

@@ -1,21 +1,30 @@
 import { t, type MessageKey } from '../../messages';
 import type { OrderTopTabParamList, RootTabParamList } from './routes';
 
-// Tab labels are looked up once, when the navigators are first loaded: they keep the language
-// the catalogue had then. Header titles are looked up each time a header draws.
+// Every label and title is looked up when it draws, so it is in the language of that moment.
 
-export const tabLabels: Record<keyof RootTabParamList, string> = {
-  Home: t('tab.home'),
-  Order: t('tab.orders'),
-  Feed: t('tab.feed'),
-  Me: t('tab.me'),
+const tabLabelKeys: Record<keyof RootTabParamList, MessageKey> = {
+  Home: 'tab.home',
+  Order: 'tab.orders',
+  Feed: 'tab.feed',
+  Me: 'tab.me',
 };
 
-export const orderTabLabels: Record<keyof OrderTopTabParamList, string> = {
-  NewOrder: t('newOrderShort'),
-  ProcessingOrder: t('ongoingOrderShort'),
-  OrderHistory: t('orderHistoryShort'),
+const orderTabLabelKeys: Record<keyof OrderTopTabParamList, MessageKey> = {
+  NewOrder: 'newOrderShort',
+  ProcessingOrder: 'ongoingOrderShort',
+  OrderHistory: 'orderHistoryShort',
 };
+
+/** A bottom tab's label in the current language. */
+export function tabLabel(tab: keyof RootTabParamList): string {
+  return t(tabLabelKeys[tab]);
+}
+
+/** An order top tab's label in the current language. */
+export function orderTabLabel(tab: keyof OrderTopTabParamList): string {
+  return t(orderTabLabelKeys[tab]);
+}
 
 const orderTabTitles: Record<keyof OrderTopTabParamList, MessageKey> = {
   NewOrder: 'newOrder',

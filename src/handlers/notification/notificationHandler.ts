@@ -104,12 +104,23 @@ export function createNotificationHandler({
   function snackbarHandler(message: PushMessage): void {
     const details = readSnackbarDetails(message);
     if (!details) return;
-    const open = openAction(details.deepLink, snackbarStore.reset);
     const text = visibleText(message, os);
     if (text === undefined) return;
-    snackbarStore.set(text, details.buttonText, open);
-    // Never cancelled: it opens the link even after the snackbar has gone or been pressed.
-    if (details.isForceOpen) setTimeout(open, snackbarTime);
+    // The link opens once: from the button, or by itself if the button was not pressed in time.
+    let opened = false;
+    let mine = 0;
+    const once = (action: () => void) => () => {
+      if (opened) return;
+      opened = true;
+      action();
+    };
+    const press = once(openAction(details.deepLink, snackbarStore.reset));
+    mine = snackbarStore.set(text, details.buttonText, press);
+    if (details.isForceOpen) {
+      // Clears this message's snackbar only, never a newer one.
+      const force = once(openAction(details.deepLink, () => snackbarStore.clearIfShowing(mine)));
+      setTimeout(force, snackbarTime);
+    }
   }
 
   function dialogHandler(message: PushMessage): void {

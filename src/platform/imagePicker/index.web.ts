@@ -1,6 +1,7 @@
+import * as ExpoImageManipulator from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { pickedImage, pickerOptions } from './picked';
+import { pickedImage, pickerOptions, withinMaxWidth } from './picked';
 import type { ImagePicker, PhotoOptions } from './types';
 
 export type { ImagePicker, PhotoOptions, PickedImage } from './types';
@@ -10,10 +11,14 @@ export type { ImagePicker, PhotoOptions, PickedImage } from './types';
  * picked file comes back as a page-local address (blob: or data:) that uploads read as usual.
  */
 export const imagePicker = {
-  fromCamera: async (options?: PhotoOptions) =>
-    pickedImage(await ExpoImagePicker.launchCameraAsync(pickerOptions(ExpoImagePicker, options))),
-  fromGallery: async (options?: PhotoOptions) =>
-    pickedImage(
-      await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(ExpoImagePicker, options)),
-    ),
+  fromCamera: async (options?: PhotoOptions) => {
+    const result = await ExpoImagePicker.launchCameraAsync(pickerOptions(ExpoImagePicker, options));
+    return pickedImage(await withinMaxWidth(result, options, () => ExpoImageManipulator));
+  },
+  fromGallery: async (options?: PhotoOptions) => {
+    const result = await ExpoImagePicker.launchImageLibraryAsync(
+      pickerOptions(ExpoImagePicker, options),
+    );
+    return pickedImage(await withinMaxWidth(result, options, () => ExpoImageManipulator));
+  },
 } satisfies ImagePicker;

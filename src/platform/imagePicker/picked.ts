@@ -1,8 +1,10 @@
+import type * as ExpoImageManipulator from 'expo-image-manipulator';
 import type * as ExpoImagePicker from 'expo-image-picker';
 
 import type { PhotoOptions, PickedImage } from './types';
 
 type Library = typeof ExpoImagePicker;
+type Manipulator = typeof ExpoImageManipulator;
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -33,4 +35,37 @@ export function pickedImage(result: ExpoImagePicker.ImagePickerResult): PickedIm
   const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
   const mimeType = asset.mimeType || TYPES[extension] || 'image/jpeg';
   return { uri: asset.uri, fileName, mimeType };
+}
+
+/**
+ * The picker's result with its photo scaled down to `options.maxWidth` when it is wider (the
+ * picker itself has no width limit); saved as JPEG at the asked quality.
+ */
+export async function withinMaxWidth(
+  result: ExpoImagePicker.ImagePickerResult,
+  options: PhotoOptions | undefined,
+  manipulator: () => Manipulator,
+): Promise<ExpoImagePicker.ImagePickerResult> {
+  const maxWidth = options?.maxWidth;
+  if (result.canceled || !maxWidth) return result;
+  const [asset, ...others] = result.assets ?? [];
+  if (!asset?.uri || !(asset.width > maxWidth)) return result;
+  const library = manipulator();
+  const context = library.ImageManipulator.manipulate(asset.uri);
+  context.resize({ width: maxWidth });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    compress: options?.quality ?? 1,
+    format: library.SaveFormat.JPEG,
+  });
+  const baseName = (asset.fileName || 'photo').replace(/\.\w+$/, '');
+  const scaled = {
+    ...asset,
+    uri: saved.uri,
+    width: saved.width,
+    height: saved.height,
+    fileName: `${baseName}.jpg`,
+    mimeType: 'image/jpeg',
+  };
+  return { ...result, assets: [scaled, ...others] };
 }

@@ -8,6 +8,8 @@ export interface PickedImage {
 export interface PhotoOptions {
   /** Compression from 0 (smallest) to 1 (best). */
   quality?: number;
+  /** A wider photo is scaled down to this width (in pixels), keeping its proportions. */
+  maxWidth?: number;
   /** Which camera a new photo is taken with. */
   camera?: 'front' | 'back';
 }

@@ -14,7 +14,9 @@ export function readPushSignInFrom(source: () => string): void {
   signInToken = source;
 }
 
-export const push = createRelayPushClient({
-  relayUrl: config.pushRelayUrl,
-  authToken: () => signInToken(),
-}) satisfies PushClient;
+export const push = {
+  ...createRelayPushClient({ relayUrl: config.pushRelayUrl, authToken: () => signInToken() }),
+  enabled: true,
+  // The relay's token lives as long as the page: a new one is only ever had by registering.
+  onTokenRefresh: () => () => undefined,
+} satisfies PushClient;

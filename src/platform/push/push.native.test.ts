@@ -1,7 +1,9 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { push, toPushMessage } from '.';
+import { createPushClient, PushDisabledError, pushEnabledInBuild, toPushMessage } from '.';
+
+const push = createPushClient(true);
 
 const firebase = jest.mocked(Messaging);
 
@@ -22,6 +24,16 @@ describe('push client on the phone', () => {
   it.each(['', '/topics/', 'a/b'])('refuses the topic "%s"', async (topic) => {
     await expect(push.subscribeToTopic(topic)).rejects.toThrow('Not a push topic');
     expect(firebase.subscribeToTopic).not.toHaveBeenCalled();
+  });
+
+  it('reports each new token until the listener is removed', () => {
+    const listener = jest.fn();
+    const stop = push.onTokenRefresh(listener);
+    const [[, refreshed]] = firebase.onTokenRefresh.mock.calls as [unknown, (t: string) => void][];
+    refreshed('token-2');
+    expect(listener).toHaveBeenCalledWith('token-2');
+    stop();
+    expect(firebase.onTokenRefresh.mock.results[0].value).toHaveBeenCalledTimes(1);
   });
 
   it('gives the messaging token', async () => {
@@ -63,6 +75,44 @@ describe('push client on the phone', () => {
     } else {
       expect(firebase.requestPermission).not.toHaveBeenCalled();
       expect(granted).toBe(true);
+    }
+  });
+});
+
+describe('push in the build', () => {
+  const built = (extra: Record<string, unknown> | undefined) => () => ({ expoConfig: { extra } });
+
+  it.each([
+    ['android', { push: { android: true, ios: false } }, true],
+    ['ios', { push: { android: true, ios: false } }, false],
+    ['ios', { push: { android: false, ios: true } }, true],
+    ['android', {}, false],
+    ['android', undefined, false],
+  ])('on %s with %j is on: %p', (os, extra, on) => {
+    expect(pushEnabledInBuild(os, built(extra))).toBe(on);
+  });
+
+  it('counts as off when the build settings cannot be read', () => {
+    expect(
+      pushEnabledInBuild('android', () => {
+        throw new Error('no constants');
+      }),
+    ).toBe(false);
+  });
+});
+
+describe('push client of a build without Firebase', () => {
+  const off = createPushClient(false);
+
+  it('says push is off, gives no token and never touches Firebase', async () => {
+    const listener = jest.fn();
+    expect(off.enabled).toBe(false);
+    await expect(off.getToken()).rejects.toBeInstanceOf(PushDisabledError);
+    await off.subscribeToTopic('/topics/shop-1');
+    off.onMessage(listener)();
+    expect(await off.getInitialNotification()).toBeNull();
+    for (const call of [firebase.getToken, firebase.subscribeToTopic, firebase.onMessage]) {
+      expect(call).not.toHaveBeenCalled();
     }
   });
 });

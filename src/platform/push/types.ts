@@ -11,6 +11,8 @@ export interface PushMessage {
 export type PushListener = (message: PushMessage) => void;
 
 export interface PushClient {
+  /** False in a build without push messaging (a phone build made without a Firebase project). */
+  readonly enabled: boolean;
   /** The phone's messaging token; rejects when it cannot be had. */
   getToken(): Promise<string>;
   /** `topic` as "/topics/<name>" or as the bare name. */
@@ -20,6 +22,8 @@ export interface PushClient {
   requestPermission(): Promise<boolean>;
   /** Every message reported while the app runs; the returned function removes the listener. */
   onMessage(listener: PushListener): () => void;
+  /** Calls `listener` with each new token the phone is given; the function removes it. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** The message whose notification started the app, or null. */
   getInitialNotification(): Promise<PushMessage | null>;
 }

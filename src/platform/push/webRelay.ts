@@ -44,7 +44,9 @@ const UNKNOWN = 404;
  * joined topics are remembered in the page's storage and joined again whenever the relay gives
  * a new registration (a new page load, or a relay that forgot the old one).
  */
-export function createRelayPushClient(options: RelayOptions): PushClient {
+export function createRelayPushClient(
+  options: RelayOptions,
+): Omit<PushClient, 'enabled' | 'onTokenRefresh'> {
   const relay = options.relayUrl.replace(/\/+$/, '');
   const storage = options.storage === undefined ? browserStorage() : options.storage;
   const reopenDelayMs = options.reopenDelayMs ?? 5000;
@@ -242,15 +244,23 @@ function readMessage(text: string): { topic: string; push: PushMessage } | undef
     log.warn('push: a relay message is not JSON', text);
     return undefined;
   }
-  const { topic, data } = (value ?? {}) as { topic?: unknown; data?: unknown };
+  const { topic, data, notification } = (value ?? {}) as {
+    topic?: unknown;
+    data?: unknown;
+    notification?: unknown;
+  };
   if (typeof topic !== 'string' || !data || typeof data !== 'object') {
     log.warn('push: a relay message has no topic or data', value);
     return undefined;
   }
-  const texts = dataTexts(data as Record<string, unknown>);
-  const push: PushMessage = { data: texts };
-  if (texts.body !== undefined) {
-    const visible = { title: texts.title, body: texts.body };
+  const push: PushMessage = { data: dataTexts(data as Record<string, unknown>) };
+  // The visible part, as Firebase hands it to a phone; a data-only message has none.
+  if (notification && typeof notification === 'object') {
+    const { title, body } = notification as Record<string, unknown>;
+    const visible = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
     push.aps = { alert: visible };
     push.fcm = visible;
   }

@@ -131,17 +131,17 @@ describe('push client in the browser', () => {
     expect(stream.url).toBe(`${RELAY}/events?ticket=ticket-1`);
     expect(relay.posts.find((post) => post.path === 'ticket')?.body).toEqual({ token: 'token-1' });
 
-    stream.send({ topic: '/topics/shop-1', data: { type: '1', body: 'New order #7', n: 7 } });
-    stream.send({ topic: '/topics/shop-9', data: { type: '1', body: 'not ours' } });
+    const visible = { title: 'New order', body: 'New order #7' };
+    stream.send({ topic: '/topics/shop-1', data: { type: '1', n: 7 }, notification: visible });
+    // A data-only message: its texts stay data and nothing is made visible from them.
+    stream.send({ topic: '/topics/shop-1', data: { type: '2', body: 'data, not shown' } });
+    stream.send({ topic: '/topics/shop-9', data: { type: '1' }, notification: visible });
     await push.unsubscribeFromTopic('/topics/shop-1');
-    stream.send({ topic: '/topics/shop-1', data: { type: '1', body: 'after leaving' } });
+    stream.send({ topic: '/topics/shop-1', data: { type: '1' }, notification: visible });
 
     expect(received).toEqual([
-      {
-        data: { type: '1', body: 'New order #7', n: '7' },
-        aps: { alert: { title: undefined, body: 'New order #7' } },
-        fcm: { title: undefined, body: 'New order #7' },
-      },
+      { data: { type: '1', n: '7' }, aps: { alert: visible }, fcm: visible },
+      { data: { type: '2', body: 'data, not shown' } },
     ]);
     expect(relay.posts.at(-1)).toEqual({
       path: 'unsubscribe',

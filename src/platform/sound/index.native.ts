@@ -2,6 +2,7 @@
 import type * as ExpoAudio from 'expo-audio';
 
 import { log } from '../../log';
+import { alerts, type AlertNotifier } from '../alerts';
 import { lazyNative } from '../native';
 import { Endings } from './endings';
 import type { SoundInfo, SoundPlayer } from './types';
@@ -11,12 +12,81 @@ export type { SoundInfo, SoundPlayer } from './types';
 type Player = ExpoAudio.AudioPlayer;
 type Status = ExpoAudio.AudioStatus;
 
-const ALERT_SOUND = require('../../../assets/notification.mp3');
+const ALERT_SOUND = require('../../../assets/sounds/new_order.wav');
 const LOAD_TIMEOUT_MS = 10_000;
 
 const audio = lazyNative<typeof ExpoAudio>('The sound player', 'expo-audio', () =>
   require('expo-audio'),
 );
+
+/** How long a chime is given when the sound's own length cannot be read. */
+const CHIME_FALLBACK_MS = 2500;
+
+/**
+ * The phone's alert sound: played as a notification (on the new-orders channel, so it follows
+ * the ring and notification volume) when the phone allows notifications, else on `media`, the
+ * expo-audio player of the same file. `media` also reads the sound's length, which is how long
+ * a chime counts as playing.
+ */
+export function createPhoneSoundPlayer(media: SoundPlayer, notifier: AlertNotifier): SoundPlayer {
+  /** The chimes still sounding, each ended by its own timer. */
+  const playing = new Set<() => void>();
+  // Whoever plays calls `stop` once each play has ended (to rewind a media player): that stop
+  // must not cut short a newer chime that sounds by then.
+  let endedChimes = 0;
+
+  async function chime(): Promise<boolean | undefined> {
+    let allowed = false;
+    try {
+      allowed = (await notifier.permission()) === 'granted';
+    } catch (failure) {
+      log.warn('sound: the notification permission cannot be read', failure);
+    }
+    if (!allowed) return undefined;
+    const lengthMs = await media.load().then(
+      (info) => (info.durationSeconds > 0 ? info.durationSeconds * 1000 : CHIME_FALLBACK_MS),
+      () => CHIME_FALLBACK_MS,
+    );
+    try {
+      await notifier.chime();
+    } catch (failure) {
+      log.warn('sound: the notification sound failed; playing it as media', failure);
+      return undefined;
+    }
+    return new Promise<boolean>((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        if (!playing.delete(end)) return;
+        endedChimes += 1;
+        resolve(true);
+      };
+      const timer = setTimeout(end, lengthMs);
+      playing.add(end);
+    });
+  }
+
+  return {
+    setPlaybackCategory: () => media.setPlaybackCategory(),
+    load: () => media.load(),
+    async play() {
+      const chimed = await chime();
+      return chimed ?? media.play();
+    },
+    stop() {
+      media.stop();
+      if (endedChimes > 0) {
+        endedChimes -= 1;
+        return;
+      }
+      if (playing.size === 0) return;
+      for (const end of [...playing]) end();
+      // Those ends are this stop's doing: no later stop is owed for them.
+      endedChimes = 0;
+      notifier.silence().catch((failure: unknown) => log.warn('sound: silencing failed', failure));
+    },
+    reset: () => media.reset(),
+  };
+}
 
 /** The alert sound on expo-audio; `source` is the shipped file unless a test gives another. */
 export function createSoundPlayer(source: ExpoAudio.AudioSource = ALERT_SOUND): SoundPlayer {
@@ -96,4 +166,4 @@ export function createSoundPlayer(source: ExpoAudio.AudioSource = ALERT_SOUND): 
   } satisfies SoundPlayer;
 }
 
-export const sound = createSoundPlayer();
+export const sound = createPhoneSoundPlayer(createSoundPlayer(), alerts);

@@ -5,7 +5,7 @@ export interface SoundInfo {
   channels: number | null;
 }
 
-/** The player of the alert sound that ships with the app ("notification.mp3"). */
+/** The player of the alert sound that ships with the app ("notification.mp3" on the web, "new_order.wav" on phones). */
 export interface SoundPlayer {
   /** Plays even in silent mode and mixes with other apps' audio (the "Playback" category). */
   setPlaybackCategory(): Promise<void>;

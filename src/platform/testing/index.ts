@@ -13,6 +13,7 @@ import {
   FakeUrlOpener,
   FakeVibration,
 } from './phone';
+import { FakeAlertNotifier } from './alerts';
 import { FakePushClient } from './push';
 import { FakeKeyValueStore, FakeSecureStore } from './storage';
 
@@ -30,6 +31,7 @@ export interface FakePlatform extends PlatformServices {
   statusBar: FakeStatusBar;
   backAction: FakeBackAction;
   imagePicker: FakeImagePicker;
+  alerts: FakeAlertNotifier;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -47,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     statusBar: new FakeStatusBar(),
     backAction: new FakeBackAction(),
     imagePicker: new FakeImagePicker(),
+    alerts: new FakeAlertNotifier(),
   };
 }
 
@@ -63,5 +66,6 @@ export {
   FakeUrlOpener,
   FakeVibration,
 } from './phone';
+export { FakeAlertNotifier } from './alerts';
 export { FakePushClient } from './push';
 export { FakeKeyValueStore, FakeSecureStore } from './storage';

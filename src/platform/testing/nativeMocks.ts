@@ -8,6 +8,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 
+// The build the tests run in: one made with the Firebase files and the Maps key, whose
+// settings app.config.ts writes into `extra` (jest has no app config of its own).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const extra = { push: { android: true, ios: true }, maps: { android: true, ios: true } };
+  const constants = new Proxy(actual.default, {
+    get: (target, name) =>
+      name === 'expoConfig' ? { ...target.expoConfig, extra } : Reflect.get(target, name),
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
 jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(async () => undefined) }));
 
 jest.mock('@react-native-firebase/app', () => ({
@@ -15,6 +27,8 @@ jest.mock('@react-native-firebase/app', () => ({
 }));
 
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging'));
+
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
 jest.mock('react-native-webview', () => {
   const views = require('./mocks/views');

@@ -14,12 +14,14 @@ type PushOperation =
  * operation in order; `emit` hands a message to the listeners as the phone would.
  */
 export class FakePushClient implements PushClient {
+  enabled = true;
   token = 'fake-push-token';
   permissionGranted = true;
   initialNotification: PushMessage | null = null;
   readonly subscribed = new Set<string>();
   readonly calls: { operation: PushOperation; topic?: string }[] = [];
   private readonly listeners = new Set<PushListener>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly faults = new Faults<PushOperation>();
 
   failNext(operation: PushOperation, error?: Error): void {
@@ -69,6 +71,19 @@ export class FakePushClient implements PushClient {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  }
+
+  /** The phone hands out a new token, as Firebase does when it rotates one. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
     };
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../app/StoreProvider';
+import { WindowDialog } from '../../handlers/DialogHandler';
 import { Button, fontFace, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { DatePicker } from '../../platform/datePicker';
@@ -70,6 +71,8 @@ export const DatePickerModal = observer(function DatePickerModal({
             focusColor={theme.primaryColor}
           />
         </View>
+        {/* A figure that fails to load while the sheet is up is reported above it. */}
+        <WindowDialog open={homeStore.isDatePickerVisible} />
       </View>
     </Modal>
   );

@@ -161,4 +161,32 @@ describe('Home', () => {
       expect(endpoints).toEqual(['shop/get', 'merchant/dashboard']);
     });
   });
+
+  it('shows a failed first load of the figures with a way to try again, and loads them on a pull', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const shop = await firstShop(token, merchantKey);
+    await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
+    await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500, count: 1 });
+    renderHome(stores);
+
+    // While the failure's dialog waits for an answer, the figures are still on their way.
+    await waitFor(() => expect(stores.dialogStore.isShowing).toBe(true));
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByText('Oops!')).toBeNull();
+    act(() => stores.dialogStore.reset());
+
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(
+      screen.queryByText("Please select a shop to view the shop's sales statistics."),
+    ).toBeNull();
+    expect(screen.queryByText('Manage Shop')).toBeNull();
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Manage Shop')).toBeTruthy();
+    expect(screen.queryByText('Oops!')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import { useStores } from '../../app/StoreProvider';
@@ -18,6 +18,8 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
 /** The product's name, the only text of the signed-out header. */
 const PRODUCT_NAME = 'Veltrin';
+/** The heading of a failed load, as the error dialog and the screens' fallback have it. */
+const FAILED_HEADING = 'Oops!';
 
 const emptyStatePicture = { width: 80, height: 80 };
 
@@ -104,6 +106,10 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const { shop } = shopStore;
   const shopName = shopStore.isShopSelected && typeof shop.Name === 'string' ? shop.Name : '';
   const showFigures = shopStore.isShopSelected && hasAllFigures(homeStore.dashboard);
+  // With a shop selected but no figures yet: they are on their way, or the load failed (or
+  // brought no usable figures) and can be tried again, by pulling down or by the button.
+  const awaitingFigures = shopStore.isShopSelected && !showFigures;
+  const pullToRefresh = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}>
@@ -131,6 +137,20 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           onPickStartDate={pickers.pickStartDate}
           onPickEndDate={pickers.pickEndDate}
         />
+      ) : awaitingFigures && homeStore.isDashboardLoading ? (
+        <ScrollView contentContainerStyle={styles.centred} refreshControl={pullToRefresh}>
+          <ActivityIndicator size="large" color={theme.primaryColor} testID="dashboard-loading" />
+        </ScrollView>
+      ) : awaitingFigures ? (
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={pullToRefresh}>
+          <Errors
+            img="empty_orders"
+            imageStyle={emptyStatePicture}
+            title={FAILED_HEADING}
+            buttonText={t('button.reload')}
+            onPress={() => void refresh()}
+          />
+        </ScrollView>
       ) : (
         <Errors
           img="empty_orders"
@@ -148,4 +168,6 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,11 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MeStackParamList } from '../../app/navigation/routes';
 import { useStores } from '../../app/StoreProvider';
-import { AppThemeProvider, Icon, List, RippleEffect, Thumbnail, useAppTheme } from '../../kit';
+import {
+  AppThemeProvider,
+  Caption,
+  Icon,
+  List,
+  RippleEffect,
+  Thumbnail,
+  useAppTheme,
+} from '../../kit';
 import type { IconName } from '../../kit';
 import { useLinkServices } from '../../links/useLinkServices';
 import { t } from '../../messages';
@@ -37,6 +45,7 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
   useEffect(() => {
     void userStore.getAccount();
   }, [userStore]);
+  const alertNote = useAlertNote(services);
 
   const { firstName, lastName } = userStore.name;
   const { countryCode, phoneNumber } = userStore.phone;
@@ -56,6 +65,12 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
       >
         <Thumbnail square size={90} source={{ uri: photo }} testID="profile-photo" />
       </RippleEffect>
+      {alertNote ? (
+        <View style={styles.note} accessibilityRole="alert">
+          <Icon name="notifications-off" color={theme.iconColor} />
+          <Caption style={styles.noteText}>{alertNote}</Caption>
+        </View>
+      ) : null}
       <List.DoubleLine
         title={t('name')}
         subtitle={fullName}
@@ -97,6 +112,30 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
   );
 });
 
+/**
+ * Why this phone may not sound new orders when the app is closed: a build without push
+ * messages, or notifications refused. Read when the page opens; none when all is well.
+ */
+function useAlertNote(services: ReturnType<typeof usePlatform>): string | undefined {
+  const [refused, setRefused] = useState(false);
+  const { push, alerts } = services;
+  useEffect(() => {
+    if (!push.enabled) return;
+    let shown = true;
+    alerts
+      .permission()
+      .then((permission) => {
+        if (shown) setRefused(permission === 'denied');
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [push, alerts]);
+  if (!push.enabled) return t('pushOffInBuild');
+  return refused ? t('notificationsRefused') : undefined;
+}
+
 /** A row's icon; `atRight` puts it at the row's right end. */
 function RowIcon({
   name,
@@ -116,4 +155,6 @@ function RowIcon({
 
 const styles = StyleSheet.create({
   photoBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  note: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  noteText: { flex: 1 },
 });

@@ -6,8 +6,8 @@ import { t } from '../../messages';
 import type { ImagePicker, PhotoOptions } from '../../platform';
 import type { DialogStore } from '../../stores/dialogStore';
 
-/** A selfie-sized photo: the server scales and crops it further. */
-const PHOTO_OPTIONS: PhotoOptions = { camera: 'front', quality: 0.6 };
+/** A selfie-sized photo, at most 1024 pixels wide: the server scales and crops it further. */
+const PHOTO_OPTIONS: PhotoOptions = { camera: 'front', quality: 0.6, maxWidth: 1024 };
 
 type Source = 'camera' | 'gallery';
 
@@ -39,9 +39,11 @@ export function openPhotoChooser(
   picker: ImagePicker,
   upload: (uri: string) => Promise<void>,
 ): void {
+  // The picker is a platform window too: it opens once the dialog's window has gone (iOS shows
+  // no second window while one is still closing).
   const choose = (source: Source) => () => {
     dialogStore.reset();
-    void pickPhoto(source, picker, upload);
+    dialogStore.whenClosed(() => void pickPhoto(source, picker, upload));
   };
   dialogStore.set(
     t('profileImage'),

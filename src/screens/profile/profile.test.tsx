@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Modal } from 'react-native';
 
 import { config } from '../../config';
 import { DialogHandler, SnackbarHandler } from '../../handlers';
@@ -89,6 +90,15 @@ describe('Me', () => {
     expect(await screen.findByText('ShopList {"from":"me"}')).toBeTruthy();
   });
 
+  /** The dialog's window reports the end of its closing, as iOS and the web do. */
+  function dialogWindowClosed() {
+    const closing = screen
+      .UNSAFE_getAllByType(Modal)
+      .filter((modal) => modal.props.visible === false && modal.props.onDismiss);
+    expect(closing).toHaveLength(1);
+    act(() => closing[0].props.onDismiss());
+  }
+
   it('uploads a photo from the gallery and shows it; a cancelled pick sends nothing', async () => {
     const { platform } = await openProfile();
     await screen.findByText(`+60${DEMO_PHONE}`);
@@ -96,16 +106,21 @@ describe('Me', () => {
     platform.imagePicker.next = null;
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
+    // The picker waits until the dialog's window has finished closing.
+    await act(async () => undefined);
+    expect(platform.imagePicker.calls).toEqual([]);
+    dialogWindowClosed();
     await waitFor(() => expect(platform.imagePicker.calls).toHaveLength(1));
     expect(platform.imagePicker.calls[0]).toEqual({
       source: 'camera',
-      options: { camera: 'front', quality: 0.6 },
+      options: { camera: 'front', quality: 0.6, maxWidth: 1024 },
     });
     expect(await sent('storage/upload/image')).toEqual([]);
 
     platform.imagePicker.next = { uri: PICKED_PHOTO, fileName: 'x.png', mimeType: 'image/png' };
     fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
+    dialogWindowClosed();
     await waitFor(async () => expect(await sent('account/profile-image/set')).toHaveLength(1));
     const uploaded = (await sent('storage/upload/image'))[0];
     expect(uploaded.body.file).toMatchObject({ name: 'profile.jpg', type: 'image/jpeg' });
@@ -174,6 +189,31 @@ describe('Me', () => {
     fireEvent.press(buttons[buttons.length - 1]);
     await waitFor(() => expect(stores.authStore.isVerified).toBe(false));
     expect(await sent('account/signout')).toHaveLength(1);
+  });
+});
+
+describe('Me: why new orders may not be heard', () => {
+  const PUSH_OFF = 'Push alerts are off in this build: new orders show only while the app is open.';
+  const REFUSED = /Notifications are turned off for Veltrin/;
+
+  it.each([
+    ['push on, notifications allowed', true, 'granted' as const, null],
+    ['push on, notifications not asked yet', true, 'undetermined' as const, null],
+    ['push on, notifications refused', true, 'denied' as const, REFUSED],
+    ['push off in this build', false, 'denied' as const, PUSH_OFF],
+  ])('%s', async (_, enabled, permission, note) => {
+    const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    made.platform.push.enabled = enabled;
+    made.platform.alerts.current = permission;
+    await signInDemo(made.stores, backEnd);
+    showProfile(made.stores, made.platform);
+    await screen.findByText('Name');
+    await act(async () => undefined);
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+    else {
+      expect(screen.queryByText(PUSH_OFF)).toBeNull();
+      expect(screen.queryByText(REFUSED)).toBeNull();
+    }
   });
 });
 

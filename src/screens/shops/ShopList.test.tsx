@@ -1,7 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Shop } from '../../stores/shopStore';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
+import {
+  createTestStores,
+  renderScreen,
+  signInDemo,
+  signInOverHttp,
+  withLocalBackEnd,
+} from '../../testing';
 import { ShopList } from './ShopList';
 
 const backEnd = withLocalBackEnd();
@@ -53,6 +59,17 @@ describe('ShopList', () => {
     // The list draws only its first rows until it is laid out and scrolled: read what it holds.
     const listed = (screen.getByTestId('shop-list').props.data as Shop[]).map((s) => s.Key);
     expect(listed).toEqual(shops.filter((s) => s.IsActive).map((s) => s.Key));
+  });
+
+  it('shows that it is loading, not the no-shops card, until the first page is answered', async () => {
+    const own = await signInOverHttp(backEnd);
+    const [shop] = (await allShops(own.token, own.merchantKey)).filter((s) => s.IsActive);
+    await backEnd.fault({ endpoint: 'shop/list/merchant', delayMs: 400 });
+    await openShopList('home');
+    expect(await screen.findByTestId('shop-list-loading')).toBeTruthy();
+    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(await screen.findByText(shop.Name!)).toBeTruthy();
+    expect(screen.queryByTestId('shop-list-loading')).toBeNull();
   });
 
   it('shows the no-shops card with the support number and e-mail to a merchant without shops', async () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { MeStackParamList } from '../../app/navigation/routes';
 import { useStores } from '../../app/StoreProvider';
@@ -28,6 +28,8 @@ export function ShopList(props: Props) {
 const ShopListScreen = observer(function ShopListScreen({ navigation, route }: Props) {
   const theme = useAppTheme();
   const { shopStore } = useStores();
+  // On from the start: the first page is asked for at once, and until it is answered the list
+  // shows that it is loading rather than the no-shops card.
   const [refreshing, setRefreshing] = useState(true);
   const from = route.params?.from;
 
@@ -38,8 +40,9 @@ const ShopListScreen = observer(function ShopListScreen({ navigation, route }: P
 
   const load = useCallback(async () => {
     const merchantKey = await shopStore.readMerchantKey();
-    if (!merchantKey) return;
-    await shopStore.getShopList(merchantKey, () => setRefreshing(false));
+    if (merchantKey) await shopStore.getShopList(merchantKey);
+    // Answered, failed or not asked: the spinner stops either way.
+    setRefreshing(false);
   }, [shopStore]);
 
   useEffect(() => {
@@ -66,6 +69,14 @@ const ShopListScreen = observer(function ShopListScreen({ navigation, route }: P
     },
     [shopStore, navigation, from],
   );
+
+  if (shopStore.shopList.length === 0 && refreshing) {
+    return (
+      <View style={[styles.page, styles.centred, { backgroundColor: theme.darkBackgroundColor }]}>
+        <ActivityIndicator size="large" color={theme.primaryColor} testID="shop-list-loading" />
+      </View>
+    );
+  }
 
   if (shopStore.shopList.length === 0) {
     return (
@@ -117,5 +128,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centred: { justifyContent: 'center', alignItems: 'center' },
   gap: { height: StyleSheet.hairlineWidth },
 });

@@ -28,3 +28,5 @@ export const onNotificationOpenedApp = jest.fn((_messaging: unknown, _listener: 
 export const getInitialNotification = jest.fn(
   async (_messaging: unknown): Promise<unknown> => null,
 );
+export const onTokenRefresh = jest.fn((_messaging: unknown, _listener: unknown) => jest.fn());
+export const setBackgroundMessageHandler = jest.fn((_messaging: unknown, _handler: unknown) => {});

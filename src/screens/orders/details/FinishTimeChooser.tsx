@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppThemeProvider, Button, Icon, List, Subheading, useAppTheme } from '../../../kit';
+import { WindowDialog } from '../../../handlers/DialogHandler';
 import { LoadingHandler } from '../../../handlers/LoadingHandler';
 import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
 import { t } from '../../../messages';
@@ -18,8 +19,8 @@ interface Props {
 /**
  * The panel in which the merchant picks the estimated finish time. It is a window of its own
  * above the screen, so it carries its own snackbar and busy layer (they observe the same
- * stores as the app's): "Finish time is required!" shows just above the panel and the wait for
- * the confirmation over it.
+ * stores as the app's) and draws the dialog while it is open: "Finish time is required!" shows
+ * just above the panel, the wait for the confirmation over it and its failure above it.
  */
 export const FinishTimeChooser = observer(function FinishTimeChooser({
   visible,
@@ -74,6 +75,7 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
           <LoadingHandler />
         </View>
       </AppThemeProvider>
+      <WindowDialog open={visible} />
     </Modal>
   );
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { Stores } from '../../../stores';
@@ -116,7 +117,12 @@ describe('a delivery order waiting for confirmation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByText('Oops!')).toBeTruthy();
-    screen.getByText('Estimated Finish Time');
+    // Drawn inside the chooser's own window, which a phone shows on top, and only there.
+    const chooser = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => within(modal).queryByText('Estimated Finish Time') !== null);
+    expect(within(chooser!).getByText('Oops!')).toBeTruthy();
+    expect(screen.getAllByText('Oops!')).toHaveLength(1);
     expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
     expect(stores.orderStore.finishTime).toBe(30);
     expect(stores.snackbarStore.title).not.toBe('Order is confirmed.');
@@ -128,6 +134,25 @@ describe('a delivery order waiting for confirmation', () => {
     expect(screen.queryByText('Estimated Finish Time')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
+  });
+  it('completes the confirmation when it fails once and Retry succeeds', async () => {
+    const order = await placeOrder(1);
+    const { navigation } = openDetails(order.Key, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    fireEvent.press(screen.getByText('45 Minutes'));
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab']));
+    expect(stores.snackbarStore.title).toBe('Order is confirmed.');
+    expect(stores.orderStore.finishTime).toBe(0);
+    expect(screen.queryByText('Estimated Finish Time')).toBeNull();
+    expect(await bodiesSent(backEnd, 'order/confirm')).toEqual([
+      { OrderKey: order.Key, EstimatedFinishTime: 45 },
+      { OrderKey: order.Key, EstimatedFinishTime: 45 },
+    ]);
   });
 });
 

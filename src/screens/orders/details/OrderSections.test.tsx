@@ -120,14 +120,17 @@ describe('the sums', () => {
       'RM106.00',
     ],
     ['a delivery discount alone never is', false, 0, 4.5, 'Discount', '- RM4.50', 'RM106.00'],
+    ['a discount given as text is read', false, '10', '0', 'Discount', '- RM10.00', 'RM96.00'],
+    ['a delivery discount as text too', false, 0, '4.50', 'Discount', '- RM4.50', 'RM106.00'],
   ])('%s', (_case, platformPromotion, itemDiscount, shippingDiscount, label, discount, total) => {
     show(
       <OrderSums
         order={{
           ...delivery,
           IsPlatformPromotion: platformPromotion,
-          AmountOrderItemDiscount: itemDiscount,
-          AmountShippingDiscount: shippingDiscount,
+          // The server may send an amount as text, whatever the record type says.
+          AmountOrderItemDiscount: itemDiscount as number,
+          AmountShippingDiscount: shippingDiscount as number,
         }}
       />,
     );

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, useAppTheme } from '../../../kit';
 import { t } from '../../../messages';
-import type { Order } from '../../../stores/orderStore';
+import { parseAmount, type Order } from '../../../stores/orderStore';
 import { formatMoney } from '../../shared/money';
 import { merchantTotal } from '../orderText';
 
 function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return parseAmount(value) ?? 0;
 }
 
 /** The discount row (when there is a discount) and the merchant's total. */

@@ -40,6 +40,12 @@ describe('an order line', () => {
       4,
     ],
     ['no quantity', { ProductOption: [{ Price: 2 }] }, '', 0],
+    [
+      'a price given as text',
+      { Quantity: 2, ProductOption: [{ Price: '1.5' }, { Price: 2 }] },
+      '',
+      7,
+    ],
   ])('survives %s', (_case, bad, options, price) => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
     expect(optionLine(bad)).toBe(options);

@@ -1,4 +1,5 @@
 import { log } from '../../../log';
+import { parseAmount } from '../../../stores/orderStore';
 
 /** One option of an order line as the server sends it. */
 export interface LineOption {
@@ -50,8 +51,8 @@ export function linePrice(line: OrderLine): number {
     return 0;
   }
   return optionsOf(line).reduce((sum, option) => {
-    const price = typeof option.Price === 'number' ? option.Price : Number.NaN;
-    if (!Number.isFinite(price)) {
+    const price = parseAmount(option.Price);
+    if (price === undefined) {
       log.warn('An order line option has no usable price', line.Key);
       return sum;
     }

@@ -1,0 +1,67 @@
+import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
+
+import { alerts, CHIME_ID } from '.';
+import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
+
+const library = jest.mocked(notifee);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('new-order alerts on the phone', () => {
+  it('makes the channel with high importance, the alert sound and vibration', async () => {
+    await alerts.setUp('New orders');
+    expect(library.createChannel).toHaveBeenCalledTimes(1);
+    expect(library.createChannel.mock.calls[0][0]).toMatchObject({
+      id: NEW_ORDERS_CHANNEL,
+      name: 'New orders',
+      importance: AndroidImportance.HIGH,
+      sound: ALERT_SOUND_ANDROID,
+      vibration: true,
+    });
+  });
+
+  it('shows an alert on that channel with the sound each phone looks for', async () => {
+    await alerts.present({ title: 'New order', body: 'Order #12' });
+    expect(library.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'New order',
+        body: 'Order #12',
+        android: expect.objectContaining({ channelId: NEW_ORDERS_CHANNEL, sound: 'new_order' }),
+        ios: { sound: ALERT_SOUND_IOS },
+      }),
+    );
+  });
+
+  it('chimes on the channel, titled with its name, leaving the tray by itself; silence ends it', async () => {
+    await alerts.setUp('Pesanan baharu');
+    await alerts.chime();
+    const [[chime]] = library.displayNotification.mock.calls;
+    expect(chime).toMatchObject({
+      id: CHIME_ID,
+      title: 'Pesanan baharu',
+      android: { channelId: NEW_ORDERS_CHANNEL, sound: ALERT_SOUND_ANDROID },
+      ios: {
+        sound: ALERT_SOUND_IOS,
+        foregroundPresentationOptions: { sound: true, banner: false, list: false },
+      },
+    });
+    expect(chime.android?.timeoutAfter).toBeGreaterThan(0);
+    await alerts.silence();
+    expect(library.cancelNotification).toHaveBeenCalledWith(CHIME_ID);
+  });
+
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, 'granted'],
+    [AuthorizationStatus.PROVISIONAL, 'granted'],
+    [AuthorizationStatus.DENIED, 'denied'],
+    [AuthorizationStatus.NOT_DETERMINED, 'undetermined'],
+  ])('reads the permission status %i as %s, asked or not', async (status, permission) => {
+    const settings = { authorizationStatus: status } as Awaited<
+      ReturnType<typeof notifee.requestPermission>
+    >;
+    library.requestPermission.mockResolvedValueOnce(settings);
+    library.getNotificationSettings.mockResolvedValueOnce(settings);
+    expect(await alerts.requestPermission()).toBe(permission);
+    expect(await alerts.permission()).toBe(permission);
+  });
+});

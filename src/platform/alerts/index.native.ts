@@ -1,0 +1,103 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
+import type * as Notifee from '@notifee/react-native';
+
+import { lazyNative } from '../native';
+import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
+import type { AlertNotifier, AlertPermission } from './types';
+
+export type { AlertNotifier, AlertPermission, AlertText } from './types';
+
+const notifee = lazyNative<typeof Notifee>('Notifications', '@notifee/react-native', () =>
+  require('@notifee/react-native'),
+);
+
+function library() {
+  return notifee().default;
+}
+
+/** The small icon and colour that the app's config plugin puts into the Android project. */
+const NOTIFICATION_ICON = 'notification_icon';
+const NOTIFICATION_COLOR = '#003580';
+
+/** The one chime in the tray: each new one replaces the last. */
+export const CHIME_ID = 'new-order-chime';
+/** The chime leaves the tray after this long: the sound has ended, the snackbar says the rest. */
+export const CHIME_MS = 4000;
+
+let channelName = '';
+
+/** How long the alert vibrates: on, off, on, as the channel's pattern (milliseconds). */
+export const VIBRATION_PATTERN = [300, 500, 300, 500];
+
+function permissionOf(status: number | undefined): AlertPermission {
+  const { AuthorizationStatus } = notifee();
+  if (status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL) {
+    return 'granted';
+  }
+  if (status === AuthorizationStatus.DENIED) return 'denied';
+  return 'undetermined';
+}
+
+export const alerts = {
+  async setUp(name) {
+    channelName = name;
+    const { AndroidImportance, AndroidVisibility } = notifee();
+    // On iOS the call does nothing; on Android a second call renames the channel only: its
+    // sound, importance and vibration stay as first made (the phone's user owns them then).
+    await library().createChannel({
+      id: NEW_ORDERS_CHANNEL,
+      name,
+      importance: AndroidImportance.HIGH,
+      visibility: AndroidVisibility.PUBLIC,
+      sound: ALERT_SOUND_ANDROID,
+      vibration: true,
+      vibrationPattern: VIBRATION_PATTERN,
+    });
+  },
+  async requestPermission() {
+    return permissionOf((await library().requestPermission()).authorizationStatus);
+  },
+  async permission() {
+    return permissionOf((await library().getNotificationSettings()).authorizationStatus);
+  },
+  async present({ title, body }) {
+    const { AndroidImportance } = notifee();
+    await library().displayNotification({
+      title,
+      body,
+      android: {
+        channelId: NEW_ORDERS_CHANNEL,
+        importance: AndroidImportance.HIGH,
+        sound: ALERT_SOUND_ANDROID,
+        smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
+        pressAction: { id: 'default' },
+      },
+      ios: { sound: ALERT_SOUND_IOS },
+    });
+  },
+  async chime() {
+    const { AndroidImportance } = notifee();
+    await library().displayNotification({
+      id: CHIME_ID,
+      title: channelName || undefined,
+      android: {
+        channelId: NEW_ORDERS_CHANNEL,
+        importance: AndroidImportance.HIGH,
+        sound: ALERT_SOUND_ANDROID,
+        smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
+        timeoutAfter: CHIME_MS,
+        pressAction: { id: 'default' },
+      },
+      ios: {
+        sound: ALERT_SOUND_IOS,
+        // In front, the snackbar or dialog shows the message: only the sound is wanted.
+        foregroundPresentationOptions: { sound: true, banner: false, list: false, badge: false },
+      },
+    });
+  },
+  async silence() {
+    await library().cancelNotification(CHIME_ID);
+  },
+} satisfies AlertNotifier;

@@ -1,0 +1,31 @@
+/** Whether the phone lets the app show notifications. */
+export type AlertPermission = 'granted' | 'denied' | 'undetermined';
+
+/** The visible text of one alert. */
+export interface AlertText {
+  title?: string;
+  body: string;
+}
+
+/**
+ * The phone's notification tray for new-order alerts: the Android channel with the app's alert
+ * sound, the permission to notify, and alerts shown by the app itself (a data-only message).
+ */
+export interface AlertNotifier {
+  /** Creates or renames the new-orders channel (Android); nothing to do elsewhere. */
+  setUp(channelName: string): Promise<void>;
+  /** Asks to notify where the phone asks (Android 13+, iOS) and answers what it allows. */
+  requestPermission(): Promise<AlertPermission>;
+  /** What the phone allows now, without asking. */
+  permission(): Promise<AlertPermission>;
+  /** Shows `text` in the tray on the new-orders channel, with the alert sound. */
+  present(text: AlertText): Promise<void>;
+  /**
+   * Sounds the alert as a notification does (so it follows the ring and notification volume,
+   * not the media volume) while the app is in front: on Android a short-lived alert on the
+   * channel, titled with the channel's name; on iOS the sound alone. Rejects where it cannot.
+   */
+  chime(): Promise<void>;
+  /** Ends the chime early, and its sound with it. */
+  silence(): Promise<void>;
+}

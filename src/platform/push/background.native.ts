@@ -1,0 +1,60 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded before the app, kept to what it needs */
+import type * as Messaging from '@react-native-firebase/messaging';
+import type * as Notifee from '@notifee/react-native';
+
+import { alerts, type AlertNotifier, type AlertText } from '../alerts';
+import { dataTexts } from './topics';
+
+/**
+ * The tray text of a data-only message that arrives while the app is not in front: the phone
+ * shows a message with a visible part by itself, but one with data alone only if the app does.
+ * A dialog message gives its title and text; others give the `title` and `body` data fields.
+ */
+export function backgroundAlert(remote: Messaging.RemoteMessage): AlertText | undefined {
+  if (remote.notification) return undefined;
+  const data = dataTexts(remote.data);
+  if (data.type === '2' && data.notificationDialog) {
+    try {
+      const { title, body } = JSON.parse(data.notificationDialog) as Record<string, unknown>;
+      if (typeof body === 'string' && body !== '') {
+        return { title: typeof title === 'string' ? title : undefined, body };
+      }
+    } catch {
+      // Not JSON: fall back to the plain fields below.
+    }
+  }
+  if (data.body) return { title: data.title, body: data.body };
+  return undefined;
+}
+
+export interface BackgroundDeps {
+  enabled: boolean;
+  messaging: () => typeof Messaging;
+  notifee: () => typeof Notifee;
+  alerts: AlertNotifier;
+}
+
+/**
+ * Registers what runs when a message wakes the app in the background, or starts it headless
+ * after it was closed. It must be called before the root component is registered, and loads
+ * only the messaging and notification libraries, never the app.
+ */
+export function registerBackgroundHandlers(
+  deps: BackgroundDeps = {
+    enabled: require('./index.native').pushEnabledInBuild(),
+    messaging: () => require('@react-native-firebase/messaging'),
+    notifee: () => require('@notifee/react-native'),
+    alerts,
+  },
+): boolean {
+  if (!deps.enabled) return false;
+  const firebase = deps.messaging();
+  firebase.setBackgroundMessageHandler(firebase.getMessaging(), async (remote) => {
+    const text = backgroundAlert(remote);
+    if (text) await deps.alerts.present(text);
+  });
+  // A tap on an alert opens the app, where the message is read as the one that started it;
+  // nothing else is to be done in the background.
+  deps.notifee().default.onBackgroundEvent(async () => undefined);
+  return true;
+}

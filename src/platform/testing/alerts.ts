@@ -1,0 +1,44 @@
+import type { AlertNotifier, AlertPermission, AlertText } from '../alerts/types';
+
+/** The tray in memory: the channel names it was given, the alerts shown, the permission asked. */
+export class FakeAlertNotifier implements AlertNotifier {
+  /** What the phone answers when asked; `current` is what it allows before that. */
+  answer: AlertPermission = 'granted';
+  current: AlertPermission = 'undetermined';
+  readonly channels: string[] = [];
+  readonly shown: AlertText[] = [];
+  requests = 0;
+  chimes = 0;
+  silenced = 0;
+  /** When set, the next chime fails with it. */
+  chimeFailure: Error | undefined;
+
+  async setUp(channelName: string): Promise<void> {
+    this.channels.push(channelName);
+  }
+
+  async requestPermission(): Promise<AlertPermission> {
+    this.requests += 1;
+    this.current = this.answer;
+    return this.current;
+  }
+
+  async permission(): Promise<AlertPermission> {
+    return this.current;
+  }
+
+  async present(text: AlertText): Promise<void> {
+    this.shown.push(text);
+  }
+
+  async chime(): Promise<void> {
+    const failure = this.chimeFailure;
+    this.chimeFailure = undefined;
+    if (failure) throw failure;
+    this.chimes += 1;
+  }
+
+  async silence(): Promise<void> {
+    this.silenced += 1;
+  }
+}
