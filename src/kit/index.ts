@@ -30,3 +30,4 @@ export { RatingStar } from './RatingStar';
 export { pictures, pictureSource, type PictureName } from './pictures';
 export { fontFace, robotoFaces } from './fonts';
 export { contrastRatio, modalName, readableOn } from './contrast';
+export { installFocusRing } from './focusRing';

@@ -65,7 +65,9 @@ export const OrderTabConfig: MaterialTopTabNavigationOptions = {
     fontWeight: 'normal',
     color: WHITE,
   },
-  tabBarActiveTintColor: '#e91e63',
+  // White labels either way: the pink indicator marks the tab shown (pink words would not read
+  // on the blue).
+  tabBarActiveTintColor: WHITE,
   tabBarInactiveTintColor: WHITE,
   tabBarIndicatorStyle: { backgroundColor: '#e91e63' },
 };

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppThemeProvider, appTheme } from '../../kit';
 import type { Order } from '../../stores/orderStore';
 import { OrderCard } from './OrderCard';
+import { PRE_ORDER_BAND } from './orderText';
 
 // Every time in a card is taken from one instant, so a pre-order's 10 minutes are exactly 10
 // however long the test takes between two readings of the clock.
@@ -61,7 +62,7 @@ describe('OrderCard', () => {
   it("marks a pre-order delivery and leaves the marketplace's discount in the total", () => {
     showCard({ ShippingDateTime: minutesAgo(-5), IsPlatformPromotion: true });
     expect(screen.getByText('Delivery (Pre-Order)')).toBeTruthy();
-    expect(bandColour()).toBe('#209588');
+    expect(bandColour()).toBe(PRE_ORDER_BAND);
     expect(screen.getByText('RM42.40')).toBeTruthy();
   });
 
