@@ -9,7 +9,7 @@ import {
   Notification,
   SnackbarHandler,
 } from '../handlers';
-import { robotoFaces } from '../kit';
+import { appTheme, installFocusRing, robotoFaces } from '../kit';
 import { setLanguage } from '../messages';
 import { platform as appPlatform, type PlatformServices } from '../platform';
 import { PlatformProvider } from '../platform/usePlatform';
@@ -33,6 +33,8 @@ export interface RootProps {
 export function Root({ stores = appStores, platform = appPlatform }: RootProps) {
   // Texts are drawn in the fallback face until Roboto has loaded; nothing waits for it.
   useFonts(robotoFaces);
+
+  useEffect(() => installFocusRing(appTheme.primaryColor), []);
 
   useEffect(() => {
     void chooseLanguage({

@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../app/StoreProvider';
 import { config } from '../config';
-import { AppThemeProvider, Dialog, useAppTheme } from '../kit';
+import { AppThemeProvider, Dialog, modalName, useAppTheme } from '../kit';
 import { log } from '../log';
 import { t } from '../messages';
 import { usePlatform } from '../platform/usePlatform';
@@ -49,7 +49,12 @@ export const AuthHandler = observer(function AuthHandler() {
   };
 
   return (
-    <Modal visible={shown} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={shown}
+      animationType="slide"
+      onRequestClose={() => {}}
+      {...modalName(t('button.signIn'))}
+    >
       <AppThemeProvider>
         <View style={styles.window}>
           <SignIn session={session} onSignUp={openSignUp} />

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Button } from './Button';
+import { modalName } from './contrast';
 import { Body, Title } from './Text';
 import { withKitTheme } from './withKitTheme';
 
@@ -70,6 +71,7 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
       onRequestClose={hide}
       onDismiss={onDismiss}
       statusBarTranslucent
+      {...modalName(title || description)}
     >
       <View
         style={[styles.layer, darkBackground && styles.dimmed]}

@@ -29,3 +29,5 @@ export { Dialog, type AlertProps, type DialogButton, type DialogFooter } from '.
 export { RatingStar } from './RatingStar';
 export { pictures, pictureSource, type PictureName } from './pictures';
 export { fontFace, robotoFaces } from './fonts';
+export { contrastRatio, modalName, readableOn } from './contrast';
+export { installFocusRing } from './focusRing';

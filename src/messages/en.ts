@@ -66,6 +66,12 @@ export const en = {
     notAvailable: 'Product is not available anymore',
     technicalProblem: 'Technical problems',
   },
+  /** Names of icon-only controls, read out by screen readers. */
+  control: {
+    back: 'Back',
+    clear: 'Clear',
+    directions: 'Directions',
+  },
   orderID: 'Order ID',
   remarks: 'Remarks',
   tableNumber: 'Table',

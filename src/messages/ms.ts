@@ -66,6 +66,11 @@ export const ms: Catalogue = {
     notAvailable: 'Produk tidak lagi ditawarkan',
     technicalProblem: 'Masalah teknikal',
   },
+  control: {
+    back: 'Kembali',
+    clear: 'Kosongkan',
+    directions: 'Arah',
+  },
   orderID: 'Order ID',
   remarks: 'Catatan',
   tableNumber: 'Meja',

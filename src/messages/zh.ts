@@ -65,6 +65,11 @@ export const zh: Catalogue = {
     notAvailable: '产品已不再供应',
     technicalProblem: '技术问题',
   },
+  control: {
+    back: '返回',
+    clear: '清除',
+    directions: '导航',
+  },
   orderID: '订单号',
   remarks: '备注',
   tableNumber: '桌号',

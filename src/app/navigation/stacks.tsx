@@ -26,12 +26,17 @@ import type {
   OrderStackParamList,
   OrderTopTabParamList,
 } from './routes';
+import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 
-/** Every screen draws inside its own error boundary. */
+/** Every screen draws inside its own error boundary, out of reach while another is shown. */
 function guarded({ route, children }: { route: { name: string }; children: ReactNode }) {
-  return <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>;
+  return (
+    <HiddenWhenBlurred>
+      <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>
+    </HiddenWhenBlurred>
+  );
 }
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();

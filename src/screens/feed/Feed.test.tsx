@@ -109,7 +109,7 @@ describe('Feed', () => {
 
   it('goes back in the web view only once it has an earlier page', async () => {
     await openFeed();
-    const back = () => fireEvent.press(screen.getByRole('button', { name: 'keyboard-arrow-left' }));
+    const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     await navigate('http://127.0.0.1:8080/news/', false);
     back();

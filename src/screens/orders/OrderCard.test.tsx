@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppThemeProvider, appTheme } from '../../kit';
 import type { Order } from '../../stores/orderStore';
 import { OrderCard } from './OrderCard';
+import { PRE_ORDER_BAND } from './orderText';
 
 // Every time in a card is taken from one instant, so a pre-order's 10 minutes are exactly 10
 // however long the test takes between two readings of the clock.
@@ -48,7 +49,7 @@ describe('OrderCard', () => {
     expect(colourOf('Delivery')).toBe('#ffffff');
     expect(screen.getByText('5 minutes ago')).toBeTruthy();
     expect(screen.getByText('Aina Rahman')).toBeTruthy();
-    expect(colourOf('Waiting For Confirmation')).toBe(appTheme.red);
+    expect(colourOf('Waiting For Confirmation')).toBe(appTheme.redText);
     expect(screen.getByText('Shop')).toBeTruthy();
     expect(colourOf('Nasi Lemak Corner')).toBe(appTheme.primaryColor);
     expect(screen.getByText('Total (3)')).toBeTruthy();
@@ -61,7 +62,7 @@ describe('OrderCard', () => {
   it("marks a pre-order delivery and leaves the marketplace's discount in the total", () => {
     showCard({ ShippingDateTime: minutesAgo(-5), IsPlatformPromotion: true });
     expect(screen.getByText('Delivery (Pre-Order)')).toBeTruthy();
-    expect(bandColour()).toBe('#209588');
+    expect(bandColour()).toBe(PRE_ORDER_BAND);
     expect(screen.getByText('RM42.40')).toBeTruthy();
   });
 
@@ -71,7 +72,7 @@ describe('OrderCard', () => {
     expect(bandColour()).toBe('#FDC83E');
     expect(colourOf('Dine In')).toBe('#000000');
     expect(screen.getByText('Table: 12')).toBeTruthy();
-    expect(colourOf('Ready For Shipping')).toBe(appTheme.green);
+    expect(colourOf('Ready For Shipping')).toBe(appTheme.greenText);
   });
 
   it('shows a reservation with no label and no customer line', () => {

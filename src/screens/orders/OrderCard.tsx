@@ -41,7 +41,15 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
           <Subheading style={styles.customer} numberOfLines={1}>
             {customerLine(order)}
           </Subheading>
-          <Subheading color={status.colour ? theme[status.colour] : undefined}>
+          <Subheading
+            color={
+              status.colour === 'green'
+                ? theme.greenText
+                : status.colour === 'red'
+                  ? theme.redText
+                  : undefined
+            }
+          >
             {status.text}
           </Subheading>
         </View>
