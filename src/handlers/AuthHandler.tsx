@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../app/StoreProvider';
 import { config } from '../config';
-import { AppThemeProvider, Dialog, modalName, useAppTheme } from '../kit';
+import { AppThemeProvider, Dialog, modalName, ReadableColumn, useAppTheme } from '../kit';
 import { log } from '../log';
 import { t } from '../messages';
 import { usePlatform } from '../platform/usePlatform';
@@ -57,7 +57,9 @@ export const AuthHandler = observer(function AuthHandler() {
     >
       <AppThemeProvider>
         <View style={styles.window}>
-          <SignIn session={session} onSignUp={openSignUp} />
+          <ReadableColumn>
+            <SignIn session={session} onSignUp={openSignUp} />
+          </ReadableColumn>
           <LoadingHandler />
           <SnackbarHandler />
           <WindowDialog open={shown} />

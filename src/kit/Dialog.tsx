@@ -10,6 +10,7 @@ import {
 
 import { Button } from './Button';
 import { modalName } from './contrast';
+import { DIALOG_WIDTH } from './ReadableColumn';
 import { Body, Title } from './Text';
 import { withKitTheme } from './withKitTheme';
 
@@ -138,6 +139,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 2,
     marginHorizontal: 24,
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    alignSelf: 'center',
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.25,

@@ -31,3 +31,4 @@ export { pictures, pictureSource, type PictureName } from './pictures';
 export { fontFace, robotoFaces } from './fonts';
 export { contrastRatio, modalName, readableOn } from './contrast';
 export { installFocusRing } from './focusRing';
+export { DIALOG_WIDTH, READABLE_WIDTH, ReadableColumn } from './ReadableColumn';

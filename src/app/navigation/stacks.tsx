@@ -26,15 +26,21 @@ import type {
   OrderStackParamList,
   OrderTopTabParamList,
 } from './routes';
+import { ReadableColumn } from '../../kit';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 
-/** Every screen draws inside its own error boundary, out of reach while another is shown. */
+/**
+ * Every screen draws inside its own error boundary, at a readable width on a wide window, and
+ * out of reach while another is shown.
+ */
 function guarded({ route, children }: { route: { name: string }; children: ReactNode }) {
   return (
     <HiddenWhenBlurred>
-      <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>
+      <ReadableColumn>
+        <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>
+      </ReadableColumn>
     </HiddenWhenBlurred>
   );
 }
