@@ -26,6 +26,10 @@ export const CHIME_MS = 4000;
 
 let channelName = '';
 
+/** The repeated alert of an order not yet seen. */
+export const REPEAT_ID = 'new-order-repeat';
+const scheduledIds: string[] = [];
+
 /** How long the alert vibrates: on, off, on, as the channel's pattern (milliseconds). */
 export const VIBRATION_PATTERN = [300, 500, 300, 500];
 
@@ -100,4 +104,43 @@ export const alerts = {
   async silence() {
     await library().cancelNotification(CHIME_ID);
   },
+  async scheduleRepeats({ title, body }, times) {
+    const { AndroidImportance, TriggerType, AlarmType } = notifee();
+    await cancelScheduled();
+    for (const [index, timestamp] of times.entries()) {
+      const id = `${REPEAT_ID}-${index}`;
+      await library().createTriggerNotification(
+        {
+          // One id for the tray: each repeat takes the place of the last one shown.
+          id: REPEAT_ID,
+          title,
+          body,
+          android: {
+            channelId: NEW_ORDERS_CHANNEL,
+            importance: AndroidImportance.HIGH,
+            sound: ALERT_SOUND_ANDROID,
+            smallIcon: NOTIFICATION_ICON,
+            color: NOTIFICATION_COLOR,
+            pressAction: { id: 'default' },
+          },
+          ios: { sound: ALERT_SOUND_IOS },
+        },
+        {
+          type: TriggerType.TIMESTAMP,
+          timestamp,
+          alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
+        },
+      );
+      scheduledIds.push(id);
+    }
+  },
+  async cancelRepeats() {
+    await cancelScheduled();
+    await library().cancelNotification(REPEAT_ID);
+  },
 } satisfies AlertNotifier;
+
+async function cancelScheduled(): Promise<void> {
+  const ids = scheduledIds.splice(0);
+  if (ids.length > 0) await library().cancelTriggerNotifications([REPEAT_ID, ...ids]);
+}
