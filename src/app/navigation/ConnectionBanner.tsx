@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Body, Icon } from '../../kit';
 import { t } from '../../messages';
@@ -19,11 +20,11 @@ export const ConnectionBanner = observer(function ConnectionBanner({
   belowStatusBar?: boolean;
 }) {
   const { connectionStore } = useStores();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext);
   if (!connectionStore.isOffline) return null;
   return (
     <View
-      style={[styles.banner, belowStatusBar && { paddingTop: insets.top + 8 }]}
+      style={[styles.banner, belowStatusBar && { paddingTop: (insets?.top ?? 0) + 8 }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="connection-banner"

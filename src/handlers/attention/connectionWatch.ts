@@ -15,15 +15,21 @@ export function startConnectionWatch({ platform, stores }: ConnectionWatchDeps):
   const { network, push } = platform;
   const { connectionStore } = stores;
   let listening = true;
+  // A change reported before the first read has answered is newer than that answer.
+  let changed = false;
+  const report = (online: boolean) => {
+    changed = true;
+    connectionStore.setDeviceOnline(online);
+  };
   network
     .isOnline()
     .then((online) => {
-      if (listening) connectionStore.setDeviceOnline(online);
+      if (listening && !changed) connectionStore.setDeviceOnline(online);
     })
     .catch((failure: unknown) => log.warn('connection: the network state cannot be read', failure));
   let stopNetwork: () => void = () => undefined;
   try {
-    stopNetwork = network.onChange(connectionStore.setDeviceOnline);
+    stopNetwork = network.onChange(report);
   } catch (failure) {
     log.warn('connection: the network state cannot be followed', failure);
   }
