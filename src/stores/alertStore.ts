@@ -6,6 +6,8 @@ import type { StoreDeps } from './types';
 /** Where the two switches are kept on the device ("true" or "false"). */
 export const ALERT_UNTIL_SEEN_KEY = 'alertUntilSeen';
 export const KEEP_SCREEN_ON_KEY = 'keepScreenOn';
+/** Kept once the merchant has answered the offer of browser notifications. */
+export const PAGE_ALERTS_ANSWERED_KEY = 'notificationPermissionAsked';
 
 /**
  * How the device calls the merchant's attention to new orders: the two switches of the Me page
@@ -19,6 +21,8 @@ export class AlertStore {
   keepScreenOn = false;
   /** When the first order not yet seen arrived (ms since the epoch); null while none waits. */
   unseenSince: number | null = null;
+  /** In a browser that has not been told yet: the app offers its system notifications. */
+  pageAlertsOffered = false;
 
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<AlertStore, 'deps'>(this, { deps: false }, { autoBind: true });
@@ -60,6 +64,35 @@ export class AlertStore {
   /** The merchant has seen the new orders (or the alert has rung long enough). */
   ordersSeen(): void {
     this.unseenSince = null;
+  }
+
+  /**
+   * Offers the browser's notifications, with the app's explanation, where the browser has not
+   * been asked and the merchant has not answered the offer before.
+   */
+  async offerPageAlerts(): Promise<void> {
+    const { pageAlerts, keyValueStore } = this.deps.platform;
+    if (!pageAlerts.available || pageAlerts.permission() !== 'default') return;
+    const answered = await keyValueStore.getItem(PAGE_ALERTS_ANSWERED_KEY).catch(() => null);
+    if (answered === 'true' || pageAlerts.permission() !== 'default') return;
+    runInAction(() => {
+      this.pageAlertsOffered = true;
+    });
+  }
+
+  /** The merchant's answer; "allow" asks the browser at once, from the merchant's own press. */
+  answerPageAlerts(allow: boolean): void {
+    const { pageAlerts, keyValueStore } = this.deps.platform;
+    this.pageAlertsOffered = false;
+    if (allow) {
+      pageAlerts
+        .requestPermission()
+        .then((answer) => log.info(`page alerts: notifications ${answer}`))
+        .catch((failure: unknown) => log.warn('page alerts: asking failed', failure));
+    }
+    keyValueStore
+      .setItem(PAGE_ALERTS_ANSWERED_KEY, 'true')
+      .catch((failure: unknown) => log.warn('page alerts: the answer cannot be kept', failure));
   }
 
   private async store(key: string, on: boolean): Promise<void> {

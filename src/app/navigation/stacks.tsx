@@ -21,6 +21,7 @@ import { Scan } from '../../screens/scan/Scan';
 import { ShopList } from '../../screens/shops/ShopList';
 import { ConnectionBanner } from './ConnectionBanner';
 import { OrderTabConfig, StackConfig } from './options';
+import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
   FeedStackParamList,
   HomeStackParamList,
@@ -36,7 +37,10 @@ function guarded({ route, children }: { route: { name: string }; children: React
   return <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>;
 }
 
-/** A stack's screen: the connection banner under its header (if any), then the screen. */
+/**
+ * A stack's screen: under its header (if any) the connection banner and the offer of browser
+ * notifications, each only while it has something to say, then the screen.
+ */
 function stackScreen({
   route,
   options,
@@ -49,6 +53,7 @@ function stackScreen({
   return (
     <View style={styles.screen}>
       <ConnectionBanner belowStatusBar={options.headerShown === false} />
+      <PageAlertsOffer />
       {guarded({ route, children })}
     </View>
   );

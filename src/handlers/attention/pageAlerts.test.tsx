@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { DialogHandler } from '../DialogHandler';
+import { PageAlertsOffer } from '../../app/navigation/PageAlertsOffer';
+import { AppThemeProvider } from '../../kit';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
 import { createTestStores, renderWithStores } from '../../testing';
-import { NEW_ORDERS_PATH, PERMISSION_ASKED_KEY, startPageAlerts } from './pageAlerts';
+import { PAGE_ALERTS_ANSWERED_KEY } from '../../stores/alertStore';
+import { NEW_ORDERS_PATH, startPageAlerts } from './pageAlerts';
 
 const NO_BACK_END = 'http://127.0.0.1:9/api/';
 
@@ -82,35 +84,53 @@ describe('a browser tab in the background', () => {
   });
 });
 
-describe('the permission to notify', () => {
-  it("is asked once, after sign-in, with the app's explanation first", async () => {
-    renderWithStores(<DialogHandler />, stores);
+describe('the offer of browser notifications', () => {
+  it("is made once, after sign-in, and the browser is asked only from the merchant's press", async () => {
+    renderWithStores(
+      <AppThemeProvider>
+        <PageAlertsOffer />
+      </AppThemeProvider>,
+      stores,
+    );
     stop = startPageAlerts({ platform, stores, openInApp });
     await settle();
     expect(screen.queryByText('Alerts for new orders')).toBeNull();
 
     await signIn();
-    await settle();
     expect(await screen.findByText('Alerts for new orders')).toBeTruthy();
     expect(platform.pageAlerts.requests).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
     await settle();
     expect(platform.pageAlerts.requests).toBe(1);
     expect(platform.pageAlerts.current).toBe('granted');
-    expect(platform.keyValueStore.values.get(PERMISSION_ASKED_KEY)).toBe('true');
+    expect(screen.queryByText('Alerts for new orders')).toBeNull();
+    expect(platform.keyValueStore.values.get(PAGE_ALERTS_ANSWERED_KEY)).toBe('true');
   });
 
   it.each([
-    ['already asked in this browser', 'default', 'true'],
+    ['already answered in this browser', 'default', 'true'],
     ['already granted', 'granted', null],
     ['refused', 'denied', null],
-  ] as const)('is not asked when %s', async (_case, permission, asked) => {
+  ] as const)('is not made when %s', async (_case, permission, answered) => {
     platform.pageAlerts.current = permission;
-    if (asked) platform.keyValueStore.values.set(PERMISSION_ASKED_KEY, asked);
+    if (answered) platform.keyValueStore.values.set(PAGE_ALERTS_ANSWERED_KEY, answered);
     stop = startPageAlerts({ platform, stores, openInApp });
     await signIn();
     await settle();
-    expect(stores.dialogStore.isShowing).toBe(false);
+    expect(stores.alertStore.pageAlertsOffered).toBe(false);
+  });
+
+  it('"Not now" asks nothing and is not offered again', async () => {
+    stop = startPageAlerts({ platform, stores, openInApp });
+    await signIn();
+    await settle();
+    expect(stores.alertStore.pageAlertsOffered).toBe(true);
+    act(() => stores.alertStore.answerPageAlerts(false));
+    await settle();
+    expect(platform.pageAlerts.requests).toBe(0);
+    const next = createTestStores({ apiBaseUrl: NO_BACK_END, platform }).stores;
+    await next.alertStore.offerPageAlerts();
+    expect(next.alertStore.pageAlertsOffered).toBe(false);
   });
 
   it('does nothing on a phone', async () => {
@@ -120,7 +140,7 @@ describe('the permission to notify', () => {
     await settle();
     platform.pageAlerts.hidden = true;
     platform.push.emit(newOrder(7));
-    expect(stores.dialogStore.isShowing).toBe(false);
+    expect(stores.alertStore.pageAlertsOffered).toBe(false);
     expect(platform.pageAlerts.shown).toEqual([]);
     expect(platform.pageAlerts.title).toBe('');
   });

@@ -1,8 +1,6 @@
 import { reaction } from 'mobx';
 
-import { Dialog, appTheme } from '../../kit';
 import { log } from '../../log';
-import { t } from '../../messages';
 import type { PlatformServices } from '../../platform';
 import type { Stores } from '../../stores';
 import { openRoutePath } from '../notification/appLink';
@@ -12,16 +10,14 @@ import { isAlerting, outsideText } from './messageText';
 export const PAGE_TITLE = 'Veltrin Merchant';
 /** Where a click on a new-order notification leads. */
 export const NEW_ORDERS_PATH = 'OrderTab/OrderTab/NewOrder';
-/** Kept once the merchant has been asked, so the explanation comes once per browser. */
-export const PERMISSION_ASKED_KEY = 'notificationPermissionAsked';
 
 export function pageTitle(newOrders: number): string {
   return newOrders > 0 ? `(${newOrders}) ${PAGE_TITLE}` : PAGE_TITLE;
 }
 
 export interface PageAlertDeps {
-  platform: Pick<PlatformServices, 'pageAlerts' | 'push' | 'keyValueStore'>;
-  stores: Pick<Stores, 'orderStore' | 'authStore' | 'dialogStore'>;
+  platform: Pick<PlatformServices, 'pageAlerts' | 'push'>;
+  stores: Pick<Stores, 'orderStore' | 'authStore' | 'alertStore'>;
   /** Opens one of the app's route paths; throws when it cannot. */
   openInApp?: (path: string) => void;
 }
@@ -30,8 +26,8 @@ export interface PageAlertDeps {
  * A browser tab behind other windows still tells of new orders: its title counts the orders
  * waiting in New, and while it is hidden each alerting push message also shows a system
  * notification (one per order: the same order's repeats replace each other) whose click brings
- * the tab forward on the New list. After sign-in the merchant is asked once, with the app's own
- * explanation, to let the browser show them. Nothing happens on phones. The function it gives
+ * the tab forward on the New list. After sign-in the app offers them, with its own explanation
+ * (`PageAlertsOffer`), until the merchant has answered once. Nothing happens on phones. The function it gives
  * stops it.
  */
 export function startPageAlerts({
@@ -39,9 +35,9 @@ export function startPageAlerts({
   stores,
   openInApp = openRoutePath,
 }: PageAlertDeps): () => void {
-  const { pageAlerts, push, keyValueStore } = platform;
+  const { pageAlerts, push } = platform;
   if (!pageAlerts.available) return () => undefined;
-  const { orderStore, authStore, dialogStore } = stores;
+  const { orderStore, authStore, alertStore } = stores;
 
   const stopTitle = reaction(
     () => orderStore.newOrders?.ListOrder?.length ?? 0,
@@ -49,40 +45,13 @@ export function startPageAlerts({
     { fireImmediately: true },
   );
 
-  async function offerPermission(): Promise<void> {
-    if (pageAlerts.permission() !== 'default') return;
-    if ((await keyValueStore.getItem(PERMISSION_ASKED_KEY)) === 'true') return;
-    if (!authStore.isVerified) return;
-    await keyValueStore.setItem(PERMISSION_ASKED_KEY, 'true');
-    const textColor = appTheme.primaryColor;
-    dialogStore.set(
-      t('pageAlertsTitle'),
-      t('pageAlertsText'),
-      Dialog.buttons([
-        { text: t('pageAlertsLater'), textColor, onPress: dialogStore.reset },
-        {
-          text: t('pageAlertsAllow'),
-          textColor,
-          onPress: () => {
-            dialogStore.reset();
-            // Asked from the merchant's own press, as browsers want it.
-            pageAlerts
-              .requestPermission()
-              .then((answer) => log.info(`page alerts: notifications ${answer}`))
-              .catch((failure: unknown) => log.warn('page alerts: asking failed', failure));
-          },
-        },
-      ]),
-    );
-  }
-
   const stopAsking = reaction(
     () => authStore.isVerified,
     (signedIn) => {
       if (signedIn) {
-        offerPermission().catch((failure: unknown) =>
-          log.warn('page alerts: the permission cannot be offered', failure),
-        );
+        alertStore
+          .offerPageAlerts()
+          .catch((failure: unknown) => log.warn('page alerts: cannot be offered', failure));
       }
     },
     { fireImmediately: true },
