@@ -4,6 +4,7 @@ import { RefreshControl, View } from 'react-native';
 import { ConnectionBanner } from '../../app/navigation/ConnectionBanner';
 import { DialogHandler } from '../../handlers';
 import { startConnectionWatch } from '../../handlers/attention/connectionWatch';
+import { createNotificationHandler } from '../../handlers/notification/notificationHandler';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
 import { shopTopic } from '../../stores/shopStore';
@@ -137,5 +138,24 @@ describe('the connection banner over the local back end', () => {
     await until(async () => (await listRequests()).length === 2, 'the reload of both lists');
     stop();
     expect(platform.network.listenerCount).toBe(0);
+  });
+
+  it('the refresh that a push message starts shows no dialog when it fails', async () => {
+    const stop = createNotificationHandler({
+      platform,
+      stores,
+      os: 'ios',
+      openInApp: jest.fn(),
+    }).start;
+    const stopListening = stop();
+    await backEnd.fault({ status: 500, count: 2 });
+    act(() => platform.push.emit({ type: '3' }));
+    await until(
+      async () => (await listRequests()).filter((request) => request.status === 500).length === 2,
+      'both refreshes to fail',
+    );
+    await act(async () => undefined);
+    expect(stores.dialogStore.isShowing).toBe(false);
+    stopListening();
   });
 });
