@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { log } from '../log';
+import { ALERT_UNTIL_SEEN_KEY } from '../platform/alerts/repeats';
 import type { StoreDeps } from './types';
 
 /** Where the two switches are kept on the device ("true" or "false"). */
-export const ALERT_UNTIL_SEEN_KEY = 'alertUntilSeen';
+export { ALERT_UNTIL_SEEN_KEY };
 export const KEEP_SCREEN_ON_KEY = 'keepScreenOn';
 /** Kept once the merchant has answered the offer of browser notifications. */
 export const PAGE_ALERTS_ANSWERED_KEY = 'notificationPermissionAsked';

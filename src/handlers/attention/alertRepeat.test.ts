@@ -139,6 +139,17 @@ describe('the alert of an order not yet seen', () => {
     expect(platform.sound.plays).toBe(2);
   });
 
+  it('takes back the repeats the background handler scheduled once the app is in front', async () => {
+    platform.appState.set('background');
+    await platform.alerts.scheduleRepeats({ body: 'New order #7' }, [Date.now() + REPEAT_MS]);
+    start('ios');
+    await passes(0);
+    expect(platform.alerts.repeats).toBeDefined();
+    act(() => platform.appState.set('active'));
+    await passes(0);
+    expect(platform.alerts.repeats).toBeUndefined();
+  });
+
   it('turning the switch off stops the repeats', async () => {
     await stores.alertStore.setAlertUntilSeen(true);
     start('web');

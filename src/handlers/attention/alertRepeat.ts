@@ -3,13 +3,11 @@ import { reaction } from 'mobx';
 import { navigationRef } from '../../app/Navigator';
 import { log } from '../../log';
 import type { AlertText, PlatformServices, PushMessage } from '../../platform';
+import { ALERT_REPEAT_FOR_MS, ALERT_REPEAT_MS, repeatTimes } from '../../platform/alerts/repeats';
 import type { Stores } from '../../stores';
 import { isAlerting, outsideText } from './messageText';
 
-/** How often the alert sounds again while an order waits unseen. */
-export const REPEAT_MS = 10_000;
-/** The alert gives up after this long, seen or not. */
-export const RING_FOR_MS = 5 * 60_000;
+export { ALERT_REPEAT_MS as REPEAT_MS, ALERT_REPEAT_FOR_MS as RING_FOR_MS };
 /** How long each repeat vibrates, as the first alert does. */
 export const REPEAT_VIBRATION_MS = 3000;
 
@@ -80,7 +78,7 @@ export function startAlertRepeat({
   function tick(): void {
     const since = alertStore.unseenSince;
     if (since === null) return;
-    if (Date.now() - since >= RING_FOR_MS) {
+    if (Date.now() - since >= ALERT_REPEAT_FOR_MS) {
       alertStore.ordersSeen();
       return;
     }
@@ -91,11 +89,7 @@ export function startAlertRepeat({
   function handToTray(): void {
     const since = alertStore.unseenSince;
     if (!isPhone || since === null || inFront()) return;
-    const now = Date.now();
-    const times: number[] = [];
-    for (let at = since + REPEAT_MS; at - since < RING_FOR_MS; at += REPEAT_MS) {
-      if (at > now) times.push(at);
-    }
+    const times = repeatTimes(since, Date.now());
     if (times.length === 0) return;
     trayHasRepeats = true;
     alerts
@@ -103,8 +97,9 @@ export function startAlertRepeat({
       .catch((failure: unknown) => log.warn('alert repeat: the tray cannot repeat', failure));
   }
 
-  function takeBackFromTray(): void {
-    if (!trayHasRepeats) return;
+  /** `always`: also what the background handler may have scheduled while the app was away. */
+  function takeBackFromTray(always = false): void {
+    if (!trayHasRepeats && !(always && isPhone)) return;
     trayHasRepeats = false;
     alerts
       .cancelRepeats()
@@ -112,6 +107,9 @@ export function startAlertRepeat({
         log.warn('alert repeat: the repeats cannot be taken back', failure),
       );
   }
+
+  // The app is in front now: repeats scheduled while it was away have done their part.
+  if (inFront()) takeBackFromTray(true);
 
   const stopListening = push.onMessage((message: PushMessage) => {
     if (!isAlerting(message) || seenNow()) return;
@@ -122,7 +120,7 @@ export function startAlertRepeat({
   const stopView = view.onChange(markIfSeen);
   const stopAppState = appState.onChange(() => {
     if (inFront()) {
-      takeBackFromTray();
+      takeBackFromTray(true);
       markIfSeen();
     } else {
       handToTray();
@@ -138,7 +136,7 @@ export function startAlertRepeat({
         takeBackFromTray();
         return;
       }
-      timer = setInterval(tick, REPEAT_MS);
+      timer = setInterval(tick, ALERT_REPEAT_MS);
     },
     { fireImmediately: true },
   );
