@@ -3,6 +3,7 @@ import type * as Notifee from '@notifee/react-native';
 
 import { lazyNative } from '../native';
 import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
+import { ALERT_REPEAT_FOR_MS, ALERT_REPEAT_MS } from './repeats';
 import type { AlertNotifier, AlertPermission } from './types';
 
 export type { AlertNotifier, AlertPermission, AlertText } from './types';
@@ -28,7 +29,8 @@ let channelName = '';
 
 /** The repeated alert of an order not yet seen. */
 export const REPEAT_ID = 'new-order-repeat';
-const scheduledIds: string[] = [];
+/** At most one repeat every 10 seconds for 5 minutes. */
+const MAX_REPEATS = ALERT_REPEAT_FOR_MS / ALERT_REPEAT_MS;
 
 /** How long the alert vibrates: on, off, on, as the channel's pattern (milliseconds). */
 export const VIBRATION_PATTERN = [300, 500, 300, 500];
@@ -107,12 +109,10 @@ export const alerts = {
   async scheduleRepeats({ title, body }, times) {
     const { AndroidImportance, TriggerType, AlarmType } = notifee();
     await cancelScheduled();
-    for (const [index, timestamp] of times.entries()) {
-      const id = `${REPEAT_ID}-${index}`;
+    for (const [index, timestamp] of times.slice(0, MAX_REPEATS).entries()) {
       await library().createTriggerNotification(
         {
-          // One id for the tray: each repeat takes the place of the last one shown.
-          id: REPEAT_ID,
+          id: repeatId(index),
           title,
           body,
           android: {
@@ -121,9 +121,11 @@ export const alerts = {
             sound: ALERT_SOUND_ANDROID,
             smallIcon: NOTIFICATION_ICON,
             color: NOTIFICATION_COLOR,
+            // Gone when the next one rings: the tray keeps the order's own notification.
+            timeoutAfter: ALERT_REPEAT_MS,
             pressAction: { id: 'default' },
           },
-          ios: { sound: ALERT_SOUND_IOS },
+          ios: { sound: ALERT_SOUND_IOS, threadId: REPEAT_ID },
         },
         {
           type: TriggerType.TIMESTAMP,
@@ -131,16 +133,26 @@ export const alerts = {
           alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
         },
       );
-      scheduledIds.push(id);
     }
   },
   async cancelRepeats() {
     await cancelScheduled();
-    await library().cancelNotification(REPEAT_ID);
+    await library().cancelDisplayedNotifications(allRepeatIds());
   },
 } satisfies AlertNotifier;
 
+/**
+ * The repeats have fixed ids, so that the app can take back what the background handler (a
+ * separate start of the app's code) scheduled.
+ */
+function repeatId(index: number): string {
+  return `${REPEAT_ID}-${index}`;
+}
+
+function allRepeatIds(): string[] {
+  return Array.from({ length: MAX_REPEATS }, (_, index) => repeatId(index));
+}
+
 async function cancelScheduled(): Promise<void> {
-  const ids = scheduledIds.splice(0);
-  if (ids.length > 0) await library().cancelTriggerNotifications([REPEAT_ID, ...ids]);
+  await library().cancelTriggerNotifications(allRepeatIds());
 }
