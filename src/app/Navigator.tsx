@@ -21,6 +21,9 @@ import { useStores } from './StoreProvider';
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
 /** The navigation handle of the app's container, for code that lives outside the screens. */
+/** The page's title counts the new orders (handlers/attention): the screens do not set it. */
+const PAGE_TITLE_SET_ELSEWHERE = { enabled: false };
+
 export const navigationRef = createNavigationContainerRef<RootTabParamList>();
 
 function tabIcon(name: IconName) {
@@ -52,7 +55,11 @@ export const Navigator = observer(function Navigator() {
   if (!ready) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={PAGE_TITLE_SET_ELSEWHERE}
+    >
       <Tab.Navigator screenOptions={TabConfig} UNSTABLE_router={router}>
         <Tab.Screen
           name="Home"

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
+  Attention,
   AuthHandler,
   DialogHandler,
   LoadingHandler,
@@ -54,6 +55,7 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
           <SnackbarHandler />
           <DialogHandler yieldsToSignIn />
           <Notification />
+          <Attention />
         </View>
       </PlatformProvider>
     </StoreProvider>

@@ -189,6 +189,14 @@ export const en = {
   pushOffInBuild: 'Push alerts are off in this build: new orders show only while the app is open.',
   notificationsRefused:
     "Notifications are turned off for Veltrin: you will not hear new orders while the app is closed. Turn them on in the phone's settings.",
+  connectionLost: 'No connection. New orders may be delayed.',
+  alertUntilSeen: 'Alert until I open the order',
+  keepScreenOn: 'Keep the screen on',
+  pageAlertsTitle: 'Alerts for new orders',
+  pageAlertsText:
+    'Allow notifications, so that a new order reaches you even while this tab is in the background.',
+  pageAlertsAllow: 'Allow',
+  pageAlertsLater: 'Not now',
 } as const;
 
 type English = typeof en;

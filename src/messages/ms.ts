@@ -191,4 +191,12 @@ export const ms: Catalogue = {
     'Amaran tolak dimatikan dalam binaan ini: pesanan baharu hanya dipaparkan semasa aplikasi dibuka.',
   notificationsRefused:
     'Pemberitahuan dimatikan untuk Veltrin: anda tidak akan mendengar pesanan baharu semasa aplikasi ditutup. Hidupkannya dalam tetapan telefon.',
+  connectionLost: 'Tiada sambungan. Pesanan baharu mungkin lewat.',
+  alertUntilSeen: 'Berbunyi sehingga pesanan dibuka',
+  keepScreenOn: 'Pastikan skrin sentiasa hidup',
+  pageAlertsTitle: 'Makluman pesanan baharu',
+  pageAlertsText:
+    'Benarkan pemberitahuan, supaya pesanan baharu sampai kepada anda walaupun tab ini berada di latar belakang.',
+  pageAlertsAllow: 'Benarkan',
+  pageAlertsLater: 'Bukan sekarang',
 };

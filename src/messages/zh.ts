@@ -185,4 +185,11 @@ export const zh: Catalogue = {
   pushOffInBuild: '此版本未启用推送提醒：新订单仅在应用打开时显示。',
   notificationsRefused:
     'Veltrin 的通知已关闭：应用关闭时您将听不到新订单提醒。请在手机设置中开启。',
+  connectionLost: '无网络连接。新订单可能会延迟。',
+  alertUntilSeen: '持续提醒直到打开订单',
+  keepScreenOn: '保持屏幕常亮',
+  pageAlertsTitle: '新订单提醒',
+  pageAlertsText: '请允许通知，这样即使此标签页在后台，您也能收到新订单。',
+  pageAlertsAllow: '允许',
+  pageAlertsLater: '以后再说',
 };

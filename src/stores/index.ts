@@ -1,6 +1,8 @@
 import type { CallApi } from '../api/types';
 import type { PlatformServices } from '../platform';
+import { AlertStore } from './alertStore';
 import { AuthStore } from './authStore';
+import { ConnectionStore } from './connectionStore';
 import { DialogStore } from './dialogStore';
 import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
@@ -21,6 +23,8 @@ export interface Stores {
   userStore: UserStore;
   homeStore: HomeStore;
   productStore: ProductStore;
+  connectionStore: ConnectionStore;
+  alertStore: AlertStore;
 }
 
 export interface StoreOptions {
@@ -32,7 +36,7 @@ export interface StoreOptions {
 }
 
 /**
- * Creates the nine stores, in their fixed order. Each store reaches the others through the
+ * Creates the stores, in their fixed order. Each store reaches the others through the
  * shared registry at action time, so none depends on being created before another.
  */
 export function createStores({ platform, createApi, now }: StoreOptions): Stores {
@@ -55,6 +59,8 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.userStore = new UserStore(deps);
   stores.homeStore = new HomeStore(deps, now);
   stores.productStore = new ProductStore(deps);
+  stores.connectionStore = new ConnectionStore(deps);
+  stores.alertStore = new AlertStore(deps);
   api = createApi(stores);
   return stores;
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { ApiError } from '../api/types';
 import { log } from '../log';
 import type { StoreDeps } from './types';
 
@@ -109,6 +110,22 @@ export interface OrderListResponse {
 }
 
 type Callback = () => void;
+
+export interface ListLoadOptions {
+  /** A background load (the polls): a failure is only logged, never shown in a dialog. */
+  quiet?: boolean;
+}
+
+/**
+ * How a list load ended for the connection: "answered" when the server gave its answer (a
+ * refused sign-in included: the line is up), "failed" for an error status, a dropped connection
+ * or no answer at all.
+ */
+export type ListOutcome = 'answered' | 'failed';
+
+function outcomeOfFailure(error: unknown): ListOutcome {
+  return error instanceof ApiError && error.status === 401 ? 'answered' : 'failed';
+}
 /** Marks a failed operation, so that any answer of the server, null included, is told apart. */
 const failed: unique symbol = Symbol('failed');
 type ResultCallback<T> = (result: T) => void;
@@ -281,48 +298,68 @@ export class OrderStore {
     return this.deps.stores.shopStore.originalShopKey;
   }
 
-  /** The new orders of the selected shop; no busy overlay. */
-  async getNewOrder(callback?: Callback): Promise<void | false> {
+  /**
+   * The new orders of the selected shop; no busy overlay. `quiet` (the polls) raises no error
+   * dialog. Resolves to whether the server answered, or false when nothing was sent.
+   */
+  async getNewOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
     const request = this.newOrderLoads.next();
-    const response = await this.loadList('order/list/new', shopKey);
-    if (!response || shopKey !== this.shopKey || !this.newOrderLoads.accept(request)) return;
+    const { response, outcome } = await this.loadList('order/list/new', shopKey, options);
+    if (!response || shopKey !== this.shopKey || !this.newOrderLoads.accept(request)) {
+      return outcome;
+    }
     runInAction(() => {
       this.newOrders = response;
     });
     callback?.();
+    return outcome;
   }
 
-  /** The ongoing orders of the selected shop; no busy overlay. */
-  async getProcessingOrder(callback?: Callback): Promise<void | false> {
+  /** The ongoing orders of the selected shop; as `getNewOrder`. */
+  async getProcessingOrder(
+    callback?: Callback,
+    options?: ListLoadOptions,
+  ): Promise<ListOutcome | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
     const request = this.processingLoads.next();
-    const response = await this.loadList('order/list/processing', shopKey);
-    if (!response || shopKey !== this.shopKey || !this.processingLoads.accept(request)) return;
+    const { response, outcome } = await this.loadList('order/list/processing', shopKey, options);
+    if (!response || shopKey !== this.shopKey || !this.processingLoads.accept(request)) {
+      return outcome;
+    }
     runInAction(() => {
       this.processingOrder = response;
     });
     callback?.();
+    return outcome;
   }
 
   private async loadList(
     endpoint: string,
     shopKey: string,
-  ): Promise<OrderListResponse | undefined> {
+    options: ListLoadOptions = {},
+  ): Promise<{ response?: OrderListResponse; outcome: ListOutcome }> {
     let response: unknown;
     try {
-      response = await this.deps.api(endpoint, 'POST', {}, { ShopKey: shopKey }, false);
+      response = await this.deps.api(
+        endpoint,
+        'POST',
+        {},
+        { ShopKey: shopKey },
+        false,
+        !options.quiet,
+      );
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
-      return undefined;
+      return { outcome: outcomeOfFailure(error) };
     }
     if (!isRecord(response)) {
       log.warn(`${endpoint}: the answer is not a list of orders`, response);
-      return undefined;
+      return { outcome: 'answered' };
     }
-    return cleanListResponse(response, endpoint);
+    return { response: cleanListResponse(response, endpoint), outcome: 'answered' };
   }
 
   /** The next page of the order history (the first after `resetOrderList`). */

@@ -3,6 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Home } from '../../screens/dashboard/Home';
 import { Feed } from '../../screens/feed/Feed';
@@ -18,7 +19,9 @@ import { Name } from '../../screens/profile/Name';
 import { Review } from '../../screens/reviews/Review';
 import { Scan } from '../../screens/scan/Scan';
 import { ShopList } from '../../screens/shops/ShopList';
+import { ConnectionBanner } from './ConnectionBanner';
 import { OrderTabConfig, StackConfig } from './options';
+import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
   FeedStackParamList,
   HomeStackParamList,
@@ -45,6 +48,28 @@ function guarded({ route, children }: { route: { name: string }; children: React
   );
 }
 
+/**
+ * A stack's screen: under its header (if any) the connection banner and the offer of browser
+ * notifications, each only while it has something to say, then the screen.
+ */
+function stackScreen({
+  route,
+  options,
+  children,
+}: {
+  route: { name: string };
+  options: { headerShown?: boolean };
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      <ConnectionBanner belowStatusBar={options.headerShown === false} />
+      <PageAlertsOffer />
+      {guarded({ route, children })}
+    </View>
+  );
+}
+
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const OrderStack = createNativeStackNavigator<OrderStackParamList>();
 const OrderTopTab = createMaterialTopTabNavigator<OrderTopTabParamList>();
@@ -55,7 +80,7 @@ const noHeader = { headerShown: false };
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <HomeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <HomeStack.Screen name="Home" component={Home} options={noHeader} />
       <HomeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
       <HomeStack.Screen name="Menu" component={Menu} options={titled('menu')} />
@@ -89,7 +114,7 @@ export const OrderTopTabs = observer(function OrderTopTabs() {
 
 export function OrderStackScreen() {
   return (
-    <OrderStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <OrderStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <OrderStack.Screen
         name="OrderTab"
         component={OrderTopTabs}
@@ -109,7 +134,7 @@ export function OrderStackScreen() {
 
 export function FeedStackScreen() {
   return (
-    <FeedStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <FeedStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <FeedStack.Screen name="Feed" component={Feed} options={noHeader} />
     </FeedStack.Navigator>
   );
@@ -117,7 +142,7 @@ export function FeedStackScreen() {
 
 export function MeStackScreen() {
   return (
-    <MeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <MeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <MeStack.Screen name="Me" component={Me} options={noHeader} />
       <MeStack.Screen name="Name" component={Name} options={titled('name')} />
       <MeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
@@ -126,3 +151,5 @@ export function MeStackScreen() {
     </MeStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

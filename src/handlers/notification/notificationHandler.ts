@@ -158,9 +158,10 @@ export function createNotificationHandler({
     } catch (failure) {
       log.warn('notification: the message cannot be shown', failure);
     }
-    // Every message may change the orders, whatever it shows.
-    void orderStore.getNewOrder(() => undefined);
-    void orderStore.getProcessingOrder(() => undefined);
+    // Every message may change the orders, whatever it shows. The merchant did not ask for this
+    // load: a failure is left to the connection banner and the next poll, never a dialog.
+    void orderStore.getNewOrder(() => undefined, { quiet: true });
+    void orderStore.getProcessingOrder(() => undefined, { quiet: true });
   }
 
   function start(): () => void {

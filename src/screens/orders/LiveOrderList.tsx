@@ -4,15 +4,18 @@ import { useCallback, useState } from 'react';
 
 import { useStores } from '../../app/StoreProvider';
 import { AppThemeProvider } from '../../kit';
-import type { OrderListResponse } from '../../stores/orderStore';
+import type { PolledList } from '../../stores/connectionStore';
+import type { ListLoadOptions, ListOutcome, OrderListResponse } from '../../stores/orderStore';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 import { usePolling } from './usePolling';
 
 export interface LiveOrderListProps {
   /** The last answer of the list; null before the first one. */
   response: OrderListResponse | null;
+  /** Which list this is, for the connection's count of failed polls. */
+  list: PolledList;
   /** Loads the list; `done` runs after a successful load. */
-  load: (done: () => void) => void;
+  load: (done: () => void, options?: ListLoadOptions) => Promise<ListOutcome | false>;
   noShopText: string;
   emptyTitle: string;
   emptySubtitle: string;
@@ -24,6 +27,7 @@ export interface LiveOrderListProps {
  * is in the foreground, and on pull-to-refresh.
  */
 export const LiveOrderList = observer(function LiveOrderList({
+  list,
   response,
   load,
   noShopText,
@@ -31,17 +35,19 @@ export const LiveOrderList = observer(function LiveOrderList({
   emptySubtitle,
   testID,
 }: LiveOrderListProps) {
-  const { shopStore } = useStores();
+  const { shopStore, connectionStore } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const stopRefreshing = useCallback(() => setRefreshing(false), []);
 
+  // A failed poll shows no dialog: the connection banner tells of it instead.
   usePolling(() => {
-    if (isShopSelected(shopStore.shop)) load(stopRefreshing);
+    if (!isShopSelected(shopStore.shop)) return;
+    void connectionStore.trackPoll(list, () => load(stopRefreshing, { quiet: true }));
   });
 
   const refresh = () => {
     setRefreshing(true);
-    load(stopRefreshing);
+    void load(stopRefreshing);
   };
 
   let content;

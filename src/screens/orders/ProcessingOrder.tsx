@@ -11,7 +11,8 @@ export const ProcessingOrder = observer(function ProcessingOrder() {
     <LiveOrderList
       testID="ongoing-orders"
       response={orderStore.processingOrder}
-      load={(done) => void orderStore.getProcessingOrder(done)}
+      list="ongoing"
+      load={(done, options) => orderStore.getProcessingOrder(done, options)}
       noShopText={t('selectShopToGetOngoingOrder')}
       emptyTitle={t('emptyOngoingOrderTitle')}
       emptySubtitle={t('emptyOrderDescription')}
