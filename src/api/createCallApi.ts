@@ -1,5 +1,6 @@
 import { Dialog } from '../kit';
 import { log } from '../log';
+import { t } from '../messages';
 import type { PlatformServices } from '../platform';
 import type { Stores } from '../stores';
 import { ApiError, type ApiClient, type ApiRequest, type CallApi } from './types';
@@ -52,7 +53,7 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
       const answer = await response.text();
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
       logExchange(url, request, headers, response.status, answer);
-      return readAnswer<T>(response.status, answer);
+      return readAnswer<T>(url, response.status, answer);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
@@ -62,7 +63,7 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
     }
   }
 
-  function readAnswer<T>(status: number, answer: string): T {
+  function readAnswer<T>(url: string, status: number, answer: string): T {
     let parsed: unknown;
     let unreadable: Error | undefined;
     try {
@@ -72,7 +73,12 @@ export function createCallApi({ baseUrl, platform, stores }: CallApiOptions): Ap
     }
     // An expired sign-in asks for sign-in again, whatever the body holds; the token stays.
     if (status === 401) stores.authStore.setIsVerifyRequired(true);
-    if (unreadable) throw new ApiError(unreadable.message, status);
+    // The parser's words mean nothing to a merchant: they go to the log, the dialog says plainly
+    // that the answer could not be read.
+    if (unreadable) {
+      log.warn(`api: the answer of ${url} (status ${status}) is not JSON`, unreadable.message);
+      throw new ApiError(t('unreadableAnswer'), status);
+    }
     if (status === 200) return parsed as T;
     throw new ApiError(errorText(parsed), status);
   }

@@ -179,6 +179,7 @@ export const en = {
   selectShopToGetNewOrder: "Please select your shop to view the shop's new orders.",
   selectShopToGetOngoingOrder: "Please select your shop to view the shop's ongoing orders.",
   copied: 'Copied',
+  unreadableAnswer: "The server's answer could not be read. Please try again.",
 } as const;
 
 type English = typeof en;

@@ -181,4 +181,5 @@ export const ms: Catalogue = {
   selectShopToGetNewOrder: 'Sila pilih kedai anda untuk melihat pesanan baru kedai tersebut.',
   selectShopToGetOngoingOrder: 'Sila pilih kedai anda untuk melihat pesanan semasa kedai tersebut.',
   copied: 'Copied',
+  unreadableAnswer: 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.',
 };

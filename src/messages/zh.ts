@@ -176,4 +176,5 @@ export const zh: Catalogue = {
   selectShopToGetNewOrder: '请选择您的商店以查看该商店的新订单。',
   selectShopToGetOngoingOrder: '请选择您的商店以查看该商店进行中的订单。',
   copied: '已复制',
+  unreadableAnswer: '无法读取服务器的回复，请重试。',
 };
