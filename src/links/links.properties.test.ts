@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { hostileText } from '../testing/properties';
 import { checkImageURL } from './checkImageURL';

@@ -1,6 +1,6 @@
 // Generators of outside data for the property tests: texts and values as a broken server, a
 // proxy or a stranger's QR code may hand them over.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Texts that tend to break readers: markup, control characters, broken escapes, long runs. */
 export const hostileText: fc.Arbitrary<string> = fc.oneof(
