@@ -104,10 +104,13 @@ test('a shift under injected faults loses no order and does none twice', async (
 
   // 3. A dropped connection on ready: told, still confirmed; the second try makes it ready.
   await openFrom(page, 'Ongoing', a);
-  await backEnd.fault({ endpoint: 'order/ready', drop: true, count: 1 });
+  // Chromium sends a request again by itself, on another pooled connection, when a reused one
+  // closes without an answer: the drop holds for all its repeats and what is left is cleared.
+  await backEnd.fault({ endpoint: 'order/ready', drop: true, count: 10 });
   await page.getByRole('button', { name: 'Order Is Ready' }).click();
   await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Yes' }).click();
   await dismissFailure(page, /./);
+  backEnd.app.sandbox.faults.clear();
   expect(await statusOf(backEnd, session, a.Key)).toBe(6);
   await page.getByRole('button', { name: 'Order Is Ready' }).click();
   await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Yes' }).click();
@@ -116,6 +119,10 @@ test('a shift under injected faults loses no order and does none twice', async (
   // 4. An expired sign-in on a poll: the sign-in screen comes up, and signing in goes on.
   await backEnd.fault({ endpoint: 'order/list/new', status: 401, count: 1 });
   await expect(page.getByPlaceholder('Phone Number')).toBeVisible({ timeout: 15_000 });
+  await dismissFailure(page, 'Injected fault: order/list/new answered 401.');
+  // The shift's first code was asked for moments ago; the limit of one code per 30 s is not
+  // what this journey is about.
+  backEnd.app.sandbox.otps.clear();
   await page.getByPlaceholder('Phone Number').fill(`0${DEMO_PHONE}`);
   await page.getByRole('button', { name: /^request pin$/i }).click();
   await page.getByPlaceholder('Verification Code').fill(await backEnd.otp());
@@ -158,7 +165,7 @@ test('a shift under injected faults loses no order and does none twice', async (
   const newKeys = await server('order/list/new');
   await page.getByRole('tab', { name: 'New' }).click();
   await expect.poll(() => shown('new-orders'), { timeout: 15_000 }).toEqual(newKeys);
-  await expect(page.getByTestId('new-order-badge')).toHaveText(String(newKeys.length));
+  await expect(page.getByTestId('new-order-badge').first()).toHaveText(String(newKeys.length));
   await page.getByRole('tab', { name: 'Ongoing' }).click();
   const ongoingKeys = await server('order/list/processing');
   await expect.poll(() => shown('ongoing-orders'), { timeout: 15_000 }).toEqual(ongoingKeys);
@@ -185,8 +192,10 @@ test('a shift under injected faults loses no order and does none twice', async (
     ].sort(),
   );
   expect(done.filter((op) => op.status === 409)).toEqual([]);
-  // What failed is in the log as it was injected: one 500 and one dropped connection.
-  expect(done.filter((op) => op.status !== 200).map((op) => `${op.endpoint} ${op.status}`)).toEqual(
-    ['order/confirm 500', 'order/ready 0'],
-  );
+  // What failed is in the log as it was injected: one 500, then the dropped connection with
+  // the browser's own repeats of it.
+  const failed = done.filter((op) => op.status !== 200).map((op) => `${op.endpoint} ${op.status}`);
+  expect(failed[0]).toBe('order/confirm 500');
+  expect(failed.length).toBeGreaterThan(1);
+  expect(failed.slice(1).filter((op) => op !== 'order/ready 0')).toEqual([]);
 });
