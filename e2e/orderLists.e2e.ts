@@ -50,7 +50,9 @@ test('the order history pages with "See More" until there is no more', async ({
     (await requests(backEnd, 'order/list')).filter((r) => r.body.ShopKey === shopKey);
   const shownFirst = (await historyAsked()).length;
   expect(shownFirst).toBe(1);
-  // The whole history as the server pages it, asked over HTTP as another client would.
+  // The whole history as the server pages it, asked over HTTP as another client would; that
+  // client's code comes within the 30 s in which the number may have only one.
+  backEnd.app.sandbox.otps.clear();
   const session = await signInOverHttp(backEnd);
   const serverPages: string[][] = [];
   for (let cursor = ''; ;) {

@@ -76,7 +76,7 @@ test('a number asked for a code moments ago is told how long to wait', async ({
   const asked = await fetch(`${backEnd.url}/api/account/otp/sms`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ countryCode: '60', phoneNumber: DEMO_PHONE.slice(1) }),
+    body: JSON.stringify({ countryCode: '60', phoneNumber: DEMO_PHONE }),
   });
   expect(asked.status).toBe(200);
 
