@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import { DialogHandler } from '../handlers/DialogHandler';
 import { LoadingHandler } from '../handlers/LoadingHandler';
+import { setLanguage, type Language } from '../messages';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStores, type Stores } from '../stores';
 import { DEMO_PHONE, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
@@ -47,6 +48,9 @@ function captureConsole(): string[] {
 function serialise(value: unknown): string {
   return value instanceof Error ? `${value.name}: ${value.message}` : JSON.stringify(value);
 }
+
+/** What the merchant reads when an answer is not JSON; the parser's words go to the log only. */
+const UNREADABLE = "The server's answer could not be read. Please try again.";
 
 function parserMessage(text: string): string {
   try {
@@ -193,9 +197,9 @@ describe('callApi, seen from the wire', () => {
 
   it.each([
     ['a 201', 'created', ''],
-    ['a 204', 'nothing', parserMessage('')],
+    ['a 204', 'nothing', UNREADABLE],
     ['a 500', 'closed', 'Shop is closed.'],
-    ['a 200 that is not JSON', 'page', parserMessage('<html>Maintenance</html>')],
+    ['a 200 that is not JSON', 'page', UNREADABLE],
   ])(
     'fails on %s: "Oops!" with the message, Cancel and Retry',
     async (_case, endpoint, message) => {
@@ -214,6 +218,31 @@ describe('callApi, seen from the wire', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       expect(stores.dialogStore.isShowing).toBe(false);
       expect((await failureOf(() => pending)).message).toBe(message);
+    },
+  );
+
+  it.each([
+    ['en', 'page', UNREADABLE],
+    ['ms', 'page', 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.'],
+    ['zh', 'expired', '无法读取服务器的回复，请重试。'],
+  ])(
+    'in %s, says plainly that an answer of %s could not be read and logs the detail',
+    async (language, endpoint, shown) => {
+      const log = captureConsole();
+      setLanguage(language as Language);
+      try {
+        const { stores, api } = build(server.apiBaseUrl);
+        const body =
+          endpoint === 'page' ? '<html>Maintenance</html>' : '<html>Session expired</html>';
+        const { pending } = await untilDialog(stores, () => api(endpoint, 'POST', {}, {}));
+        expect(stores.dialogStore.content).toBe(shown);
+        expect(stores.dialogStore.content).not.toContain('JSON');
+        act(() => stores.dialogStore.reset());
+        expect((await failureOf(() => pending)).message).toBe(shown);
+        expect(log.some((line) => line.includes(parserMessage(body)))).toBe(true);
+      } finally {
+        setLanguage('en');
+      }
     },
   );
 
@@ -254,7 +283,7 @@ describe('callApi, seen from the wire', () => {
     act(() => stores.dialogStore.reset());
 
     const failure = await failureOf(() => pending);
-    expect(failure.message).toBe(parserMessage('<html>Session expired</html>'));
+    expect(failure.message).toBe(UNREADABLE);
   });
 
   it('writes the exchange to a collapsed group with every secret masked', async () => {

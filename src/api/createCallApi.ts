@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 
 import { Dialog } from '../kit';
 import { log } from '../log';
+import { t } from '../messages';
 import type { PlatformServices } from '../platform';
 import type { Stores } from '../stores';
 import { ApiError, type ApiClient, type ApiRequest, type CallApi } from './types';
@@ -87,7 +88,7 @@ export function createCallApi({
         alreadyAsked = stores.authStore.isSessionExpired;
         stores.authStore.expireSession();
       }
-      return readAnswer<T>(response.status, answer);
+      return readAnswer<T>(url, response.status, answer);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (request.loadingHandler) stores.loadingStore.setLoading(false);
@@ -98,7 +99,7 @@ export function createCallApi({
     }
   }
 
-  function readAnswer<T>(status: number, answer: string): T {
+  function readAnswer<T>(url: string, status: number, answer: string): T {
     let parsed: unknown;
     let unreadable: Error | undefined;
     try {
@@ -106,7 +107,12 @@ export function createCallApi({
     } catch (error) {
       unreadable = error instanceof Error ? error : new Error(String(error));
     }
-    if (unreadable) throw new ApiError(unreadable.message, status);
+    // The parser's words mean nothing to a merchant: they go to the log, the dialog says plainly
+    // that the answer could not be read.
+    if (unreadable) {
+      log.warn(`api: the answer of ${url} (status ${status}) is not JSON`, unreadable.message);
+      throw new ApiError(t('unreadableAnswer'), status);
+    }
     if (status === 200) return parsed as T;
     throw new ApiError(errorText(parsed), status);
   }

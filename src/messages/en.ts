@@ -197,6 +197,7 @@ export const en = {
     'Allow notifications, so that a new order reaches you even while this tab is in the background.',
   pageAlertsAllow: 'Allow',
   pageAlertsLater: 'Not now',
+  unreadableAnswer: "The server's answer could not be read. Please try again.",
 } as const;
 
 type English = typeof en;

@@ -199,4 +199,5 @@ export const ms: Catalogue = {
     'Benarkan pemberitahuan, supaya pesanan baharu sampai kepada anda walaupun tab ini berada di latar belakang.',
   pageAlertsAllow: 'Benarkan',
   pageAlertsLater: 'Bukan sekarang',
+  unreadableAnswer: 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.',
 };

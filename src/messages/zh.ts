@@ -192,4 +192,5 @@ export const zh: Catalogue = {
   pageAlertsText: '请允许通知，这样即使此标签页在后台，您也能收到新订单。',
   pageAlertsAllow: '允许',
   pageAlertsLater: '以后再说',
+  unreadableAnswer: '无法读取服务器的回复，请重试。',
 };

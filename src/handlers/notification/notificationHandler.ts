@@ -1,4 +1,5 @@
 import { Dialog, appTheme } from '../../kit';
+import { isHostileLink, loggedLink } from '../../links/hostileLink';
 import { log } from '../../log';
 import { t } from '../../messages';
 import type { PlatformServices, PushMessage, SoundPlayer } from '../../platform';
@@ -75,6 +76,10 @@ export function createNotificationHandler({
   }
 
   function goTo(link: string): void {
+    if (isHostileLink(link)) {
+      log.warn('notification: a link that runs code or opens files is refused', loggedLink(link));
+      return;
+    }
     const path = appLinkPath(link);
     if (path === undefined) {
       urlOpener
