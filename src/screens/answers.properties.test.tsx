@@ -16,7 +16,7 @@ import { ProcessingOrder } from './orders/ProcessingOrder';
 import { Me } from './profile/Me';
 import { Review } from './reviews/Review';
 import { ShopList } from './shops/ShopList';
-import { createTestStores, renderScreen, type TestStores } from '../testing';
+import { cancellingDialogs, createTestStores, renderScreen, type TestStores } from '../testing';
 import { anyJson, hostileText, looseRecord } from '../testing/properties';
 import type { Stores } from '../stores';
 
@@ -313,7 +313,8 @@ describe('every store action with any answer', () => {
       fc.asyncProperty(answers, async (given) => {
         current = given;
         const { stores } = signedInStores();
-        await expect(action(stores)).resolves.not.toThrow();
+        // A failure's dialog is answered with Cancel, as a merchant would, so the call ends.
+        await expect(cancellingDialogs(stores, () => action(stores))).resolves.toBeDefined();
         expectSoundStores(stores);
         // The busy overlay never stays up after the answer.
         expect(stores.loadingStore.isLoading).toBe(false);
@@ -354,11 +355,13 @@ describe('every screen drawn from stores fed any answers', () => {
         current = given;
         const { stores, platform } = signedInStores();
         // The stores hold what such answers leave, as after the app's own loads and polls.
-        for (const [, action] of ACTIONS.slice(0, 4)) await action(stores);
-        await stores.shopStore.getReview();
-        await stores.productStore.getProductList('k-1');
-        await stores.userStore.getAccount();
-        await stores.homeStore.getDashboard();
+        await cancellingDialogs(stores, async () => {
+          for (const [, action] of ACTIONS.slice(0, 4)) await action(stores);
+          await stores.shopStore.getReview();
+          await stores.productStore.getProductList('k-1');
+          await stores.userStore.getAccount();
+          await stores.homeStore.getDashboard();
+        });
         const Guarded = (props: object) => (
           <ScreenErrorBoundary routeName={name}>
             <Screen {...props} />
