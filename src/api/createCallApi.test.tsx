@@ -120,6 +120,8 @@ describe('callApi, seen from the wire', () => {
           };
         case '/api/slow':
           return { status: 200, body: '{"Late":true}', delayMs: 1500 };
+        case '/api/stalled':
+          return { status: 200, body: '{}', delayMs: 600_000 };
         case '/api/conflict':
           return { status: 409, body: '{"Error":"Order 7 cannot be confirmed: it is confirmed."}' };
         case '/api/secrets':
@@ -289,6 +291,47 @@ describe('callApi, seen from the wire', () => {
       expect((await failureOf(() => pending)).message).toBe(timedOut);
     },
   );
+
+  it.each([
+    ['a busy call', 20_000, true],
+    ['a background call', 10_000, false],
+  ])('by default gives %s %d ms to answer', async (_case, limit, busy) => {
+    captureConsole();
+    const { api } = build(server.apiBaseUrl);
+    // The clock is fake from here; the request itself stays real loopback I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let outcome = 'pending';
+      void api('stalled', 'POST', {}, {}, busy, false).then(
+        () => (outcome = 'answered'),
+        (error: Error) => (outcome = error.message),
+      );
+      for (
+        let turn = 0;
+        turn < 200 && !server.arrived.some((r) => r.url === '/api/stalled');
+        turn++
+      ) {
+        await new Promise((next) => setImmediate(next));
+      }
+      expect(server.arrived.map((r) => r.url)).toContain('/api/stalled');
+
+      await act(async () => {
+        jest.advanceTimersByTime(limit - 1);
+      });
+      expect(outcome).toBe('pending');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      for (let turn = 0; turn < 200 && outcome === 'pending'; turn++) {
+        await new Promise((next) => setImmediate(next));
+      }
+      expect(outcome).toBe(
+        'The server did not answer in time. Please check your connection and try again.',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('gives an upload the longest time limit', async () => {
     captureConsole();
