@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -44,6 +45,20 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
       setLanguage,
     });
   }, [platform]);
+
+  // The shop picked last comes back as soon as the merchant is signed in, whichever screen the
+  // app opens on (an order list after a reload, a link to an order): every tab needs it.
+  useEffect(
+    () =>
+      reaction(
+        () => stores.authStore.isVerified,
+        (verified) => {
+          if (verified) void stores.shopStore.restoreSelectedShop();
+        },
+        { fireImmediately: true },
+      ),
+    [stores],
+  );
 
   return (
     <StoreProvider stores={stores}>

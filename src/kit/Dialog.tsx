@@ -113,13 +113,14 @@ function ButtonRow({ buttons }: { buttons: DialogButton[] }) {
           text={button.text}
           textColor={button.textColor}
           onPress={button.onPress}
+          style={styles.rowButton}
         />
       ))}
     </View>
   );
 }
 
-/** A dialog footer: flat buttons in one row aligned to the right. */
+/** A dialog footer: flat buttons in one row aligned to the right, wrapping when they do not fit. */
 function buttons(list: DialogButton[]): ReactElement {
   return <ButtonRow buttons={list} />;
 }
@@ -150,5 +151,8 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 24, marginBottom: 20, marginHorizontal: 24 },
   description: { fontSize: 16, marginHorizontal: 24, marginBottom: 24 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // A label too long for the row moves its button to a line of its own, and wraps there: every
+  // button stays on the card, so the dialog can always be closed.
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
+  rowButton: { flexShrink: 1, maxWidth: '100%' },
 });

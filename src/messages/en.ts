@@ -151,6 +151,7 @@ export const en = {
   discount: 'Discount',
   expectedIncome: 'Total',
   orderIsConfirmed: 'Order is confirmed.',
+  requestTimedOut: 'The server did not answer in time. Please check your connection and try again.',
   orderIsCancelled: 'Order is cancelled.',
   orderIsReady: 'Order is ready to ship.',
   orderIsCompleted: 'Order is completed',

@@ -152,6 +152,8 @@ export const ms: Catalogue = {
   discount: 'Diskaun',
   expectedIncome: 'Jumlah',
   orderIsConfirmed: 'Pesanan telah disahkan.',
+  requestTimedOut:
+    'Pelayan tidak menjawab dalam masa yang ditetapkan. Sila semak sambungan anda dan cuba lagi.',
   orderIsCancelled: 'Pesanan telah dibatalkan.',
   orderIsReady: 'Pesanan sedia untuk dihantar.',
   orderIsCompleted: 'Pesanan telah selesai',

@@ -148,6 +148,7 @@ export const zh: Catalogue = {
   discount: '折扣',
   expectedIncome: '总计',
   orderIsConfirmed: '订单已确认。',
+  requestTimedOut: '服务器未能及时响应，请检查网络连接后重试。',
   orderIsCancelled: '订单已取消。',
   orderIsReady: '订单已准备好发货。',
   orderIsCompleted: '订单已完成',

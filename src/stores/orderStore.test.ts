@@ -447,6 +447,113 @@ describe('moving an order on', () => {
   });
 });
 
+describe('an operation whose work is already done', () => {
+  type Action = 'confirmOrder' | 'cancelOrder' | 'setOrderToReady' | 'setOrderToCompleted';
+  const confirm = (key: string) => ({
+    endpoint: 'order/confirm',
+    body: { OrderKey: key, EstimatedFinishTime: 15 },
+  });
+  const cancel = (key: string) => ({
+    endpoint: 'order/cancel',
+    body: { OrderKey: key, AbandonedReason: 'Sold out' },
+  });
+  const ready = (key: string) => ({ endpoint: 'order/ready', body: { OrderKey: key } });
+  const complete = (key: string) => ({ endpoint: 'order/completed', body: { OrderKey: key } });
+  type Step = (key: string) => { endpoint: string; body: Record<string, unknown> };
+
+  /** A new order of `type`, moved on by the server through `steps`, as another attempt would have. */
+  async function orderMovedOn(type: 1 | 2, steps: Step[]): Promise<Order> {
+    selectShop(firstShop());
+    const order = await backEnd.placeOrder(keyOf(firstShop()), type);
+    for (const step of steps) {
+      const { endpoint, body } = step(order.Key);
+      expect((await backEnd.post(endpoint, body, token)).status).toBe(200);
+    }
+    return order;
+  }
+
+  function prepare(action: Action) {
+    stores.orderStore.setFinishTime(30);
+    stores.orderStore.setAbandonedReason('Sold out');
+    return action;
+  }
+
+  it.each([
+    ['confirmOrder', 1, [confirm], 6],
+    ['confirmOrder', 1, [confirm, ready], 8],
+    ['cancelOrder', 2, [cancel], 3],
+    ['setOrderToReady', 1, [confirm, ready], 8],
+    ['setOrderToCompleted', 2, [confirm, complete], 13],
+  ] as const)(
+    '%s of an order of type %s already moved on is done: no dialog, the order reloaded',
+    async (action, type, steps, status) => {
+      const order = await orderMovedOn(type, [...steps]);
+      const { orderStore } = stores;
+      await orderStore.getOrder(order.Key);
+      const done = jest.fn();
+
+      const seen = await cancellingDialogs(stores, () =>
+        orderStore[prepare(action)](order.Key, done),
+      );
+
+      expect(seen).toEqual([]);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done.mock.calls[0][0]).toMatchObject({ Key: order.Key, Status: status });
+      expect(orderStore.orderResult).toMatchObject({ Key: order.Key, Status: status });
+    },
+  );
+
+  it.each([
+    ['confirmOrder', 1, [cancel], 'cannot be confirmed'],
+    ['cancelOrder', 1, [confirm], 'cannot be cancelled'],
+    ['setOrderToReady', 2, [confirm], 'is not a delivery order'],
+    ['setOrderToCompleted', 2, [cancel], 'cannot be completed'],
+  ] as const)(
+    '%s refused for another reason stays a failure (order of type %s)',
+    async (action, type, steps, refusal) => {
+      const order = await orderMovedOn(type, [...steps]);
+      const done = jest.fn();
+
+      const seen = await cancellingDialogs(stores, () =>
+        stores.orderStore[prepare(action)](order.Key, done),
+      );
+
+      expect(seen).toEqual([{ title: 'Oops!', content: expect.stringContaining(refusal) }]);
+      expect(done).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('one operation per order at a time', () => {
+  it('sends a second press before the first has ended, even a fast failure, nowhere', async () => {
+    selectShop(firstShop());
+    const order = await backEnd.placeOrder(keyOf(firstShop()), 1);
+    const { orderStore } = stores;
+    orderStore.setFinishTime(30);
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
+    const before = (await backEnd.requests()).length;
+    const done = jest.fn();
+
+    const first = orderStore.confirmOrder(order.Key, done);
+    // The first has failed and waits on its dialog: its request has not ended yet.
+    await eventually(() => stores.dialogStore.isShowing, 'the failure dialog');
+    const second = orderStore.cancelOrder(order.Key, done);
+    const seen = stores.dialogStore.content;
+    stores.dialogStore.reset();
+    await first;
+
+    expect(await second).toBe(false);
+    expect(seen).toMatch(/order\/confirm answered 500/);
+    const sent = (await requestsSince(before)).map((r) => r.endpoint);
+    expect(sent.filter((e) => e === 'order/confirm' || e === 'order/cancel')).toEqual([
+      'order/confirm',
+    ]);
+    // Once ended, the order takes an operation again.
+    await orderStore.confirmOrder(order.Key, done);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('flags', () => {
   it("shows the busy overlay for the merchant's operations and the history, never for polls or the opened order", async () => {
     const sent: { endpoint: string; flags: unknown[] }[] = [];

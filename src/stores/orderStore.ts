@@ -128,7 +128,36 @@ function outcomeOfFailure(error: unknown): ListOutcome {
 }
 /** Marks a failed operation, so that any answer of the server, null included, is told apart. */
 const failed: unique symbol = Symbol('failed');
+/** Marks an operation not sent because another one for the same order is on its way. */
+const ignored: unique symbol = Symbol('ignored');
 type ResultCallback<T> = (result: T) => void;
+
+/**
+ * Whether an order already stands where an operation would move it, or beyond: an operation
+ * refused with 409 for such an order did its work on an earlier attempt whose answer was lost.
+ */
+const REACHED: Record<string, (order: Order) => boolean> = {
+  'order/confirm': (order) =>
+    [
+      OrderStatusConfirmedByMerchant,
+      OrderStatusConfirmedByPlatform,
+      OrderStatusReadyToShipping,
+      OrderStatusShipping,
+      OrderStatusShipped,
+      OrderStatusSuccessful,
+    ].includes(order.Status ?? 0),
+  'order/cancel': (order) => order.Status === OrderStatusCancelledByMerchant,
+  'order/ready': (order) =>
+    order.Type === OrderTypeFoodDelivery &&
+    [
+      OrderStatusReadyToShipping,
+      OrderStatusShipping,
+      OrderStatusShipped,
+      OrderStatusSuccessful,
+    ].includes(order.Status ?? 0),
+  'order/completed': (order) =>
+    order.Type === OrderTypeFoodOrder && order.Status === OrderStatusSuccessful,
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -262,6 +291,8 @@ export class OrderStore {
   private historyGeneration = 0;
   /** The cursors whose pages are already in `orderList`. */
   private readonly appliedCursors = new Set<string>();
+  /** The orders with an operation on its way; a second one for the same order is not sent. */
+  private readonly operating = new Set<string>();
 
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<
@@ -272,6 +303,7 @@ export class OrderStore {
       | 'orderRequest'
       | 'historyGeneration'
       | 'appliedCursors'
+      | 'operating'
     >(
       this,
       {
@@ -281,6 +313,7 @@ export class OrderStore {
         orderRequest: false,
         historyGeneration: false,
         appliedCursors: false,
+        operating: false,
         newOrders: observableRef,
         processingOrder: observableRef,
         orderResult: observableRef,
@@ -445,10 +478,11 @@ export class OrderStore {
   /** Confirms an order with the chosen finish time. */
   async confirmOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/confirm', {
+    const response = await this.operate('order/confirm', orderKey, {
       OrderKey: orderKey,
       EstimatedFinishTime: this.finishTime,
     });
+    if (response === ignored) return false;
     if (response === failed) return;
     runInAction(() => {
       this.finishTime = 0;
@@ -460,10 +494,11 @@ export class OrderStore {
   /** Cancels an order with the chosen reason. */
   async cancelOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/cancel', {
+    const response = await this.operate('order/cancel', orderKey, {
       OrderKey: orderKey,
       AbandonedReason: this.abandonedReason,
     });
+    if (response === ignored) return false;
     if (response === failed) return;
     runInAction(() => {
       this.abandonedReason = '';
@@ -478,7 +513,8 @@ export class OrderStore {
     callback?: ResultCallback<unknown>,
   ): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/ready', { OrderKey: orderKey });
+    const response = await this.operate('order/ready', orderKey, { OrderKey: orderKey });
+    if (response === ignored) return false;
     if (response === failed) return;
     this.refreshLists();
     callback?.(response);
@@ -490,19 +526,54 @@ export class OrderStore {
     callback?: ResultCallback<unknown>,
   ): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/completed', { OrderKey: orderKey });
+    const response = await this.operate('order/completed', orderKey, { OrderKey: orderKey });
+    if (response === ignored) return false;
     if (response === failed) return;
     this.refreshLists();
     callback?.(response);
   }
 
-  private async operate(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
+  /**
+   * Sends one operation on an order, unless one is already on its way for that order (a second
+   * press before the first has ended sends nothing). A 409 for an order that already stands
+   * where the operation would move it is the operation done: the order is reloaded and shown.
+   */
+  private async operate(
+    endpoint: string,
+    orderKey: string,
+    body: Record<string, unknown>,
+  ): Promise<unknown> {
+    if (this.operating.has(orderKey)) {
+      log.info(`${endpoint}: an operation on ${orderKey} is already on its way`);
+      return ignored;
+    }
+    this.operating.add(orderKey);
     try {
-      return await this.deps.api(endpoint, 'POST', {}, body, true);
+      return await this.deps.api(endpoint, 'POST', {}, body, true, true, true, true, {
+        whenConflict: () => this.alreadyDone(endpoint, orderKey),
+      });
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
       return failed;
+    } finally {
+      this.operating.delete(orderKey);
     }
+  }
+
+  private async alreadyDone(
+    endpoint: string,
+    orderKey: string,
+  ): Promise<{ answer: unknown } | null> {
+    const reached = REACHED[endpoint];
+    const order = await this.deps.api('order/get', 'POST', {}, { OrderKey: orderKey }, true, false);
+    if (!isRecord(order) || order.Key !== orderKey) return null;
+    const current = order as unknown as Order;
+    runInAction(() => {
+      if (this.orderResult?.Key === orderKey) this.orderResult = current;
+    });
+    if (!reached?.(current)) return null;
+    log.info(`${endpoint}: order ${orderKey} was already moved on; taken as done`);
+    return { answer: current };
   }
 
   private refreshLists(): void {

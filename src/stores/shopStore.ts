@@ -153,6 +153,12 @@ export function nextPage<T extends { Key?: unknown }>(
   };
 }
 
+/**
+ * How bringing back the stored shop ended: brought back, none stored, the stored key could not be
+ * read, or the shop could not be fetched (or another was picked meanwhile).
+ */
+export type ShopRestore = 'restored' | 'none' | 'unreadable' | 'failed';
+
 /** The merchant's shops, the selected shop and its reviews. */
 export class ShopStore {
   /** The selected shop; empty (no `Key`) means none is selected. */
@@ -173,11 +179,19 @@ export class ShopStore {
   private shopApplied = 0;
   /** The topic swaps run one after another, so two quick picks never leave two subscriptions. */
   private topicSwap: Promise<void> = Promise.resolve();
+  /** The restore of the stored shop, once per sign-in (the token it ran for). */
+  private restore: { token: string; outcome: Promise<ShopRestore> } | null = null;
 
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<
       ShopStore,
-      'deps' | 'shopPages' | 'reviewPages' | 'shopRequests' | 'shopApplied' | 'topicSwap'
+      | 'deps'
+      | 'shopPages'
+      | 'reviewPages'
+      | 'shopRequests'
+      | 'shopApplied'
+      | 'topicSwap'
+      | 'restore'
     >(
       this,
       {
@@ -187,6 +201,7 @@ export class ShopStore {
         shopRequests: false,
         shopApplied: false,
         topicSwap: false,
+        restore: false,
         shop: observableRef,
         shopList: observableShallow,
         reviews: observableShallow,
@@ -388,6 +403,45 @@ export class ShopStore {
     return swap;
   }
 
+  /**
+   * Brings back the shop picked last, wherever the app opens: the record, the sales figures and
+   * the new, ongoing and past orders. It runs once per sign-in; later calls share its outcome.
+   * A shop picked meanwhile stays picked.
+   */
+  restoreSelectedShop(): Promise<ShopRestore> {
+    const token = this.deps.stores.authStore.authToken;
+    if (token === '') return Promise.resolve('none');
+    if (this.restore?.token === token) return this.restore.outcome;
+    const restore = { token, outcome: this.restoreStoredShop() };
+    this.restore = restore;
+    // One that could not finish is tried again by the next call.
+    void restore.outcome.then((outcome) => {
+      if ((outcome === 'failed' || outcome === 'unreadable') && this.restore === restore) {
+        this.restore = null;
+      }
+    });
+    return restore.outcome;
+  }
+
+  private async restoreStoredShop(): Promise<ShopRestore> {
+    const pickedBefore = this.originalShopKey;
+    const shopKey = await this.readSelectedShopKey();
+    if (shopKey === undefined) return 'unreadable';
+    if (!shopKey) return 'none';
+    let restored = false;
+    await this.getShop(shopKey, (shop) => {
+      if (this.originalShopKey !== pickedBefore) return;
+      restored = true;
+      const { homeStore, orderStore } = this.deps.stores;
+      this.setShopKey(shop);
+      void homeStore.getDashboard();
+      void orderStore.getNewOrder();
+      void orderStore.getProcessingOrder();
+      void orderStore.getOrderList();
+    });
+    return restored ? 'restored' : 'failed';
+  }
+
   /** The shop picked last, as stored (null when none); undefined when it cannot be read. */
   async readSelectedShopKey(): Promise<string | null | undefined> {
     try {
@@ -421,6 +475,7 @@ export class ShopStore {
     const { orderStore, productStore } = this.deps.stores;
     this.resetShop();
     this.originalShopKey = '';
+    this.restore = null;
     this.resetReviewList();
     orderStore.forgetShopOrders();
     productStore.resetProductList();

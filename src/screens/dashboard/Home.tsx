@@ -34,7 +34,7 @@ export function Home(props: Props) {
 
 const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const theme = useAppTheme();
-  const { authStore, shopStore, homeStore, orderStore } = useStores();
+  const { authStore, shopStore, homeStore } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const pickers = useDateRangePickers();
 
@@ -44,32 +44,20 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   );
 
   // Once a sign-in token is held (restored at start, or after signing in), the shop picked
-  // last is fetched again with its figures and orders.
+  // last comes back with its figures and orders (the start-up asks for it too, shared with this).
   useEffect(
     () =>
       reaction(
         () => authStore.isVerified,
         (verified) => {
           if (!verified) return;
-          void (async () => {
-            const shopKey = await shopStore.readSelectedShopKey();
-            if (shopKey === undefined) {
-              openShopList();
-              return;
-            }
-            if (!shopKey) return;
-            await shopStore.getShop(shopKey, (shop: Shop) => {
-              shopStore.setShopKey(shop);
-              void homeStore.getDashboard();
-              void orderStore.getNewOrder(() => {});
-              void orderStore.getProcessingOrder(() => {});
-              void orderStore.getOrderList(() => {});
-            });
-          })();
+          void shopStore.restoreSelectedShop().then((outcome) => {
+            if (outcome === 'unreadable') openShopList();
+          });
         },
         { fireImmediately: true },
       ),
-    [authStore, shopStore, homeStore, orderStore, openShopList],
+    [shopStore, authStore, openShopList],
   );
 
   const refresh = useCallback(async () => {
