@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { log } from '../log';
+import { reuseListAnswer } from './reuseRecords';
 import type { StoreDeps } from './types';
 
 // Order types.
@@ -278,9 +279,12 @@ export class OrderStore {
     const request = this.newOrderLoads.next();
     const response = await this.loadList('order/list/new', shopKey);
     if (!response || shopKey !== this.shopKey || !this.newOrderLoads.accept(request)) return;
-    runInAction(() => {
-      this.newOrders = response;
-    });
+    const shown = reuseListAnswer(this.newOrders, response);
+    if (shown !== this.newOrders) {
+      runInAction(() => {
+        this.newOrders = shown;
+      });
+    }
     callback?.();
   }
 
@@ -291,9 +295,12 @@ export class OrderStore {
     const request = this.processingLoads.next();
     const response = await this.loadList('order/list/processing', shopKey);
     if (!response || shopKey !== this.shopKey || !this.processingLoads.accept(request)) return;
-    runInAction(() => {
-      this.processingOrder = response;
-    });
+    const shown = reuseListAnswer(this.processingOrder, response);
+    if (shown !== this.processingOrder) {
+      runInAction(() => {
+        this.processingOrder = shown;
+      });
+    }
     callback?.();
   }
 

@@ -5,14 +5,8 @@ import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '../.
 import { t } from '../../messages';
 import type { Order } from '../../stores/orderStore';
 import { formatMoney } from '../shared/money';
-import {
-  customerLine,
-  merchantTotal,
-  placedAgo,
-  statusLabel,
-  totalCaption,
-  typeBand,
-} from './orderText';
+import { PlacedAgo } from './PlacedAgo';
+import { customerLine, merchantTotal, statusLabel, totalCaption, typeBand } from './orderText';
 
 export interface OrderCardProps {
   order: Order;
@@ -35,7 +29,7 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
           <Body bold color={band.text}>
             {band.label}
           </Body>
-          <Body color={band.text}>{placedAgo(order.DateTime)}</Body>
+          <PlacedAgo dateTime={order.DateTime} color={band.text} />
         </View>
         <View style={styles.row}>
           <Subheading style={styles.customer} numberOfLines={1}>
