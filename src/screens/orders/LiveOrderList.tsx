@@ -17,6 +17,8 @@ export interface LiveOrderListProps {
   emptyTitle: string;
   emptySubtitle: string;
   testID: string;
+  /** Polls only while the Orders tab is shown (catching up at once when it is shown again). */
+  restWhileHidden?: boolean;
 }
 
 /**
@@ -30,14 +32,18 @@ export const LiveOrderList = observer(function LiveOrderList({
   emptyTitle,
   emptySubtitle,
   testID,
+  restWhileHidden,
 }: LiveOrderListProps) {
   const { shopStore } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const stopRefreshing = useCallback(() => setRefreshing(false), []);
 
-  usePolling(() => {
-    if (isShopSelected(shopStore.shop)) load(stopRefreshing);
-  });
+  usePolling(
+    () => {
+      if (isShopSelected(shopStore.shop)) load(stopRefreshing);
+    },
+    { restWhileHidden },
+  );
 
   const refresh = () => {
     setRefreshing(true);
