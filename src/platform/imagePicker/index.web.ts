@@ -1,19 +1,33 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { pickedImage, pickerOptions } from './picked';
 import type { ImagePicker, PhotoOptions } from './types';
 
 export type { ImagePicker, PhotoOptions, PickedImage } from './types';
 
+type Library = typeof ExpoImagePicker;
+
+// Fetched on the first pick, a file of its own in the build; the same module every time after.
+let loading: Promise<Library> | undefined;
+function library(): Promise<Library> {
+  loading ??= import('expo-image-picker').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
 /**
  * The browser's file chooser; on phones' browsers the camera one offers to take a photo. The
  * picked file comes back as a page-local address (blob: or data:) that uploads read as usual.
  */
 export const imagePicker = {
-  fromCamera: async (options?: PhotoOptions) =>
-    pickedImage(await ExpoImagePicker.launchCameraAsync(pickerOptions(ExpoImagePicker, options))),
-  fromGallery: async (options?: PhotoOptions) =>
-    pickedImage(
-      await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(ExpoImagePicker, options)),
-    ),
+  fromCamera: async (options?: PhotoOptions) => {
+    const picker = await library();
+    return pickedImage(await picker.launchCameraAsync(pickerOptions(picker, options)));
+  },
+  fromGallery: async (options?: PhotoOptions) => {
+    const picker = await library();
+    return pickedImage(await picker.launchImageLibraryAsync(pickerOptions(picker, options)));
+  },
 } satisfies ImagePicker;
