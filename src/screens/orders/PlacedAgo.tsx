@@ -19,11 +19,22 @@ export const PlacedAgo = memo(function PlacedAgo({
   dateTime: unknown;
   color: string;
 }) {
-  const [phrase, setPhrase] = useState(() => placedAgo(dateTime));
-  useEffect(() => {
-    // The date may have changed since the first drawing; setting an equal text draws nothing.
-    setPhrase(placedAgo(dateTime));
-    return ageClock.subscribe(() => setPhrase(placedAgo(dateTime)));
-  }, [dateTime]);
-  return <Body color={color}>{phrase}</Body>;
+  const [shown, setShown] = useState(() => ({ dateTime, phrase: placedAgo(dateTime) }));
+  // Another date is worked out while drawing; the clock's beats only when they come.
+  const phrase = shown.dateTime === dateTime ? shown.phrase : placedAgo(dateTime);
+  if (shown.dateTime !== dateTime) setShown({ dateTime, phrase });
+  useEffect(
+    () =>
+      ageClock.subscribe(() => {
+        const next = placedAgo(dateTime);
+        // An equal phrase keeps the same state: nothing is drawn.
+        setShown((held) => (held.phrase === next ? held : { dateTime, phrase: next }));
+      }),
+    [dateTime],
+  );
+  return (
+    <Body color={color} numberOfLines={1}>
+      {phrase}
+    </Body>
+  );
 });
