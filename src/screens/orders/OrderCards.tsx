@@ -140,7 +140,8 @@ export function OrderCardList({
       contentContainerStyle={styles.end}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       initialNumToRender={8}
-      windowSize={7}
+      windowSize={5}
+      maxToRenderPerBatch={4}
     />
   );
 }
