@@ -183,13 +183,65 @@ describe('the new and ongoing lists', () => {
     // The first request has taken the shorter delay before the second asks.
     await backEnd.untilFaultsTaken();
     await backEnd.fault({ endpoint: 'order/list/new', delayMs: 500 });
-    const second = stores.orderStore.getNewOrder();
+    const secondApplied = jest.fn();
+    const second = stores.orderStore.getNewOrder(secondApplied);
     await first;
     // The first answer is shown while the second is still on its way.
     const shownFirst = stores.orderStore.newOrders;
     expect(shownFirst).not.toBeNull();
     await second;
-    expect(stores.orderStore.newOrders).not.toBe(shownFirst);
+    expect(secondApplied).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['getNewOrder', 'newOrders'],
+    ['getProcessingOrder', 'processingOrder'],
+  ] as const)(
+    '%s keeps the shown answer and its records when the server lists the same orders again',
+    async (action, field) => {
+      selectShop(firstShop());
+      await stores.orderStore[action]();
+      const shown = stores.orderStore[field];
+      expect(shown?.ListOrder?.length).toBeGreaterThan(0);
+      const done = jest.fn();
+      await stores.orderStore[action](done);
+      expect(stores.orderStore[field]).toBe(shown);
+      expect(done).toHaveBeenCalled();
+    },
+  );
+
+  it('replaces only the orders that changed, and keeps the objects of the others', async () => {
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    await orderStore.getNewOrder();
+    await orderStore.getProcessingOrder();
+    const newBefore = orderStore.newOrders!.ListOrder!;
+    const ongoingBefore = orderStore.processingOrder!.ListOrder!;
+    const [confirmed, ...stillNew] = newBefore;
+    expect(stillNew.length).toBeGreaterThan(0);
+    const placed = await backEnd.placeOrder(keyOf(firstShop()));
+
+    orderStore.setFinishTime(15);
+    await orderStore.confirmOrder(confirmed.Key);
+    await eventually(
+      () =>
+        orderStore.processingOrder!.ListOrder!.some((o) => o.Key === confirmed.Key) &&
+        orderStore.newOrders!.ListOrder!.some((o) => o.Key === placed.Key),
+      'both lists reloaded',
+    );
+
+    const newAfter = orderStore.newOrders!.ListOrder!;
+    expect(newAfter.map((o) => o.Key).sort()).toEqual(
+      [placed.Key, ...stillNew.map((o) => o.Key)].sort(),
+    );
+    for (const order of stillNew) expect(newAfter.find((o) => o.Key === order.Key)).toBe(order);
+    const ongoingAfter = orderStore.processingOrder!.ListOrder!;
+    for (const order of ongoingBefore) {
+      expect(ongoingAfter.find((o) => o.Key === order.Key)).toBe(order);
+    }
+    const nowOngoing = ongoingAfter.find((o) => o.Key === confirmed.Key)!;
+    expect(nowOngoing).not.toBe(confirmed);
+    expect(nowOngoing.Status).not.toBe(confirmed.Status);
   });
 
   it('keep the last list when a load fails, and run no callback', async () => {

@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { ApiError } from '../api/types';
 import { log } from '../log';
+import { reuseListAnswer } from './reuseRecords';
 import type { StoreDeps } from './types';
 
 // Order types.
@@ -343,9 +344,12 @@ export class OrderStore {
     if (!response || shopKey !== this.shopKey || !this.newOrderLoads.accept(request)) {
       return outcome;
     }
-    runInAction(() => {
-      this.newOrders = response;
-    });
+    const shown = reuseListAnswer(this.newOrders, response);
+    if (shown !== this.newOrders) {
+      runInAction(() => {
+        this.newOrders = shown;
+      });
+    }
     callback?.();
     return outcome;
   }
@@ -362,9 +366,12 @@ export class OrderStore {
     if (!response || shopKey !== this.shopKey || !this.processingLoads.accept(request)) {
       return outcome;
     }
-    runInAction(() => {
-      this.processingOrder = response;
-    });
+    const shown = reuseListAnswer(this.processingOrder, response);
+    if (shown !== this.processingOrder) {
+      runInAction(() => {
+        this.processingOrder = shown;
+      });
+    }
     callback?.();
     return outcome;
   }

@@ -6,21 +6,23 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Home } from '../../screens/dashboard/Home';
-import { Feed } from '../../screens/feed/Feed';
-import { Menu } from '../../screens/menu/Menu';
-import { AbandonedReason } from '../../screens/orders/AbandonedReason';
-import { Maps } from '../../screens/orders/Maps';
 import { NewOrder } from '../../screens/orders/NewOrder';
-import { OrderDetails } from '../../screens/orders/OrderDetails';
 import { OrderHistory } from '../../screens/orders/OrderHistory';
 import { ProcessingOrder } from '../../screens/orders/ProcessingOrder';
-import { Me } from '../../screens/profile/Me';
-import { Name } from '../../screens/profile/Name';
-import { Review } from '../../screens/reviews/Review';
-import { Scan } from '../../screens/scan/Scan';
-import { ShopList } from '../../screens/shops/ShopList';
 import { ConnectionBanner } from './ConnectionBanner';
 import { OrderTabConfig, StackConfig } from './options';
+import {
+  AbandonedReason,
+  Feed,
+  Maps,
+  Me,
+  Menu,
+  Name,
+  OrderDetails,
+  Review,
+  Scan,
+  ShopList,
+} from './screens';
 import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
   FeedStackParamList,

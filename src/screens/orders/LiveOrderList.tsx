@@ -20,6 +20,8 @@ export interface LiveOrderListProps {
   emptyTitle: string;
   emptySubtitle: string;
   testID: string;
+  /** Polls only while the Orders tab is shown (catching up at once when it is shown again). */
+  restWhileHidden?: boolean;
 }
 
 /**
@@ -34,16 +36,20 @@ export const LiveOrderList = observer(function LiveOrderList({
   emptyTitle,
   emptySubtitle,
   testID,
+  restWhileHidden,
 }: LiveOrderListProps) {
   const { shopStore, connectionStore } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const stopRefreshing = useCallback(() => setRefreshing(false), []);
 
   // A failed poll shows no dialog: the connection banner tells of it instead.
-  usePolling(() => {
-    if (!isShopSelected(shopStore.shop)) return;
-    void connectionStore.trackPoll(list, () => load(stopRefreshing, { quiet: true }));
-  });
+  usePolling(
+    () => {
+      if (!isShopSelected(shopStore.shop)) return;
+      void connectionStore.trackPoll(list, () => load(stopRefreshing, { quiet: true }));
+    },
+    { restWhileHidden },
+  );
 
   const refresh = () => {
     setRefreshing(true);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeProvider, appTheme } from '../../kit';
@@ -93,5 +93,25 @@ describe('OrderCard', () => {
     );
     expect(screen.getByText('RM0.00')).toBeTruthy();
     warn.mockRestore();
+  });
+
+  it('keeps the age moving on while the card itself is not drawn again, and stops its clock when gone', () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      const placed = new Date(NOW - 5 * 60_000).toISOString();
+      const order: Order = { Key: 'order-1', Type: 2, Status: 5, DateTime: placed };
+      const { unmount } = render(
+        <AppThemeProvider>
+          <OrderCard order={order} onPress={() => {}} />
+        </AppThemeProvider>,
+      );
+      expect(screen.getByText('5 minutes ago')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2 * 60_000));
+      expect(screen.getByText('7 minutes ago')).toBeTruthy();
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -16,6 +16,8 @@ export const ProcessingOrder = observer(function ProcessingOrder() {
       noShopText={t('selectShopToGetOngoingOrder')}
       emptyTitle={t('emptyOngoingOrderTitle')}
       emptySubtitle={t('emptyOrderDescription')}
+      // The badge counts the new orders everywhere; the ongoing ones matter only on screen.
+      restWhileHidden
     />
   );
 });
