@@ -116,10 +116,10 @@ test('a shift under injected faults loses no order and does none twice', async (
   await page.getByTestId('alert-dialog-card').getByRole('button', { name: 'Yes' }).click();
   await expect(snackbar(page)).toContainText('Order is ready to ship.');
 
-  // 4. An expired sign-in on a poll: the sign-in screen comes up, and signing in goes on.
+  // 4. An expired sign-in on a poll: the sign-in screen comes up (a poll raises no dialog), and
+  // signing in goes on.
   await backEnd.fault({ endpoint: 'order/list/new', status: 401, count: 1 });
   await expect(page.getByPlaceholder('Phone Number')).toBeVisible({ timeout: 15_000 });
-  await dismissFailure(page, 'Injected fault: order/list/new answered 401.');
   // The shift's first code was asked for moments ago; the limit of one code per 30 s is not
   // what this journey is about.
   backEnd.app.sandbox.otps.clear();
@@ -129,12 +129,15 @@ test('a shift under injected faults loses no order and does none twice', async (
   await page.getByRole('button', { name: /^sign in$/i }).click();
   await expect(page.getByPlaceholder('Verification Code')).toBeHidden();
 
-  // 5. The back end stops for a while and starts again: the polls that failed were told of,
-  // and a new order placed afterwards still arrives.
-  await backEndDownFor(backEnd, 6000);
-  while (await oops(page).isVisible()) {
-    await oops(page).getByRole('button', { name: 'Cancel' }).click();
-  }
+  // 5. The back end stops for a while and starts again: the failed polls raise the connection
+  // banner (no dialog), it goes when they answer again, and a new order placed afterwards
+  // still arrives.
+  const banner = page.getByText('No connection. New orders may be delayed.').first();
+  const down = backEndDownFor(backEnd, 12_000);
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await expect(oops(page)).toBeHidden();
+  await down;
+  await expect(banner).toBeHidden({ timeout: 15_000 });
   const c = await place(backEnd, shopKey, 1);
 
   // 6. With the faults over, the other orders are worked as usual.
