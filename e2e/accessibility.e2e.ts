@@ -2,10 +2,10 @@
 // serious or critical axe finding on any screen on the way through a shift, Tab never walks
 // into a screen that is not shown, focus shows in the brand colour, and a dialog takes focus,
 // closes on Escape and hands focus back.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, test, type BackEnd, type Page } from './fixtures';
-import { FIRST_SHOP, requests, seedSession, signInOverHttp } from './journeys';
+import { expect, test, type Page } from './fixtures';
+import { FIRST_SHOP, seedSession, shopKeyAsked, signInOverHttp } from './journeys';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -43,17 +43,6 @@ async function findings(page: Page, screen: string): Promise<string[]> {
         (node) => `${screen}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`,
       ),
     );
-}
-
-async function shopKeyAsked(backEnd: BackEnd): Promise<string> {
-  let shopKey = '';
-  await expect
-    .poll(async () => {
-      shopKey = String((await requests(backEnd, 'order/list')).at(-1)?.body.ShopKey ?? '');
-      return shopKey;
-    })
-    .not.toBe('');
-  return shopKey;
 }
 
 for (const { name, viewport } of SIZES) {

@@ -71,6 +71,11 @@ export async function pickFirstShopOnOrderTab(page: Page, backEnd: BackEnd): Pro
     .click();
   await page.getByText(FIRST_SHOP, { exact: true }).first().click();
   await expect(page.getByText('New Order', { exact: true }).first()).toBeVisible();
+  return shopKeyAsked(backEnd);
+}
+
+/** The original key of the shop picked last, once the app has asked for its order history. */
+export async function shopKeyAsked(backEnd: BackEnd): Promise<string> {
   let shopKey = '';
   await expect
     .poll(async () => {
@@ -79,4 +84,22 @@ export async function pickFirstShopOnOrderTab(page: Page, backEnd: BackEnd): Pro
     })
     .not.toBe('');
   return shopKey;
+}
+
+export interface PlacedOrder {
+  Key: string;
+  ID: number;
+}
+
+/** Places an order as a customer and opens it from the New list once a poll has shown it. */
+export async function openNewOrder(page: Page, backEnd: BackEnd, shopKey: string, type: 1 | 2) {
+  const order = await backEnd.control<PlacedOrder>('POST', 'orders', {
+    ShopKey: shopKey,
+    Type: type,
+  });
+  const card = page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
+  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
+  return order;
 }

@@ -1,34 +1,18 @@
 // How the app looks at phone size: nothing hidden shows or shifts the page, the switches and
 // dialog buttons take the brand colours, amounts and labels stay whole, and text fields, the
 // date field and the map draw in the app's own style.
-import { expect, test, type BackEnd, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import {
   FIRST_SHOP,
+  openNewOrder,
   pickFirstShopOnOrderTab,
-  requests,
+  shopKeyAsked,
   seedSession,
   signInOverHttp,
   signInThroughScreen,
 } from './journeys';
 
 const PRIMARY = 'rgb(0, 53, 128)';
-
-interface PlacedOrder {
-  Key: string;
-  ID: number;
-}
-
-async function openPlacedOrder(page: Page, backEnd: BackEnd, shopKey: string, type: 1 | 2) {
-  const order = await backEnd.control<PlacedOrder>('POST', 'orders', {
-    ShopKey: shopKey,
-    Type: type,
-  });
-  const card = page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
-  await expect(card).toBeVisible({ timeout: 10_000 });
-  await card.click();
-  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
-  return order;
-}
 
 /** The app root's offset and the bottom of the tab bar, which must sit on the window's edge. */
 async function rootPlacement(page: Page) {
@@ -129,14 +113,8 @@ test('in Malay the tracker labels stay whole and apart, and the map pin is an ic
     .first()
     .click();
   await page.getByText(FIRST_SHOP, { exact: true }).first().click();
-  let shopKey = '';
-  await expect
-    .poll(async () => {
-      shopKey = String((await requests(backEnd, 'order/list')).at(-1)?.body.ShopKey ?? '');
-      return shopKey;
-    })
-    .not.toBe('');
-  await openPlacedOrder(page, backEnd, shopKey, 1);
+  const shopKey = await shopKeyAsked(backEnd);
+  await openNewOrder(page, backEnd, shopKey, 1);
 
   const boxes = await page.locator('[data-testid^="tracker-label-"]').evaluateAll((labels) =>
     labels.map((label) => {
@@ -165,7 +143,7 @@ test('"Finish time is required!" shows clear of the chooser\'s buttons', async (
 }) => {
   await signInThroughScreen(page, backEnd);
   const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
-  await openPlacedOrder(page, backEnd, shopKey, 2);
+  await openNewOrder(page, backEnd, shopKey, 2);
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByText('Estimated Finish Time')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -3,30 +3,17 @@
 // confirmation with Retry.
 import { config } from '../src/config';
 import { expect, test, type BackEnd, type Page } from './fixtures';
-import { pickFirstShopOnOrderTab, requests, signInThroughScreen as signIn } from './journeys';
-
-interface PlacedOrder {
-  Key: string;
-  ID: number;
-}
+import {
+  openNewOrder,
+  pickFirstShopOnOrderTab,
+  requests,
+  signInThroughScreen as signIn,
+} from './journeys';
 
 /** Signs in, picks the first shop on the order tab and gives that shop's original key. */
 async function openOrderTab(page: Page, backEnd: BackEnd): Promise<string> {
   await signIn(page, backEnd);
   return pickFirstShopOnOrderTab(page, backEnd);
-}
-
-/** Places an order as a customer and opens it from the New list once a poll has shown it. */
-async function openNewOrder(page: Page, backEnd: BackEnd, shopKey: string, type: 1 | 2) {
-  const order = await backEnd.control<PlacedOrder>('POST', 'orders', {
-    ShopKey: shopKey,
-    Type: type,
-  });
-  const card = page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
-  await expect(card).toBeVisible({ timeout: 10_000 });
-  await card.click();
-  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
-  return order;
 }
 
 const snackbar = (page: Page) => page.getByTestId('snackbar').last();
