@@ -65,6 +65,11 @@ module.exports = {
       setupFilesAfterEnv: backEndTiming,
       testEnvironment: 'node',
     }),
+    // The lint rules that keep the layers apart, run through ESLint itself.
+    project(getNodePreset(), 'lint', ['<rootDir>/scripts/**/*.test.ts'], {
+      setupFiles: [],
+      testEnvironment: 'node',
+    }),
     // Prebuild of the phone projects and export of their bundles, in temporary folders.
     project(getNodePreset(), 'native-build', ['<rootDir>/nativeBuild/**/*.test.ts'], {
       setupFiles: [],

@@ -7,13 +7,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { StoreProvider } from '../src/app/StoreProvider';
 import { createFakePlatform, type FakePlatform } from '../src/platform/testing';
 import { PlatformProvider } from '../src/platform/usePlatform';
 import * as orderCardModule from '../src/screens/orders/OrderCard';
 import { NewOrder } from '../src/screens/orders/NewOrder';
 import { OrderHistory } from '../src/screens/orders/OrderHistory';
-import { createStores, type Stores } from '../src/stores';
+import { createStores, StoreProvider, type Stores } from '../src/stores';
 import type { Order } from '../src/stores/orderStore';
 import { asFreshAnswer, demoOrders } from './orders';
 import { cardsInTree, fillPhoneScreen } from './phoneScreen';

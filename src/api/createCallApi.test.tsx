@@ -20,8 +20,7 @@ function build(apiBaseUrl: string, language = 'en', fullLog?: boolean) {
   let api: ApiClient | undefined;
   const stores = createStores({
     platform,
-    createApi: (all) =>
-      (api = createCallApi({ baseUrl: apiBaseUrl, platform, stores: all, fullLog })),
+    createApi: (host) => (api = createCallApi({ baseUrl: apiBaseUrl, platform, host, fullLog })),
   });
   return { stores: stores as Stores, platform, api: api as ApiClient };
 }

@@ -4,12 +4,11 @@ import { runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
 import { setLanguage, t } from '../messages';
-import type { Stores } from '../stores';
+import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
 import { createTestStores } from '../testing';
 import { failingScreens, navigationOf } from './navigation/testScreens';
 import { Navigator, navigationRef } from './Navigator';
-import { StoreProvider } from './StoreProvider';
 
 // The navigator is under test here, not the screens: each route draws a stand-in with its name.
 jest.mock('../screens/dashboard/Home', () => ({

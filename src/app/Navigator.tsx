@@ -16,7 +16,7 @@ import {
 } from './navigation/stacks';
 import { tabGate } from './navigation/tabGate';
 import { tabLabel } from './navigation/titles';
-import { useStores } from './StoreProvider';
+import { useStores } from '../stores';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 

@@ -13,11 +13,10 @@ import { robotoFaces } from '../kit';
 import { setLanguage } from '../messages';
 import { platform as appPlatform, type PlatformServices } from '../platform';
 import { PlatformProvider } from '../platform/usePlatform';
-import type { Stores } from '../stores';
+import { StoreProvider, type Stores } from '../stores';
 import { stores as appStores } from './appStores';
 import { chooseLanguage } from './language';
 import { Navigator } from './Navigator';
-import { StoreProvider } from './StoreProvider';
 
 export interface RootProps {
   /** The stores to run with; the app's own instances unless a test passes fresh ones. */

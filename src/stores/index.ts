@@ -1,4 +1,6 @@
-import type { CallApi } from '../api/types';
+import { reaction } from 'mobx';
+
+import type { ApiHost, CallApi, RetryChoice } from '../api/types';
 import type { PlatformServices } from '../platform';
 import { AuthStore } from './authStore';
 import { DialogStore } from './dialogStore';
@@ -25,8 +27,8 @@ export interface Stores {
 
 export interface StoreOptions {
   platform: PlatformServices;
-  /** Builds the API client once the stores it reports to exist. */
-  createApi: (stores: Stores) => CallApi;
+  /** Builds the API client once the stores it reports to (through `host`) exist. */
+  createApi: (host: ApiHost) => CallApi;
   /** The clock at creation (the dashboard's initial range); tests pass a fixed one. */
   now?: Date;
 }
@@ -55,6 +57,52 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.userStore = new UserStore(deps);
   stores.homeStore = new HomeStore(deps, now);
   stores.productStore = new ProductStore(deps);
-  api = createApi(stores);
+  api = createApi(apiHostOf(stores));
   return stores;
 }
+
+/**
+ * The API client's view of the stores: the sign-in of the auth store, the busy flag and the
+ * app's error dialog, whose Retry and Cancel say how the dialog ended.
+ */
+function apiHostOf({ authStore, loadingStore, dialogStore }: Stores): ApiHost {
+  return {
+    get token() {
+      return authStore.authToken;
+    },
+    get isSessionExpired() {
+      return authStore.isSessionExpired;
+    },
+    askForSignIn: () => authStore.expireSession(),
+    setBusy: (busy) => loadingStore.setLoading(busy),
+    reportFailure(message: string, choice?: RetryChoice) {
+      if (!choice) {
+        dialogStore.set('Oops!', message, [{ text: 'Cancel', onPress: dialogStore.reset }]);
+        return;
+      }
+      let retrying = false;
+      dialogStore.set('Oops!', message, [
+        { text: 'Cancel', onPress: dialogStore.reset },
+        {
+          text: 'Retry',
+          onPress: () => {
+            retrying = true;
+            dialogStore.reset();
+          },
+        },
+      ]);
+      // Whatever closes or replaces this dialog decides the call.
+      const stop = reaction(
+        () => dialogStore.shown,
+        () => {
+          stop();
+          if (retrying) choice.retry();
+          else choice.giveUp();
+        },
+      );
+    },
+  };
+}
+
+export type { DialogButton, DialogChoice, DialogStore } from './dialogStore';
+export { StoreProvider, useStores } from './StoreProvider';

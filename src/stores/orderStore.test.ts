@@ -453,8 +453,8 @@ describe('flags', () => {
     const platform = createFakePlatform();
     const spied = createStores({
       platform,
-      createApi: (all) => {
-        const api = createCallApi({ baseUrl: backEnd.apiBaseUrl, platform, stores: all });
+      createApi: (host) => {
+        const api = createCallApi({ baseUrl: backEnd.apiBaseUrl, platform, host });
         return ((
           endpoint: string,
           method: string,

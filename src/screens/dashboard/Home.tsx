@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/navigation/routes';
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { hasAllFigures } from '../../stores/homeStore';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { config } from '../../config';
-import { AppThemeProvider, Dialog } from '../../kit';
+import { AppThemeProvider } from '../../kit';
 import { log } from '../../log';
 import { t } from '../../messages';
 import {
@@ -66,20 +66,16 @@ const FeedScreen = observer(function FeedScreen() {
   const showLoadFailure = useCallback(
     (failure: WebViewLoadError) => {
       const heading = failure.domain ? `${failure.domain} ${failure.code}` : String(failure.code);
-      dialogStore.set(
-        heading,
-        failure.description,
-        Dialog.buttons([
-          { text: t('button.cancel'), onPress: dialogStore.reset },
-          {
-            text: t('button.reload'),
-            onPress: () => {
-              dialogStore.reset();
-              webView.current?.reload();
-            },
+      dialogStore.set(heading, failure.description, [
+        { text: t('button.cancel'), onPress: dialogStore.reset },
+        {
+          text: t('button.reload'),
+          onPress: () => {
+            dialogStore.reset();
+            webView.current?.reload();
           },
-        ]),
-      );
+        },
+      ]);
     },
     [dialogStore],
   );

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/navigation/routes';
-import { useStores } from '../../app/StoreProvider';
-import { AppThemeProvider, Button, Dialog, useAppTheme } from '../../kit';
+import { useStores } from '../../stores';
+import { AppThemeProvider, Button, useAppTheme } from '../../kit';
 import { log } from '../../log';
 import { t } from '../../messages';
 import type { Product } from '../../stores/productStore';
@@ -64,21 +64,17 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
   }, [productStore, load]);
 
   const confirm = (question: string, act: () => void) => {
-    dialogStore.set(
-      t('confirmation'),
-      question,
-      Dialog.buttons([
-        { text: t('button.no'), textColor: theme.primaryColor, onPress: dialogStore.reset },
-        {
-          text: t('button.yes'),
-          textColor: theme.primaryColor,
-          onPress: () => {
-            dialogStore.reset();
-            act();
-          },
+    dialogStore.set(t('confirmation'), question, [
+      { text: t('button.no'), textColor: theme.primaryColor, onPress: dialogStore.reset },
+      {
+        text: t('button.yes'),
+        textColor: theme.primaryColor,
+        onPress: () => {
+          dialogStore.reset();
+          act();
         },
-      ]),
-    );
+      },
+    ]);
   };
 
   const toggleShop = () => {
@@ -102,13 +98,9 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
   };
 
   const showNotSupported = () => {
-    dialogStore.set(
-      NOT_SUPPORTED_HEADING,
-      t('notSupportedDescription'),
-      Dialog.buttons([
-        { text: t('button.okay'), textColor: theme.primaryColor, onPress: dialogStore.reset },
-      ]),
-    );
+    dialogStore.set(NOT_SUPPORTED_HEADING, t('notSupportedDescription'), [
+      { text: t('button.okay'), textColor: theme.primaryColor, onPress: dialogStore.reset },
+    ]);
   };
 
   return (

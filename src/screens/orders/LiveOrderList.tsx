@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider } from '../../kit';
 import type { OrderListResponse } from '../../stores/orderStore';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';

@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { appTheme, Button, List } from '../../kit';
+import { appTheme } from '../../kit';
 import { log } from '../../log';
 import { t, type Language, type MessageKey } from '../../messages';
 import type { PlatformServices } from '../../platform';
@@ -46,25 +44,10 @@ export function openLanguageDialog(
   dialogStore.set(
     t('chooseLanguage'),
     '',
-    <View>
-      {CHOICES.map(({ code, label }) => (
-        <List.SingleLine
-          key={code}
-          title={t(label)}
-          onPress={() => void chooseLanguage(code, stores, services)}
-        />
-      ))}
-      <View style={styles.buttons}>
-        <Button.Flat
-          text={t('button.cancel')}
-          textColor={appTheme.primaryColor}
-          onPress={dialogStore.reset}
-        />
-      </View>
-    </View>,
+    [{ text: t('button.cancel'), textColor: appTheme.primaryColor, onPress: dialogStore.reset }],
+    CHOICES.map(({ code, label }) => ({
+      title: t(label),
+      onPress: () => void chooseLanguage(code, stores, services),
+    })),
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-});

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { MeStackParamList } from '../../app/navigation/routes';
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider, Button, Card, List, Thumbnail, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import type { Shop } from '../../stores/shopStore';

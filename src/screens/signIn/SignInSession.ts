@@ -1,10 +1,9 @@
 import { makeAutoObservable, reaction } from 'mobx';
-import type { ReactNode } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import type { TextInputHandle } from '../../kit';
 import { t } from '../../messages';
-import type { Stores } from '../../stores';
+import type { DialogButton, Stores } from '../../stores';
 import { withoutLeadingZeros } from './requestLabel';
 
 export const COUNTRY_CODE = '60';
@@ -15,7 +14,7 @@ const TICK_MS = 1000;
 type SignInStores = Pick<Stores, 'authStore' | 'dialogStore' | 'snackbarStore'>;
 
 /** Draws the "Cancel" / "Okay" row under the call reminder. */
-export type CallReminderFooter = (actions: { cancel(): void; call(): void }) => ReactNode;
+export type CallReminderFooter = (actions: { cancel(): void; call(): void }) => DialogButton[];
 
 /**
  * What the sign-in screen holds and does: the typed number and code, the PIN request button
