@@ -13,7 +13,7 @@ import * as orderCardModule from '../src/screens/orders/OrderCard';
 import { NewOrder } from '../src/screens/orders/NewOrder';
 import { OrderHistory } from '../src/screens/orders/OrderHistory';
 import { createStores, StoreProvider, type Stores } from '../src/stores';
-import type { Order } from '../src/stores/orderStore';
+import type { Order } from '../src/stores/records';
 import { asFreshAnswer, demoOrders } from './orders';
 import { cardsInTree, fillPhoneScreen } from './phoneScreen';
 import { writeSuite } from './results';
@@ -101,7 +101,7 @@ describe('order lists', () => {
     for (let run = 0; run < MOUNT_WARM_UPS + MOUNT_RUNS; run += 1) {
       const { stores, platform } = storesWithShop();
       runInAction(() => {
-        stores.orderStore.orderList = asFreshAnswer(orders);
+        stores.orderStore.historyPages.items = asFreshAnswer(orders);
       });
       collectGarbage();
       const heapBefore = heapUsed();

@@ -11,8 +11,7 @@ import {
   withLocalBackEnd,
 } from '../testing';
 import { createStores, type Stores } from './index';
-import type { Order } from './orderStore';
-import type { Shop } from './shopStore';
+import type { Order, Shop } from './records';
 
 const backEnd = withLocalBackEnd();
 let stores: Stores;

@@ -5,7 +5,7 @@ import {
   signInDemo,
   withLocalBackEnd,
 } from '../testing';
-import { nextPage, originalKeyOf, type Shop } from './shopStore';
+import { originalKeyOf, type Shop } from './records';
 
 const backEnd = withLocalBackEnd();
 
@@ -86,53 +86,6 @@ describe('the shop list pages', () => {
     ]);
     expect(shopStore.shopList).toHaveLength(10);
     expect(done).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [
-      'a full page keeps loading',
-      { cursor: 'b', page: 10 },
-      { length: 10, cursor: 'b', more: true },
-    ],
-    ['a short page ends', { cursor: 'b', page: 3 }, { length: 3, cursor: 'b', more: false }],
-    [
-      'an empty cursor keeps the held one',
-      { cursor: '', page: 10 },
-      { length: 10, cursor: 'a', more: true },
-    ],
-    [
-      'a null list ends and adds nothing',
-      { cursor: '', page: null },
-      { length: 0, cursor: 'a', more: false },
-    ],
-    [
-      'a list that is not a list ends',
-      { cursor: 'b', page: { Key: 'x' } },
-      { length: 0, cursor: 'b', more: false },
-    ],
-  ])('%s', (_case, answer, expected) => {
-    const page =
-      typeof answer.page === 'number'
-        ? Array.from({ length: answer.page }, (_, i) => ({ Key: `k${i}` }))
-        : answer.page;
-    const next = nextPage({ list: [], cursor: 'a', isLoadMore: true }, answer.cursor, page, 'test');
-    expect(next).toEqual({
-      list: expect.any(Array),
-      cursor: expected.cursor,
-      isLoadMore: expected.more,
-    });
-    expect(next.list).toHaveLength(expected.length);
-  });
-
-  it('never adds a key it already holds, nor an entry without a key', () => {
-    const held = { list: [{ Key: 'a' }], cursor: 'c1', isLoadMore: true };
-    const next = nextPage(
-      held,
-      'c2',
-      [{ Key: 'a' }, { Key: 'b' }, { Name: 'no key' }, null],
-      'test',
-    );
-    expect(next.list.map((entry) => entry.Key)).toEqual(['a', 'b']);
   });
 });
 

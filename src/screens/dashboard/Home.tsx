@@ -9,7 +9,7 @@ import { useStores } from '../../stores';
 import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { hasAllFigures } from '../../stores/homeStore';
-import type { Shop } from '../../stores/shopStore';
+import type { Shop } from '../../stores/records';
 import { DashboardBody } from './DashboardBody';
 import { HeaderTitle, HomeHeader, ShopPicker } from './HomeHeader';
 import { useDateRangePickers } from './useDateRangePickers';

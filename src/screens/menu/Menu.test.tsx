@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '../../handlers/DialogHandler';
-import type { Product } from '../../stores/productStore';
-import type { Shop } from '../../stores/shopStore';
+import type { Product, Shop } from '../../stores/records';
 import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { Menu } from './Menu';
 import { weekdayName } from './operatingHours';

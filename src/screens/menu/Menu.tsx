@@ -8,7 +8,7 @@ import { useStores } from '../../stores';
 import { AppThemeProvider, Button, useAppTheme } from '../../kit';
 import { log } from '../../log';
 import { t } from '../../messages';
-import type { Product } from '../../stores/productStore';
+import type { Product } from '../../stores/records';
 import { MenuHeader } from './MenuHeader';
 import { ProductRow } from './ProductRow';
 

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { useStores } from '../../stores';
 import { AppThemeProvider } from '../../kit';
-import type { OrderListResponse } from '../../stores/orderStore';
+import type { OrderListResponse } from '../../stores/records';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 import { usePolling } from './usePolling';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeProvider, appTheme } from '../../kit';
-import type { Order } from '../../stores/orderStore';
+import type { Order } from '../../stores/records';
 import { OrderCard } from './OrderCard';
 
 // Every time in a card is taken from one instant, so a pre-order's 10 minutes are exactly 10

@@ -8,7 +8,7 @@ import type { HomeStackParamList } from '../../app/navigation/routes';
 import { useStores } from '../../stores';
 import { AppThemeProvider, Button, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
-import type { Review as ReviewRecord } from '../../stores/shopStore';
+import type { Review as ReviewRecord } from '../../stores/records';
 import { ReviewItem } from './ReviewItem';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Review'>;

@@ -7,7 +7,7 @@ import type { MeStackParamList } from '../../app/navigation/routes';
 import { useStores } from '../../stores';
 import { AppThemeProvider, Button, Card, List, Thumbnail, useAppTheme } from '../../kit';
 import { t } from '../../messages';
-import type { Shop } from '../../stores/shopStore';
+import type { Shop } from '../../stores/records';
 import { addressText } from './addressText';
 
 /** The shop list's route and the menu it may open, as the stacks holding both declare them. */
