@@ -330,7 +330,7 @@ describe('callApi with the local back end', () => {
 
     // Signed in again, the lists load at once.
     await authStore.authSms('60', '0176551234', () => {});
-    await authStore.authVerify('60', '0176551234', await backEnd.otp(), () => {});
+    await stores.session.signIn('60', '0176551234', await backEnd.otp());
     await waitFor(() => {
       expect(orderStore.newOrders).not.toBeNull();
       expect(orderStore.processingOrder).not.toBeNull();
@@ -467,7 +467,7 @@ describe('callApi with the local back end', () => {
     const { authStore } = stores;
     await authStore.authSms('60', `0${DEMO_PHONE}`, () => {});
     const code = await backEnd.otp();
-    await authStore.authVerify('60', `0${DEMO_PHONE}`, code, () => {});
+    await stores.session.signIn('60', `0${DEMO_PHONE}`, code);
     const token = authStore.authToken;
     expect(token).not.toBe('');
     await backEnd.fault({ endpoint: 'account/get', status: 500 });

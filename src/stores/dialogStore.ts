@@ -49,7 +49,7 @@ export class DialogStore {
   private windowsOnScreen = 0;
   private afterClosing: (() => void)[] = [];
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<'authStore' | 'session'>) {
     makeAutoObservable<DialogStore, 'deps' | 'lastHost' | 'windowsOnScreen' | 'afterClosing'>(
       this,
       {
@@ -152,7 +152,7 @@ export class DialogStore {
         textColor: CHOICE_COLOR,
         onPress: () => {
           this.reset();
-          void this.deps.stores.authStore.logout();
+          void this.deps.stores.session.signOut();
         },
       },
     ]);

@@ -62,7 +62,7 @@ export class HomeStore {
   private dashboardRequests = 0;
 
   constructor(
-    private readonly deps: StoreDeps,
+    private readonly deps: StoreDeps<'shopStore'>,
     now: Date = new Date(),
   ) {
     this.startDate = startOfMonth(now);

@@ -8,22 +8,13 @@ import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
 import { OrderStore } from './orderStore';
 import { ProductStore } from './productStore';
+import { Session } from './session';
 import { ShopStore } from './shopStore';
 import { SnackbarStore } from './snackbarStore';
-import type { StoreDeps } from './types';
+import type { StoreDeps, Stores } from './types';
 import { UserStore } from './userStore';
 
-export interface Stores {
-  authStore: AuthStore;
-  dialogStore: DialogStore;
-  loadingStore: LoadingStore;
-  orderStore: OrderStore;
-  shopStore: ShopStore;
-  snackbarStore: SnackbarStore;
-  userStore: UserStore;
-  homeStore: HomeStore;
-  productStore: ProductStore;
-}
+export type { Stores } from './types';
 
 export interface StoreOptions {
   platform: PlatformServices;
@@ -34,13 +25,14 @@ export interface StoreOptions {
 }
 
 /**
- * Creates the nine stores, in their fixed order. Each store reaches the others through the
- * shared registry at action time, so none depends on being created before another.
+ * Creates the nine stores and the session, in their fixed order. Each store reaches the ones it
+ * names through the shared registry at action time, so none depends on being created before
+ * another.
  */
 export function createStores({ platform, createApi, now }: StoreOptions): Stores {
   const stores = {} as Stores;
   let api: CallApi | undefined;
-  const deps: StoreDeps = {
+  const deps: StoreDeps<keyof Stores> = {
     get api(): CallApi {
       if (!api) throw new Error('The API client is used before the stores are ready.');
       return api;
@@ -57,6 +49,7 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.userStore = new UserStore(deps);
   stores.homeStore = new HomeStore(deps, now);
   stores.productStore = new ProductStore(deps);
+  stores.session = new Session(stores);
   api = createApi(apiHostOf(stores));
   return stores;
 }

@@ -45,7 +45,7 @@ export class OrderStore {
   private readonly processingAnswers = new LatestAnswer();
   private readonly orderAnswers = new LatestAnswer();
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore'>) {
     makeAutoObservable<
       OrderStore,
       'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers'

@@ -204,7 +204,7 @@ describe('the shop session', () => {
     await platform.push.subscribeToTopic('/topics/old-shop');
     const steps = timeline(platform);
 
-    await stores.shopStore.pickShop(branch);
+    await stores.session.pickShop(branch);
 
     const topicSteps = steps.filter((step) => !step.startsWith('store SelectedShopKey'));
     expect(topicSteps).toEqual([
@@ -219,8 +219,8 @@ describe('the shop session', () => {
   it('leaves the phone joined when the shop already selected is picked again', async () => {
     const { stores, platform, token, merchantKey } = await signedIn();
     const [shop] = await demoShops(token, merchantKey);
-    await stores.shopStore.pickShop(shop);
-    await stores.shopStore.pickShop(shop);
+    await stores.session.pickShop(shop);
+    await stores.session.pickShop(shop);
     expect([...platform.push.subscribed]).toEqual([`/topics/${shop.Key}`]);
     expect(platform.push.calls.map((c) => c.operation)).toEqual([
       'subscribeToTopic',
@@ -232,7 +232,7 @@ describe('the shop session', () => {
   it('ends joined to the last shop only when two picks follow each other quickly', async () => {
     const { stores, platform, token, merchantKey } = await signedIn();
     const [first, second] = await demoShops(token, merchantKey);
-    await Promise.all([stores.shopStore.pickShop(first), stores.shopStore.pickShop(second)]);
+    await Promise.all([stores.session.pickShop(first), stores.session.pickShop(second)]);
     expect([...platform.push.subscribed]).toEqual([`/topics/${second.Key}`]);
     expect(platform.keyValueStore.values.get('OriginalShopKey')).toBe(second.Key);
   });
@@ -240,7 +240,7 @@ describe('the shop session', () => {
   it('fetches the new shop’s figures and its order history from the first page on a pick', async () => {
     const { stores, token, merchantKey } = await signedIn();
     const branch = (await demoShops(token, merchantKey)).find((shop) => shop.Original !== null)!;
-    await stores.shopStore.pickShop(branch);
+    await stores.session.pickShop(branch);
     await waitForRequests(['merchant/dashboard', 'order/list']);
     const sent = await backEnd.requests();
     expect(sent.find((r) => r.endpoint === 'merchant/dashboard')?.body.ShopKey).toBe(
@@ -261,7 +261,7 @@ describe('the shop session', () => {
     const steps = timeline(platform);
     const done = jest.fn();
 
-    await stores.shopStore.cleanShopSession(done);
+    await stores.session.forgetShop(done);
 
     expect(steps).toEqual(['remove OriginalShopKey', 'remove SelectedShopKey']);
     expect(done).toHaveBeenCalledTimes(1);
@@ -279,7 +279,7 @@ describe('the shop session', () => {
     platform.keyValueStore.failNext('removeItem');
     const done = jest.fn();
 
-    await stores.shopStore.cleanShopSession(done);
+    await stores.session.forgetShop(done);
 
     expect(steps).toEqual([
       'unsubscribe /topics/joined-shop',

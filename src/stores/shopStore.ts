@@ -97,7 +97,6 @@ export class ShopStore {
     // A shop/get still in flight must not bring the forgotten shop back.
     this.shopAnswers.dropPending();
     this.shop = {};
-    this.deps.stores.homeStore.resetDashboard();
   }
 
   async getShopList(
@@ -219,23 +218,6 @@ export class ShopStore {
     }
   }
 
-  /**
-   * Makes `shop` the selected shop for the whole app, without waiting for any request: its
-   * original key, the push topic, the stored key, the sales figures and the order history. The
-   * record itself arrives with `getShop`, which the caller runs next. Resolves when the topic
-   * swap has finished.
-   */
-  pickShop(shop: Shop): Promise<void> {
-    const { homeStore, orderStore } = this.deps.stores;
-    this.setShopKey(shop);
-    const swap = this.moveShopTopic();
-    void this.storeSelectedShop(typeof shop.Key === 'string' ? shop.Key : '');
-    void homeStore.getDashboard();
-    orderStore.resetOrderList();
-    void orderStore.getOrderList();
-    return swap;
-  }
-
   /** The shop picked last, as stored (null when none); undefined when it cannot be read. */
   async readSelectedShopKey(): Promise<string | null | undefined> {
     try {
@@ -261,17 +243,14 @@ export class ShopStore {
   }
 
   /**
-   * Forgets the selected shop everywhere: in memory (with its orders, reviews and products, so
-   * nothing of it is shown, counted or asked for again), its push topic and the stored keys.
+   * Forgets the selected shop in this store (the record, its key and its reviews), its push
+   * topic and the stored keys. The session's `forgetShop` forgets the rest of it.
    */
   async cleanShopSession(callback: () => void = () => {}): Promise<void> {
     const { keyValueStore, push } = this.deps.platform;
-    const { orderStore, productStore } = this.deps.stores;
     this.resetShop();
     this.originalShopKey = '';
     this.resetReviewList();
-    orderStore.forgetShopOrders();
-    productStore.resetProductList();
     // A pick's topic swap still running finishes first, so its topic is the one left here.
     await this.topicSwap;
     const joinedLast = await this.readStored(ORIGINAL_SHOP_KEY);

@@ -33,7 +33,7 @@ export class UserStore {
   coverImageUrl = '';
   currency = '';
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<'authStore'>) {
     makeAutoObservable<UserStore, 'deps'>(this, { deps: false }, { autoBind: true });
   }
 

@@ -9,7 +9,6 @@ import { useStores } from '../../stores';
 import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { hasAllFigures } from '../../stores/homeStore';
-import type { Shop } from '../../stores/records';
 import { DashboardBody } from './DashboardBody';
 import { HeaderTitle, HomeHeader, ShopPicker } from './HomeHeader';
 import { useDateRangePickers } from './useDateRangePickers';
@@ -34,7 +33,7 @@ export function Home(props: Props) {
 
 const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const theme = useAppTheme();
-  const { authStore, shopStore, homeStore, orderStore } = useStores();
+  const { authStore, shopStore, homeStore, session } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const pickers = useDateRangePickers();
 
@@ -51,39 +50,20 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         () => authStore.isVerified,
         (verified) => {
           if (!verified) return;
-          void (async () => {
-            const shopKey = await shopStore.readSelectedShopKey();
-            if (shopKey === undefined) {
-              openShopList();
-              return;
-            }
-            if (!shopKey) return;
-            await shopStore.getShop(shopKey, (shop: Shop) => {
-              shopStore.setShopKey(shop);
-              void homeStore.getDashboard();
-              void orderStore.getNewOrder(() => {});
-              void orderStore.getProcessingOrder(() => {});
-              void orderStore.getOrderList(() => {});
-            });
-          })();
+          void session.restoreShop().then((restored) => {
+            if (!restored) openShopList();
+          });
         },
         { fireImmediately: true },
       ),
-    [authStore, shopStore, homeStore, orderStore, openShopList],
+    [authStore, session, openShopList],
   );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    const shopKey = await shopStore.readSelectedShopKey();
-    if (shopKey) {
-      await shopStore.getShop(shopKey, (shop: Shop) => {
-        // The figures follow the fetched record's original key.
-        shopStore.setShopKey(shop);
-        void homeStore.getDashboard();
-      });
-    }
+    await session.refreshShop();
     setRefreshing(false);
-  }, [shopStore, homeStore]);
+  }, [session]);
 
   if (!authStore.isVerified) {
     return (

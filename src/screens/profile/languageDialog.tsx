@@ -18,10 +18,10 @@ const CHOICES: { code: Language; label: MessageKey }[] = [
  */
 export async function chooseLanguage(
   code: Language,
-  { shopStore, dialogStore }: Pick<Stores, 'shopStore' | 'dialogStore'>,
+  { session, dialogStore }: Pick<Stores, 'session' | 'dialogStore'>,
   { keyValueStore, restart }: Pick<PlatformServices, 'keyValueStore' | 'restart'>,
 ): Promise<void> {
-  await shopStore.cleanShopSession();
+  await session.forgetShop();
   try {
     await keyValueStore.setItem(LANGUAGE_KEY, code);
   } catch (error) {
@@ -37,7 +37,7 @@ export async function chooseLanguage(
 
 /** Offers the three languages of the app. */
 export function openLanguageDialog(
-  stores: Pick<Stores, 'shopStore' | 'dialogStore'>,
+  stores: Pick<Stores, 'session' | 'dialogStore'>,
   services: Pick<PlatformServices, 'keyValueStore' | 'restart'>,
 ): void {
   const { dialogStore } = stores;

@@ -11,7 +11,7 @@ export const COUNTRY_CODE = '60';
 export const COUNTDOWN_FROM = 50;
 const TICK_MS = 1000;
 
-type SignInStores = Pick<Stores, 'authStore' | 'dialogStore' | 'snackbarStore'>;
+type SignInStores = Pick<Stores, 'authStore' | 'dialogStore' | 'session' | 'snackbarStore'>;
 
 /** Draws the "Cancel" / "Okay" row under the call reminder. */
 export type CallReminderFooter = (actions: { cancel(): void; call(): void }) => DialogButton[];
@@ -84,7 +84,7 @@ export class SignInSession {
       this.requestSms();
       return;
     }
-    void this.stores.authStore.authVerify(COUNTRY_CODE, this.phone, this.code, () => {});
+    void this.stores.session.signIn(COUNTRY_CODE, this.phone, this.code);
   }
 
   /** The server took the SMS request. */
