@@ -4,20 +4,6 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { Home } from '../../screens/dashboard/Home';
-import { Feed } from '../../screens/feed/Feed';
-import { Menu } from '../../screens/menu/Menu';
-import { AbandonedReason } from '../../screens/orders/AbandonedReason';
-import { Maps } from '../../screens/orders/Maps';
-import { NewOrder } from '../../screens/orders/NewOrder';
-import { OrderDetails } from '../../screens/orders/OrderDetails';
-import { OrderHistory } from '../../screens/orders/OrderHistory';
-import { ProcessingOrder } from '../../screens/orders/ProcessingOrder';
-import { Me } from '../../screens/profile/Me';
-import { Name } from '../../screens/profile/Name';
-import { Review } from '../../screens/reviews/Review';
-import { Scan } from '../../screens/scan/Scan';
-import { ShopList } from '../../screens/shops/ShopList';
 import { OrderTabConfig, StackConfig } from './options';
 import type {
   FeedStackParamList,
@@ -27,6 +13,7 @@ import type {
   OrderTopTabParamList,
 } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useScreens } from './screens';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 
 /** Every screen draws inside its own error boundary. */
@@ -43,6 +30,7 @@ const MeStack = createNativeStackNavigator<MeStackParamList>();
 const noHeader = { headerShown: false };
 
 export function HomeStackScreen() {
+  const { Home, ShopList, Menu, Review } = useScreens();
   return (
     <HomeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
       <HomeStack.Screen name="Home" component={Home} options={noHeader} />
@@ -55,6 +43,7 @@ export function HomeStackScreen() {
 
 /** New, ongoing and past orders, side by side under the order stack's header. */
 export const OrderTopTabs = observer(function OrderTopTabs() {
+  const { NewOrder, ProcessingOrder, OrderHistory } = useScreens();
   return (
     <OrderTopTab.Navigator screenOptions={OrderTabConfig} screenLayout={guarded}>
       <OrderTopTab.Screen
@@ -77,6 +66,7 @@ export const OrderTopTabs = observer(function OrderTopTabs() {
 });
 
 export function OrderStackScreen() {
+  const { ShopList, OrderDetails, AbandonedReason, Maps } = useScreens();
   return (
     <OrderStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
       <OrderStack.Screen
@@ -97,6 +87,7 @@ export function OrderStackScreen() {
 }
 
 export function FeedStackScreen() {
+  const { Feed } = useScreens();
   return (
     <FeedStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
       <FeedStack.Screen name="Feed" component={Feed} options={noHeader} />
@@ -105,6 +96,7 @@ export function FeedStackScreen() {
 }
 
 export function MeStackScreen() {
+  const { Me, Name, ShopList, Menu, Scan } = useScreens();
   return (
     <MeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
       <MeStack.Screen name="Me" component={Me} options={noHeader} />

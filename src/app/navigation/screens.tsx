@@ -1,0 +1,51 @@
+import { createContext, useContext, type ComponentProps, type ComponentType } from 'react';
+
+import { Home } from '../../screens/dashboard/Home';
+import { Feed } from '../../screens/feed/Feed';
+import { Menu } from '../../screens/menu/Menu';
+import { AbandonedReason } from '../../screens/orders/AbandonedReason';
+import { Maps } from '../../screens/orders/Maps';
+import { NewOrder } from '../../screens/orders/NewOrder';
+import { OrderDetails } from '../../screens/orders/OrderDetails';
+import { OrderHistory } from '../../screens/orders/OrderHistory';
+import { ProcessingOrder } from '../../screens/orders/ProcessingOrder';
+import { Me } from '../../screens/profile/Me';
+import { Name } from '../../screens/profile/Name';
+import { Review } from '../../screens/reviews/Review';
+import { Scan } from '../../screens/scan/Scan';
+import { ShopList } from '../../screens/shops/ShopList';
+
+/** The app's screens, by the name the navigators give them. */
+export const appScreens = {
+  Home,
+  ShopList,
+  Menu,
+  Review,
+  NewOrder,
+  ProcessingOrder,
+  OrderHistory,
+  OrderDetails,
+  AbandonedReason,
+  Maps,
+  Feed,
+  Me,
+  Name,
+  Scan,
+};
+
+/** What the navigators draw for each route: the app's screens, or a test's stand-ins. */
+export type AppScreens = {
+  [Name in keyof typeof appScreens]: ComponentType<ComponentProps<(typeof appScreens)[Name]>>;
+};
+
+const ScreensContext = createContext<AppScreens | null>(null);
+
+/** Hands the screens to the navigators beneath it. */
+export const ScreensProvider = ScreensContext.Provider;
+
+/** The screens the navigators draw. There is no default: a missing provider fails. */
+export function useScreens(): AppScreens {
+  const screens = useContext(ScreensContext);
+  if (!screens) throw new Error('useScreens must be used inside a ScreensProvider.');
+  return screens;
+}
