@@ -55,7 +55,7 @@ export type { AppStateSignal, AppStateStatus } from './appState';
 export type { BackAction } from './backAction';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo } from './device';
-export type { ImagePicker, PhotoOptions, PickedImage } from './imagePicker';
+export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './imagePicker';
 export type { KeyValueStore } from './keyValueStore';
 export type { PushClient, PushListener, PushMessage } from './push';
 export { readPushSignInFrom } from './push';

@@ -2,9 +2,10 @@ import * as ExpoImageManipulator from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { pickedImage, pickerOptions, withinMaxWidth } from './picked';
+import { appendPhoto } from './photoPart';
 import type { ImagePicker, PhotoOptions } from './types';
 
-export type { ImagePicker, PhotoOptions, PickedImage } from './types';
+export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './types';
 
 /**
  * The browser's file chooser; on phones' browsers the camera one offers to take a photo. The
@@ -21,4 +22,5 @@ export const imagePicker = {
     );
     return pickedImage(await withinMaxWidth(result, options, () => ExpoImageManipulator));
   },
+  appendPhoto,
 } satisfies ImagePicker;
