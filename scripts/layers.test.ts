@@ -1,6 +1,9 @@
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
+// The first lint loads the parser and the plugins, which takes a while on a loaded machine.
+jest.setTimeout(30_000);
+
 const root = path.resolve(__dirname, '..');
 // The project's own configuration, handed over as it is (ESLint would load the file through a
 // dynamic import, which jest's module sandbox does not run).
