@@ -15,8 +15,6 @@ const esm = [
   '@react-navigation',
   'mobx',
   'mobx-react-lite',
-  'i18n-js',
-  'make-plural',
   'react-native-webview',
   'react-native-maps',
   'react-native-pager-view',

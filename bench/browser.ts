@@ -591,7 +591,20 @@ async function measureHistoryScroll(browser: Browser, served: Served, session: A
       served.app.sandbox.requests.list().filter((request) => request.endpoint === 'order/list')
         .length;
     const seeMore = tab.page.getByText(/^see more$/i);
-    for (let press = 0; press < HISTORY_ORDERS / 10 && (await seeMore.count()) > 0; press += 1) {
+    // The list draws only the cards near the window, and "See More" with the last of them: as a
+    // person would, scroll to the end and wait for it to be drawn (a short while, since after
+    // the last page it never is).
+    const seeMoreShown = async () => {
+      await history.evaluate(scrollToEnd);
+      return seeMore
+        .first()
+        .waitFor({ timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    };
+    for (let press = 0; press < HISTORY_ORDERS / 10 && (await seeMoreShown()); press += 1) {
       const asked = pagesAsked();
       await seeMore.first().click();
       const until = Date.now() + 5000;
@@ -617,6 +630,21 @@ async function measureHistoryScroll(browser: Browser, served: Served, session: A
   } finally {
     await tab.context.close();
   }
+}
+
+/**
+ * Moves a list's scrolling element to its end at once (nothing happens when it has nothing to
+ * scroll). Runs in the page, so it finds the element itself, as `scrollToBottom` does.
+ */
+function scrollToEnd(list: Element): void {
+  const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find((node) => {
+    const style = getComputedStyle(node);
+    return (
+      node.scrollHeight > node.clientHeight + 10 &&
+      (style.overflowY === 'auto' || style.overflowY === 'scroll')
+    );
+  });
+  if (scroller) scroller.scrollTop = scroller.scrollHeight;
 }
 
 /**

@@ -11,7 +11,7 @@ test('signed in, the Feeds tab shows the news page inside the app under its own 
   await page.getByRole('tab', { name: /Feeds$/ }).click();
   await expect(page.getByRole('tab', { name: /Feeds$/ })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Feeds', { exact: true }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'keyboard-arrow-left' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
   const news = page.frameLocator('iframe');
   await expect(news.getByText('Veltrin news').first()).toBeVisible();

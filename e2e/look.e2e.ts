@@ -181,3 +181,37 @@ test('"Finish time is required!" shows clear of the chooser\'s buttons', async (
     expect(bar!.y + bar!.height <= button!.y || button!.y + button!.height <= bar!.y).toBe(true);
   }
 });
+
+test.describe('at laptop size', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('sign-in, screens, dialogs and the snackbar keep a readable width, centred', async ({
+    page,
+    backEnd,
+  }) => {
+    const centredWithin = async (box: { x: number; width: number } | null, most: number) => {
+      expect(box).not.toBeNull();
+      expect(box!.width).toBeLessThanOrEqual(most);
+      expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(2);
+    };
+    await page.goto('/');
+    await page.getByText('Orders', { exact: true }).last().click();
+    const gate = page.getByTestId('alert-dialog-card');
+    await centredWithin(await gate.boundingBox(), 480);
+    await gate.getByRole('button', { name: 'Sign Up' }).click();
+    const phone = page.getByPlaceholder('Phone Number');
+    await expect(phone).toBeVisible();
+    expect((await phone.boundingBox())!.width).toBeLessThanOrEqual(600);
+    await phone.fill('0176551234');
+    await page.getByRole('button', { name: /^request pin$/i }).click();
+    const bar = page.getByTestId('snackbar').filter({ hasText: 'SMS' }).last();
+    await expect(bar).toBeVisible();
+    await centredWithin(await bar.boundingBox(), 600);
+
+    await seedSession(page, await signInOverHttp(backEnd, '176551235'));
+    await page.goto('/');
+    const select = page.getByRole('button', { name: 'Select Shop' }).first();
+    await expect(select).toBeVisible();
+    expect((await select.boundingBox())!.width).toBeLessThanOrEqual(600);
+  });
+});

@@ -34,6 +34,9 @@ describe('masking secrets in the log', () => {
     ['/push/events?ticket=t-abc#x', '/push/events?ticket=***#x'],
     ['https://h/x?OTP=1234&next=1', 'https://h/x?OTP=***&next=1'],
     ['phone=176551234&shop=1', 'phone=176551234&shop=1'],
+    ['cut answer {"Key":"m-1","JwtToken":"eyJhbGciOi', 'cut answer {"Key":"m-1","JwtToken":"***"'],
+    ['<p>{"Otp": 4821, "Otp2": 1}</p>', '<p>{"Otp": "***", "Otp2": 1}</p>'],
+    ['/push/events?NotificationToken=relay-1&x=1', '/push/events?NotificationToken=***&x=1'],
   ])('masks %p as %p', (text, shown) => {
     expect(mask(text)).toBe(shown);
   });

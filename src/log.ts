@@ -28,11 +28,21 @@ export function forgetSecret(value: string | null | undefined): void {
   if (value) knownSecrets.delete(value);
 }
 
+/** A secret field's value as a JSON member in text: a quoted text (perhaps cut off) or a bare word. */
+const JSON_MEMBER = /("([^"\\]{1,40})"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,{}[\]"]+)/g;
+/** A query field in an address: "?otp=1234", "&NotificationToken=...". */
+const QUERY_FIELD = /([?&;]([^=&#\s"']{1,40})=)([^&#\s"']+)/g;
+
 function maskText(text: string): string {
   let out = text
     .replace(/(Bearer\s+)[^\s"',}]+/gi, `$1${MASK}`)
-    // Query values in addresses: "?otp=1234", "&token=...".
-    .replace(/([?&;](?:otp|token|jwttoken|authtoken|ticket|password)=)[^&#\s"']+/gi, `$1${MASK}`);
+    .replace(QUERY_FIELD, (whole, start: string, name: string) =>
+      SECRET_FIELDS.has(fieldName(name)) ? `${start}${MASK}` : whole,
+    )
+    // JSON that could not be read as a whole (an answer cut short, or inside other text).
+    .replace(JSON_MEMBER, (whole, start: string, name: string, value: string) =>
+      SECRET_FIELDS.has(fieldName(name)) && value !== '""' ? `${start}"${MASK}"` : whole,
+    );
   for (const secret of knownSecrets) out = out.split(secret).join(MASK);
   return out;
 }

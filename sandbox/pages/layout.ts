@@ -29,7 +29,7 @@ export function page(title: string, body: string, script = ''): string {
   pre { background: #f0f0f0; padding: 8px; overflow-x: auto; font-size: 12px; white-space: pre-wrap; }
   table { width: 100%; border-collapse: collapse; font-size: 12px; }
   td, th { border-bottom: 1px solid #eee; padding: 4px; text-align: left; vertical-align: top; }
-  .muted { color: #777; font-size: 13px; }
+  .muted { color: #636363; font-size: 13px; }
 </style>
 </head>
 <body>

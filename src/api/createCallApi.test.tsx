@@ -3,24 +3,31 @@ import { runInAction } from 'mobx';
 
 import { DialogHandler } from '../handlers/DialogHandler';
 import { LoadingHandler } from '../handlers/LoadingHandler';
+import { setLanguage, type Language } from '../messages';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStores, type Stores } from '../stores';
-import { DEMO_PHONE, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
-import { createCallApi } from './createCallApi';
+import { DEMO_PHONE, eventually, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
+import { createCallApi, type CallTimeouts } from './createCallApi';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
-import type { ApiClient } from './types';
+import type { ApiClient, CallOptions } from './types';
 
 /**
  * Fresh stores around a client we keep hold of (to read its last-request record). The language
  * is stored beforehand, as after any first start-up.
  */
-function build(apiBaseUrl: string, language = 'en', fullLog?: boolean) {
+function build(
+  apiBaseUrl: string,
+  language = 'en',
+  fullLog?: boolean,
+  timeouts?: Partial<CallTimeouts>,
+) {
   const platform: FakePlatform = createFakePlatform();
   platform.keyValueStore.values.set('deviceLocale', language);
   let api: ApiClient | undefined;
   const stores = createStores({
     platform,
-    createApi: (host) => (api = createCallApi({ baseUrl: apiBaseUrl, platform, host, fullLog })),
+    createApi: (host) =>
+      (api = createCallApi({ baseUrl: apiBaseUrl, platform, host, fullLog, timeouts })),
   });
   return { stores: stores as Stores, platform, api: api as ApiClient };
 }
@@ -46,6 +53,9 @@ function captureConsole(): string[] {
 function serialise(value: unknown): string {
   return value instanceof Error ? `${value.name}: ${value.message}` : JSON.stringify(value);
 }
+
+/** What the merchant reads when an answer is not JSON; the parser's words go to the log only. */
+const UNREADABLE = "The server's answer could not be read. Please try again.";
 
 function parserMessage(text: string): string {
   try {
@@ -112,6 +122,12 @@ describe('callApi, seen from the wire', () => {
             status: 200,
             body: '{"ReceipientFirstName":"Aisyah","ReceipientPhoneNumber":"198765432","Address1":"12 Jalan Ampang"}',
           };
+        case '/api/slow':
+          return { status: 200, body: '{"Late":true}', delayMs: 1500 };
+        case '/api/stalled':
+          return { status: 200, body: '{}', delayMs: 600_000 };
+        case '/api/conflict':
+          return { status: 409, body: '{"Error":"Order 7 cannot be confirmed: it is confirmed."}' };
         case '/api/secrets':
           return { status: 200, body: '{"Otp":"4821","JwtToken":"jwt-from-the-answer-77"}' };
         default:
@@ -192,9 +208,9 @@ describe('callApi, seen from the wire', () => {
 
   it.each([
     ['a 201', 'created', ''],
-    ['a 204', 'nothing', parserMessage('')],
+    ['a 204', 'nothing', UNREADABLE],
     ['a 500', 'closed', 'Shop is closed.'],
-    ['a 200 that is not JSON', 'page', parserMessage('<html>Maintenance</html>')],
+    ['a 200 that is not JSON', 'page', UNREADABLE],
   ])(
     'fails on %s: "Oops!" with the message, Cancel and Retry',
     async (_case, endpoint, message) => {
@@ -213,6 +229,31 @@ describe('callApi, seen from the wire', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       expect(stores.dialogStore.isShowing).toBe(false);
       expect((await failureOf(() => pending)).message).toBe(message);
+    },
+  );
+
+  it.each([
+    ['en', 'page', UNREADABLE],
+    ['ms', 'page', 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.'],
+    ['zh', 'expired', '无法读取服务器的回复，请重试。'],
+  ])(
+    'in %s, says plainly that an answer of %s could not be read and logs the detail',
+    async (language, endpoint, shown) => {
+      const log = captureConsole();
+      setLanguage(language as Language);
+      try {
+        const { stores, api } = build(server.apiBaseUrl);
+        const body =
+          endpoint === 'page' ? '<html>Maintenance</html>' : '<html>Session expired</html>';
+        const { pending } = await untilDialog(stores, () => api(endpoint, 'POST', {}, {}));
+        expect(stores.dialogStore.content).toBe(shown);
+        expect(stores.dialogStore.content).not.toContain('JSON');
+        act(() => stores.dialogStore.reset());
+        expect((await failureOf(() => pending)).message).toBe(shown);
+        expect(log.some((line) => line.includes(parserMessage(body)))).toBe(true);
+      } finally {
+        setLanguage('en');
+      }
     },
   );
 
@@ -253,7 +294,129 @@ describe('callApi, seen from the wire', () => {
     act(() => stores.dialogStore.reset());
 
     const failure = await failureOf(() => pending);
-    expect(failure.message).toBe(parserMessage('<html>Session expired</html>'));
+    expect(failure.message).toBe(UNREADABLE);
+  });
+
+  // The other limit is far longer than the test may run: a call that took it would never end.
+  it.each([
+    ['a busy call', true, { actionMs: 50, backgroundMs: 600_000 }],
+    ['a background call', false, { actionMs: 600_000, backgroundMs: 50 }],
+  ])(
+    'gives up on %s past its own time limit, with the failure dialog and Retry',
+    async (_case, busy, limits) => {
+      const log = captureConsole();
+      const { stores, api } = build(server.apiBaseUrl, 'en', false, limits);
+      renderWithStores(<DialogHandler />, stores);
+
+      const { pending } = await untilDialog(stores, () => api('slow', 'POST', {}, {}, busy));
+
+      const timedOut =
+        'The server did not answer in time. Please check your connection and try again.';
+      expect(stores.dialogStore).toMatchObject({ title: 'Oops!', content: timedOut });
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(stores.loadingStore.isLoading).toBe(false);
+      expect(log).toContain('api error: slow timed out');
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect((await failureOf(() => pending)).message).toBe(timedOut);
+    },
+  );
+
+  it.each([
+    ['a busy call', 20_000, true],
+    ['a background call', 10_000, false],
+  ])('by default gives %s %d ms to answer', async (_case, limit, busy) => {
+    captureConsole();
+    const { api } = build(server.apiBaseUrl);
+    // The clock is fake from here; the request itself stays real loopback I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let outcome = 'pending';
+      void api('stalled', 'POST', {}, {}, busy, false).then(
+        () => (outcome = 'answered'),
+        (error: Error) => (outcome = error.message),
+      );
+      for (
+        let turn = 0;
+        turn < 200 && !server.arrived.some((r) => r.url === '/api/stalled');
+        turn++
+      ) {
+        await new Promise((next) => setImmediate(next));
+      }
+      expect(server.arrived.map((r) => r.url)).toContain('/api/stalled');
+
+      await act(async () => {
+        jest.advanceTimersByTime(limit - 1);
+      });
+      expect(outcome).toBe('pending');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      for (let turn = 0; turn < 200 && outcome === 'pending'; turn++) {
+        await new Promise((next) => setImmediate(next));
+      }
+      expect(outcome).toBe(
+        'The server did not answer in time. Please check your connection and try again.',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives an upload the longest time limit', async () => {
+    captureConsole();
+    const { stores, api } = build(server.apiBaseUrl, 'en', false, {
+      actionMs: 50,
+      backgroundMs: 50,
+      uploadMs: 600_000,
+    });
+    const form = new FormData();
+    form.append('Name', 'Nasi Lemak');
+
+    const answer = await act(() => api('slow', 'POST', {}, form, true, true, true, false));
+
+    expect(answer).toEqual({ Late: true });
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['the work is done', { answer: { Status: 6 } }, false],
+    ['the refusal stands', null, true],
+  ])('on a 409 asks the caller first: when %s', async (_case, settled, failsWithDialog) => {
+    captureConsole();
+    const { stores, api } = build(server.apiBaseUrl);
+    const whenConflict = jest.fn(async () => settled);
+    const options: CallOptions = { whenConflict };
+
+    const outcome = await act(() =>
+      api('conflict', 'POST', {}, {}, true, true, false, true, options).then(
+        (answer) => ({ answer }),
+        (error: Error) => ({ error: error.message }),
+      ),
+    );
+
+    expect(whenConflict).toHaveBeenCalledTimes(1);
+    if (failsWithDialog) {
+      expect(outcome).toEqual({ error: 'Order 7 cannot be confirmed: it is confirmed.' });
+      expect(stores.dialogStore).toMatchObject({
+        title: 'Oops!',
+        content: 'Order 7 cannot be confirmed: it is confirmed.',
+      });
+    } else {
+      expect(outcome).toEqual({ answer: { Status: 6 } });
+      expect(stores.dialogStore.isShowing).toBe(false);
+    }
+  });
+
+  it('asks about no other failure than a 409', async () => {
+    captureConsole();
+    const { api } = build(server.apiBaseUrl);
+    const whenConflict = jest.fn(async () => ({ answer: {} }));
+
+    await failureOf(() =>
+      api('closed', 'POST', {}, {}, true, false, false, true, { whenConflict }),
+    );
+
+    expect(whenConflict).not.toHaveBeenCalled();
   });
 
   it('writes the exchange to a collapsed group with every secret masked', async () => {
@@ -398,6 +561,44 @@ describe('callApi with the local back end', () => {
     const answer = await act(() => pending);
     expect(answer).toMatchObject({ Key: expect.any(String) });
     expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
+  it('takes a confirmation whose answer came too late as done when Retry finds it confirmed', async () => {
+    captureConsole();
+    const { stores } = build(backEnd.apiBaseUrl, 'en', false, { actionMs: 300 });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    renderWithStores(<DialogHandler />, stores);
+    const shops = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const shop = shops.body.ListShop[0];
+    const order = await backEnd.placeOrder(shop.Original ?? shop.Key, 1);
+    // The server applies the confirmation, but only after the app has stopped waiting.
+    await backEnd.fault({ endpoint: 'order/confirm', status: 200, delayMs: 1500 });
+    stores.orderStore.setFinishTime(30);
+    const done = jest.fn();
+
+    const { pending } = await untilDialog(stores, () =>
+      stores.orderStore.confirmOrder(order.Key, done),
+    );
+    expect(stores.dialogStore.content).toBe(
+      'The server did not answer in time. Please check your connection and try again.',
+    );
+    await eventually(
+      async () =>
+        (await backEnd.post('order/get', { OrderKey: order.Key }, token)).body.Status === 6,
+      'the late confirmation',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => pending);
+
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(stores.dialogStore.isShowing).toBe(false);
+    // The first attempt's answer never reached the app; the repeat was refused as already done.
+    const confirmations = (await backEnd.requests()).filter((r) => r.endpoint === 'order/confirm');
+    expect(confirmations.map((r) => r.status)).toEqual([409]);
   });
 
   it('fails the waiting call when a newer dialog replaces its own', async () => {

@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { t } from '../messages';
 import type { PlatformServices } from '../platform';
 import { ApiError, type ApiClient, type ApiHost, type ApiRequest, type CallApi } from './types';
 
@@ -14,7 +15,20 @@ export interface CallApiOptions {
    * time. On in development builds only.
    */
   fullLog?: boolean;
+  /** How long a call may wait for its answer before it fails; the defaults suit most uses. */
+  timeouts?: Partial<CallTimeouts>;
 }
+
+export interface CallTimeouts {
+  /** A call under the busy overlay: something the merchant did and waits for. */
+  actionMs: number;
+  /** A call in the background (polls, the opened order). */
+  backgroundMs: number;
+  /** A form body (an uploaded picture), which may take long on a slow connection. */
+  uploadMs: number;
+}
+
+const DEFAULT_TIMEOUTS: CallTimeouts = { actionMs: 20_000, backgroundMs: 10_000, uploadMs: 60_000 };
 
 const APP_NAME = 'Veltrin';
 /** The failure of a call held back while the sign-in has expired; never shown. */
@@ -41,7 +55,9 @@ export function createCallApi({
   platform,
   host,
   fullLog = __DEV__,
+  timeouts,
 }: CallApiOptions): ApiClient {
+  const limits: CallTimeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
   let lastRequest: ApiRequest | null = null;
 
   async function send<T>(request: ApiRequest): Promise<T> {
@@ -69,13 +85,26 @@ export function createCallApi({
     if (request.loadingHandler) host.setBusy(true);
     // A 401 after another one has asked for sign-in raises no second dialog.
     let alreadyAsked = false;
+    // A call never hangs: past its time the request is abandoned and fails like any other, so
+    // the merchant gets the failure dialog (and Retry) instead of a busy layer that never ends.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        abort.abort();
+      },
+      timeoutOf(request, limits),
+    );
     try {
       const response = await fetch(url, {
         method: request.method,
         headers: wireHeaders(headers, request.body),
         body: request.isJson ? JSON.stringify(request.body) : (request.body as BodyInit),
+        signal: abort.signal,
       });
       const answer = await response.text();
+      clearTimeout(timer);
       if (request.loadingHandler) host.setBusy(false);
       if (fullLog) logExchange(url, request, headers, response.status, answer);
       else logSummary(request, response.status, Date.now() - started);
@@ -84,18 +113,40 @@ export function createCallApi({
         alreadyAsked = host.isSessionExpired;
         host.askForSignIn();
       }
-      return readAnswer<T>(response.status, answer);
+      return readAnswer<T>(url, response.status, answer);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      clearTimeout(timer);
+      const message = timedOut
+        ? t('requestTimedOut')
+        : error instanceof Error
+          ? error.message
+          : String(error);
       if (request.loadingHandler) host.setBusy(false);
-      log.warn(`api error: ${message}`);
+      log.warn(`api error: ${timedOut ? `${request.endpoint} timed out` : message}`);
       const failure = error instanceof ApiError ? error : new ApiError(message);
+      const settled = await settleConflict(failure, request);
+      if (settled) return settled.answer as T;
       if (!request.errorHandler || alreadyAsked) throw failure;
       return showFailure<T>(failure, request);
     }
   }
 
-  function readAnswer<T>(status: number, answer: string): T {
+  /** A 409 the caller recognises as its own work already done is the call's success. */
+  async function settleConflict(
+    failure: ApiError,
+    request: ApiRequest,
+  ): Promise<{ answer: unknown } | null> {
+    const whenConflict = request.options?.whenConflict;
+    if (failure.status !== 409 || !whenConflict) return null;
+    try {
+      return await whenConflict();
+    } catch (error) {
+      log.warn(`api: the conflict of ${request.endpoint} could not be checked`, error);
+      return null;
+    }
+  }
+
+  function readAnswer<T>(url: string, status: number, answer: string): T {
     let parsed: unknown;
     let unreadable: Error | undefined;
     try {
@@ -103,7 +154,12 @@ export function createCallApi({
     } catch (error) {
       unreadable = error instanceof Error ? error : new Error(String(error));
     }
-    if (unreadable) throw new ApiError(unreadable.message, status);
+    // The parser's words mean nothing to a merchant: they go to the log, the dialog says plainly
+    // that the answer could not be read.
+    if (unreadable) {
+      log.warn(`api: the answer of ${url} (status ${status}) is not JSON`, unreadable.message);
+      throw new ApiError(t('unreadableAnswer'), status);
+    }
     if (status === 200) return parsed as T;
     throw new ApiError(errorText(parsed), status);
   }
@@ -142,6 +198,7 @@ export function createCallApi({
     errorHandler = true,
     errorRetry = true,
     isJson = true,
+    options,
   ) =>
     send({
       endpoint,
@@ -152,11 +209,17 @@ export function createCallApi({
       errorHandler: Boolean(errorHandler),
       errorRetry: Boolean(errorRetry),
       isJson: Boolean(isJson),
+      options,
     });
 
   return Object.defineProperty(callApi, 'lastRequest', {
     get: () => lastRequest,
   }) as ApiClient;
+}
+
+function timeoutOf(request: ApiRequest, limits: CallTimeouts): number {
+  if (!request.isJson) return limits.uploadMs;
+  return request.loadingHandler ? limits.actionMs : limits.backgroundMs;
 }
 
 function text(value: unknown): string {

@@ -21,6 +21,9 @@ import { useStores } from '../stores';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
+/** The page's title counts the new orders (handlers/attention): the screens do not set it. */
+const PAGE_TITLE_SET_ELSEWHERE = { enabled: false };
+
 /** The navigation handle of the app's container, for code that lives outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootTabParamList>();
 
@@ -59,7 +62,11 @@ export const Navigator = observer(function Navigator({ screens }: NavigatorProps
 
   return (
     <ScreensProvider value={screens}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={PAGE_TITLE_SET_ELSEWHERE}
+      >
         <Tab.Navigator screenOptions={TabConfig} UNSTABLE_router={router}>
           <Tab.Screen
             name="Home"

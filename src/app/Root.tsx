@@ -1,15 +1,17 @@
 import { useFonts } from 'expo-font';
+import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
+  Attention,
   AuthHandler,
   DialogHandler,
   LoadingHandler,
   Notification,
   SnackbarHandler,
 } from '../handlers';
-import { robotoFaces } from '../kit';
+import { appTheme, installFocusRing, robotoFaces } from '../kit';
 import { setLanguage } from '../messages';
 import type { PlatformServices } from '../platform';
 import { PlatformProvider } from '../platform/usePlatform';
@@ -33,6 +35,8 @@ export function Root({ stores, platform }: RootProps) {
   // Texts are drawn in the fallback face until Roboto has loaded; nothing waits for it.
   useFonts(robotoFaces);
 
+  useEffect(() => installFocusRing(appTheme.primaryColor), []);
+
   useEffect(() => {
     void chooseLanguage({
       keyValueStore: platform.keyValueStore,
@@ -40,6 +44,20 @@ export function Root({ stores, platform }: RootProps) {
       setLanguage,
     });
   }, [platform]);
+
+  // The shop picked last comes back as soon as the merchant is signed in, whichever screen the
+  // app opens on (an order list after a reload, a link to an order): every tab needs it.
+  useEffect(
+    () =>
+      reaction(
+        () => stores.authStore.isVerified,
+        (verified) => {
+          if (verified) void stores.session.restoreShop();
+        },
+        { fireImmediately: true },
+      ),
+    [stores],
+  );
 
   return (
     <StoreProvider stores={stores}>
@@ -51,6 +69,7 @@ export function Root({ stores, platform }: RootProps) {
           <SnackbarHandler />
           <DialogHandler yieldsToSignIn />
           <Notification />
+          <Attention />
         </View>
       </PlatformProvider>
     </StoreProvider>

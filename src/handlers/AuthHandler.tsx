@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../stores';
 import { config } from '../config';
-import { AppThemeProvider, useAppTheme } from '../kit';
+import { AppThemeProvider, modalName, ReadableColumn, useAppTheme } from '../kit';
 import { log } from '../log';
 import { t } from '../messages';
 import { usePlatform } from '../platform/usePlatform';
@@ -47,10 +47,17 @@ export const AuthHandler = observer(function AuthHandler() {
   };
 
   return (
-    <Modal visible={shown} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={shown}
+      animationType="slide"
+      onRequestClose={() => {}}
+      {...modalName(t('button.signIn'))}
+    >
       <AppThemeProvider>
         <View style={styles.window}>
-          <SignIn session={session} onSignUp={openSignUp} />
+          <ReadableColumn>
+            <SignIn session={session} onSignUp={openSignUp} />
+          </ReadableColumn>
           <LoadingHandler />
           <SnackbarHandler />
           <WindowDialog open={shown} />

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useStores } from '../stores';
-import { Body, Button } from '../kit';
+import { Body, Button, READABLE_WIDTH } from '../kit';
 
 const HEIGHT = 60;
 const SLIDE_UP_MS = 500;
@@ -76,6 +76,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    marginHorizontal: 'auto',
     height: HEIGHT,
     backgroundColor: '#333333',
     paddingHorizontal: 16,

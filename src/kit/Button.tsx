@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { readableOn } from './contrast';
 import { Icon, type IconName } from './Icon';
 import { ButtonText } from './Text';
 import { withKitTheme } from './withKitTheme';
@@ -92,7 +93,14 @@ const Raised = withKitTheme<RaisedProps>(function RaisedButton({
         (pressed || disable) && styles.pressed,
       ]}
     >
-      <ButtonText color={textColor ?? '#ffffff'}>{text}</ButtonText>
+      <ButtonText
+        color={
+          textColor ??
+          readableOn(buttonColor ?? resolvedTheme.primaryColor, resolvedTheme.fontOnYellow)
+        }
+      >
+        {text}
+      </ButtonText>
     </Pressable>
   );
 }, 'Button.Raised');

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { Button } from './Button';
+import { modalName } from './contrast';
+import { DIALOG_WIDTH } from './ReadableColumn';
 import { Body, Title } from './Text';
 import { withKitTheme } from './withKitTheme';
 
@@ -70,6 +72,7 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
       onRequestClose={hide}
       onDismiss={onDismiss}
       statusBarTranslucent
+      {...modalName(title || description)}
     >
       <View
         style={[styles.layer, darkBackground && styles.dimmed]}
@@ -107,13 +110,17 @@ function ButtonRow({ buttons }: { buttons: DialogButton[] }) {
           text={button.text}
           textColor={button.textColor}
           onPress={button.onPress}
+          style={styles.rowButton}
         />
       ))}
     </View>
   );
 }
 
-/** The alert dialog (`Dialog.Alert`) and its usual footer, flat buttons in one row aligned right (`Dialog.ButtonRow`). */
+/**
+ * The alert dialog (`Dialog.Alert`) and its usual footer (`Dialog.ButtonRow`): flat buttons in
+ * one row aligned to the right, wrapping onto further lines when they do not fit.
+ */
 export const Dialog = { Alert, ButtonRow };
 
 const styles = StyleSheet.create({
@@ -128,6 +135,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 2,
     marginHorizontal: 24,
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    alignSelf: 'center',
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.25,
@@ -136,5 +146,8 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 24, marginBottom: 20, marginHorizontal: 24 },
   description: { fontSize: 16, marginHorizontal: 24, marginBottom: 24 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  // A label too long for the row moves its button to a line of its own, and wraps there: every
+  // button stays on the card, so the dialog can always be closed.
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
+  rowButton: { flexShrink: 1, maxWidth: '100%' },
 });

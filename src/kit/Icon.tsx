@@ -1,10 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { iconFont } from './iconFont';
+import { iconGlyphs } from './iconGlyphs';
 import { withKitTheme } from './withKitTheme';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The Material icons the app draws; the font it ships holds these glyphs only. */
+export type IconName = keyof typeof iconGlyphs;
+
+const MaterialIcons = createIconSet(iconGlyphs, 'material-icons-subset', iconFont);
 
 export interface IconProps {
   name: IconName;

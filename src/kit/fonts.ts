@@ -1,18 +1,11 @@
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-
+import { robotoFiles } from './robotoFiles';
 import type { FontWeight } from './theme';
 
 /**
  * Roboto ships as one face per weight. Phones pick a face by family name only, so the text
  * widget turns ("Roboto", weight) into the name of the loaded face.
  */
-export const robotoFaces = {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_500Medium,
-};
+export const robotoFaces = robotoFiles;
 
 const faceByWeight: Record<FontWeight, keyof typeof robotoFaces> = {
   '300': 'Roboto_300Light',

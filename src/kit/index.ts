@@ -29,3 +29,6 @@ export { Dialog, type AlertProps, type DialogButton } from './Dialog';
 export { RatingStar } from './RatingStar';
 export { pictures, pictureSource, type PictureName } from './pictures';
 export { fontFace, robotoFaces } from './fonts';
+export { contrastRatio, modalName, readableOn } from './contrast';
+export { installFocusRing } from './focusRing';
+export { DIALOG_WIDTH, READABLE_WIDTH, ReadableColumn } from './ReadableColumn';

@@ -78,7 +78,7 @@ describe('text styles', () => {
     );
     expect(styleOf('by prop').color).toBe('#123456');
     expect(styleOf('by style').color).toBe('#abcdef');
-    expect(styleOf('by type').color).toBe('#737373');
+    expect(styleOf('by type').color).toBe(kitTheme.fontColor.caption);
   });
 
   it('shows a button label in capitals', () => {

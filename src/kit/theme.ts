@@ -41,6 +41,9 @@ export interface Theme extends TypeScale {
   textOnSecondary?: string;
   green?: string;
   red?: string;
+  /** The green and red for words on white: the dots' own shades read too faintly as text. */
+  greenText?: string;
+  redText?: string;
   darkBackgroundColor?: string;
   lightBackgroundColor?: string;
   iconColor?: string;
@@ -107,7 +110,7 @@ const typeScale: TypeScale = {
     title: '#212121',
     subheading: '#212121',
     body: '#212121',
-    caption: '#737373',
+    caption: '#6B6B6B',
     button: '#404040',
   },
 };
@@ -123,6 +126,8 @@ export const appTheme: Theme = Object.freeze({
   textOnSecondary: '#6b6a6a',
   green: '#47B250',
   red: '#F56151',
+  greenText: '#2E7D32',
+  redText: '#C62828',
   borderColor: '#E4E4E4',
   darkBackgroundColor: '#F4F4F4',
   lightBackgroundColor: '#ffffff',

@@ -66,6 +66,12 @@ export const en = {
     notAvailable: 'Product is not available anymore',
     technicalProblem: 'Technical problems',
   },
+  /** Names of icon-only controls, read out by screen readers. */
+  control: {
+    back: 'Back',
+    clear: 'Clear',
+    directions: 'Directions',
+  },
   orderID: 'Order ID',
   remarks: 'Remarks',
   tableNumber: 'Table',
@@ -145,6 +151,7 @@ export const en = {
   discount: 'Discount',
   expectedIncome: 'Total',
   orderIsConfirmed: 'Order is confirmed.',
+  requestTimedOut: 'The server did not answer in time. Please check your connection and try again.',
   orderIsCancelled: 'Order is cancelled.',
   orderIsReady: 'Order is ready to ship.',
   orderIsCompleted: 'Order is completed',
@@ -183,6 +190,15 @@ export const en = {
   pushOffInBuild: 'Push alerts are off in this build: new orders show only while the app is open.',
   notificationsRefused:
     "Notifications are turned off for Veltrin: you will not hear new orders while the app is closed. Turn them on in the phone's settings.",
+  connectionLost: 'No connection. New orders may be delayed.',
+  alertUntilSeen: 'Alert until I open the order',
+  keepScreenOn: 'Keep the screen on',
+  pageAlertsTitle: 'Alerts for new orders',
+  pageAlertsText:
+    'Allow notifications, so that a new order reaches you even while this tab is in the background.',
+  pageAlertsAllow: 'Allow',
+  pageAlertsLater: 'Not now',
+  unreadableAnswer: "The server's answer could not be read. Please try again.",
 } as const;
 
 type English = typeof en;

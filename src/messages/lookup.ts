@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { observable, runInAction } from 'mobx';
 
 import { log } from '../log';
@@ -24,42 +23,48 @@ function hasOwn(record: object, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, name);
 }
 
-function englishText(en: Catalogue, key: string): string | undefined {
+/**
+ * The text under a dotted key ("button.cancel", or a top-level "orderID") of one catalogue, read
+ * from its own fields only; undefined for anything else.
+ */
+function textIn(catalogue: object, key: string): string | undefined {
   const parts = key.split('.');
   if (parts.length > 2) return undefined;
   const [group, name] = parts;
-  const entry: unknown = hasOwn(en, group) ? en[group as keyof Catalogue] : undefined;
+  const entry: unknown = hasOwn(catalogue, group)
+    ? (catalogue as Record<string, unknown>)[group]
+    : undefined;
   if (name === undefined) return typeof entry === 'string' ? entry : undefined;
   if (typeof entry !== 'object' || entry === null || !hasOwn(entry, name)) return undefined;
   const text: unknown = (entry as Record<string, unknown>)[name];
   return typeof text === 'string' ? text : undefined;
 }
 
-/** A lookup over the given catalogues, starting in English. */
+/**
+ * A lookup over the given catalogues, starting in English. The catalogues are flat texts with no
+ * placeholders and no plurals: a text is shown as it stands, "{{name}}" and "%{name}" included.
+ */
 export function createLookup(
   catalogues: { en: Catalogue } & Record<string, PartialCatalogue>,
 ): Lookup {
-  const i18n = new I18n(catalogues, { defaultLocale: 'en', locale: 'en', enableFallback: true });
-  // The texts hold no placeholders: anything that looks like one (say in a support address) stays.
-  i18n.missingPlaceholder = (_i18n, placeholder) => placeholder;
   // Observed, so that whatever draws texts inside an observer is drawn again in a new language.
   const current = observable.box('en');
+  // Only an exact catalogue code picks a catalogue: "zh-CN" or "hasOwnProperty" give English.
+  let chosen: object | undefined;
 
   return {
     t(key) {
       current.get();
-      const english = englishText(catalogues.en, key);
+      const english = textIn(catalogues.en, key);
       if (english === undefined) {
         log.warn('No catalogue text for the key', key);
         return key;
       }
-      const text: unknown = i18n.t(key, { defaultValue: english });
-      return typeof text === 'string' && text !== '' ? text : english;
+      const text = chosen === undefined ? undefined : textIn(chosen, key);
+      return text !== undefined && text !== '' ? text : english;
     },
     setLanguage(code) {
-      // Only an exact catalogue code is handed on: i18n-js would otherwise read "zh-CN" as "zh",
-      // and a code such as "hasOwnProperty" would reach into the plain objects it keeps and throw.
-      i18n.locale = hasOwn(catalogues, code) ? code : 'en';
+      chosen = code !== 'en' && hasOwn(catalogues, code) ? catalogues[code] : undefined;
       runInAction(() => current.set(code));
     },
     currentLanguage: () => current.get(),

@@ -23,8 +23,8 @@ const catalogues = { en, ms, zh };
 describe('the catalogues', () => {
   const englishKeys = [...leaves(en).keys()].sort();
 
-  it('hold 162 keys, the same in every language, each a non-empty text', () => {
-    expect(englishKeys).toHaveLength(162);
+  it('hold 174 keys, the same in every language, each a non-empty text', () => {
+    expect(englishKeys).toHaveLength(174);
     for (const language of LANGUAGES) {
       const texts = leaves(catalogues[language]);
       expect([...texts.keys()].sort()).toEqual(englishKeys);
@@ -54,6 +54,24 @@ describe('the catalogues', () => {
       .filter(([key, text]) => text === english.get(key))
       .map(([key]) => key);
     expect(same.sort()).toEqual([...kept].sort());
+  });
+
+  it.each([
+    [
+      'connectionLost',
+      'No connection. New orders may be delayed.',
+      'Tiada sambungan. Pesanan baharu mungkin lewat.',
+      '无网络连接。新订单可能会延迟。',
+    ],
+    [
+      'alertUntilSeen',
+      'Alert until I open the order',
+      'Berbunyi sehingga pesanan dibuka',
+      '持续提醒直到打开订单',
+    ],
+    ['keepScreenOn', 'Keep the screen on', 'Pastikan skrin sentiasa hidup', '保持屏幕常亮'],
+  ] as const)('say %s as the merchants were promised', (key, english, malay, mandarin) => {
+    expect([en[key], ms[key], zh[key]]).toEqual([english, malay, mandarin]);
   });
 
   it('write every Mandarin text with Chinese characters, brand names aside', () => {

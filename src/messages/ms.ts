@@ -66,6 +66,11 @@ export const ms: Catalogue = {
     notAvailable: 'Produk tidak lagi ditawarkan',
     technicalProblem: 'Masalah teknikal',
   },
+  control: {
+    back: 'Kembali',
+    clear: 'Kosongkan',
+    directions: 'Arah',
+  },
   orderID: 'Order ID',
   remarks: 'Catatan',
   tableNumber: 'Meja',
@@ -147,6 +152,8 @@ export const ms: Catalogue = {
   discount: 'Diskaun',
   expectedIncome: 'Jumlah',
   orderIsConfirmed: 'Pesanan telah disahkan.',
+  requestTimedOut:
+    'Pelayan tidak menjawab dalam masa yang ditetapkan. Sila semak sambungan anda dan cuba lagi.',
   orderIsCancelled: 'Pesanan telah dibatalkan.',
   orderIsReady: 'Pesanan sedia untuk dihantar.',
   orderIsCompleted: 'Pesanan telah selesai',
@@ -186,4 +193,13 @@ export const ms: Catalogue = {
     'Amaran tolak dimatikan dalam binaan ini: pesanan baharu hanya dipaparkan semasa aplikasi dibuka.',
   notificationsRefused:
     'Pemberitahuan dimatikan untuk Veltrin: anda tidak akan mendengar pesanan baharu semasa aplikasi ditutup. Hidupkannya dalam tetapan telefon.',
+  connectionLost: 'Tiada sambungan. Pesanan baharu mungkin lewat.',
+  alertUntilSeen: 'Berbunyi sehingga pesanan dibuka',
+  keepScreenOn: 'Pastikan skrin sentiasa hidup',
+  pageAlertsTitle: 'Makluman pesanan baharu',
+  pageAlertsText:
+    'Benarkan pemberitahuan, supaya pesanan baharu sampai kepada anda walaupun tab ini berada di latar belakang.',
+  pageAlertsAllow: 'Benarkan',
+  pageAlertsLater: 'Bukan sekarang',
+  unreadableAnswer: 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.',
 };

@@ -65,6 +65,11 @@ export const zh: Catalogue = {
     notAvailable: '产品已不再供应',
     technicalProblem: '技术问题',
   },
+  control: {
+    back: '返回',
+    clear: '清除',
+    directions: '导航',
+  },
   orderID: '订单号',
   remarks: '备注',
   tableNumber: '桌号',
@@ -143,6 +148,7 @@ export const zh: Catalogue = {
   discount: '折扣',
   expectedIncome: '总计',
   orderIsConfirmed: '订单已确认。',
+  requestTimedOut: '服务器未能及时响应，请检查网络连接后重试。',
   orderIsCancelled: '订单已取消。',
   orderIsReady: '订单已准备好发货。',
   orderIsCompleted: '订单已完成',
@@ -180,4 +186,12 @@ export const zh: Catalogue = {
   pushOffInBuild: '此版本未启用推送提醒：新订单仅在应用打开时显示。',
   notificationsRefused:
     'Veltrin 的通知已关闭：应用关闭时您将听不到新订单提醒。请在手机设置中开启。',
+  connectionLost: '无网络连接。新订单可能会延迟。',
+  alertUntilSeen: '持续提醒直到打开订单',
+  keepScreenOn: '保持屏幕常亮',
+  pageAlertsTitle: '新订单提醒',
+  pageAlertsText: '请允许通知，这样即使此标签页在后台，您也能收到新订单。',
+  pageAlertsAllow: '允许',
+  pageAlertsLater: '以后再说',
+  unreadableAnswer: '无法读取服务器的回复，请重试。',
 };

@@ -76,6 +76,49 @@ describe('web view on the phone', () => {
   });
 });
 
+describe("the phone web view's check of every address the page asks for", () => {
+  function askedFor() {
+    const onNavigationStateChange = jest.fn();
+    render(
+      <WebView url="https://news.example/" onNavigationStateChange={onNavigationStateChange} />,
+    );
+    const view = screen.getByTestId('mock-webview');
+    // Every address reaches the check, none goes past it to the library's own opener.
+    expect(view.props.originWhitelist).toEqual(['*']);
+    return { ask: view.props.onShouldStartLoadWithRequest, onNavigationStateChange };
+  }
+
+  it.each([
+    ['https://news.example/story', true],
+    ['HTTP://news.example/', true],
+    ['about:blank', true],
+    ['javascript:alert(1)', false],
+    ['\tJavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/token', false],
+    ['intent://x#Intent;package=com.evil;end', false],
+  ])('%j loads in the view: %p; nothing of it goes to the screen', (url, loads) => {
+    const { ask, onNavigationStateChange } = askedFor();
+    expect(ask({ url })).toBe(loads);
+    expect(onNavigationStateChange).not.toHaveBeenCalled();
+  });
+
+  it('reports a link to another app to the screen instead of loading it', () => {
+    const { ask, onNavigationStateChange } = askedFor();
+    expect(ask({ url: 'tel:+60321105566' })).toBe(false);
+    expect(onNavigationStateChange).toHaveBeenCalledWith({
+      url: 'tel:+60321105566',
+      canGoBack: false,
+      loading: true,
+    });
+  });
+
+  it('never loads a start page that runs code', () => {
+    render(<WebView url="javascript:alert(1)" />);
+    expect(screen.getByTestId('mock-webview').props.source.uri).toBe('about:blank');
+  });
+});
+
 describe('map on the phone', () => {
   it('opens on the region around the point, with the marker titled by name', () => {
     render(

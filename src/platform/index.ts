@@ -6,7 +6,10 @@ import { backAction, type BackAction } from './backAction';
 import { clipboard, type Clipboard } from './clipboard';
 import { device, type DeviceInfo } from './device';
 import { imagePicker, type ImagePicker } from './imagePicker';
+import { keepAwake, type KeepAwake } from './keepAwake';
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
+import { network, type NetworkStatus } from './network';
+import { pageAlerts, type PageAlerts } from './pageAlerts';
 import { push, type PushClient } from './push';
 import { restart, type AppRestart } from './restart';
 import { secureStore, type SecureStore } from './secureStore';
@@ -30,6 +33,9 @@ export interface PlatformServices {
   backAction: BackAction;
   imagePicker: ImagePicker;
   alerts: AlertNotifier;
+  network: NetworkStatus;
+  keepAwake: KeepAwake;
+  pageAlerts: PageAlerts;
 }
 
 /** The live services of the platform the app runs on. */
@@ -48,6 +54,9 @@ export const platform: PlatformServices = {
   backAction,
   imagePicker,
   alerts,
+  network,
+  keepAwake,
+  pageAlerts,
 };
 
 export type { AlertNotifier, AlertPermission, AlertText } from './alerts';
@@ -56,7 +65,10 @@ export type { BackAction } from './backAction';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo } from './device';
 export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './imagePicker';
+export type { KeepAwake } from './keepAwake';
 export type { KeyValueStore } from './keyValueStore';
+export type { NetworkStatus } from './network';
+export type { PageAlerts, PageNotice, PagePermission } from './pageAlerts';
 export type { PushClient, PushListener, PushMessage } from './push';
 export { readPushSignInFrom } from './push';
 export type { AppRestart } from './restart';

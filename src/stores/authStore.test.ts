@@ -178,6 +178,9 @@ describe('signing in', () => {
       password: authStore.authToken,
     });
     expect(platform.keyValueStore.values.get('MerchantKey')).toBe(account.body.Key);
+    // The token lives in the secure store only: nothing written to the plain store carries it.
+    const written = platform.keyValueStore.calls.map((call) => call.value ?? '');
+    expect(written.filter((value) => value.includes(authStore.authToken))).toEqual([]);
     expect(onVerified).toHaveBeenCalledTimes(1);
     expect(getAccount).toHaveBeenCalledTimes(1);
     expect(getNewOrder).toHaveBeenCalledTimes(1);

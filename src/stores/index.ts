@@ -2,7 +2,9 @@ import { reaction } from 'mobx';
 
 import type { ApiHost, CallApi, RetryChoice } from '../api/types';
 import type { PlatformServices } from '../platform';
+import { AlertStore } from './alertStore';
 import { AuthStore } from './authStore';
+import { ConnectionStore } from './connectionStore';
 import { DialogStore } from './dialogStore';
 import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
@@ -25,7 +27,7 @@ export interface StoreOptions {
 }
 
 /**
- * Creates the nine stores and the session, in their fixed order. Each store reaches the ones it
+ * Creates the stores and the session, in their fixed order. Each store reaches the ones it
  * names through the shared registry at action time, so none depends on being created before
  * another.
  */
@@ -49,6 +51,8 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.userStore = new UserStore(deps);
   stores.homeStore = new HomeStore(deps, now);
   stores.productStore = new ProductStore(deps);
+  stores.connectionStore = new ConnectionStore(deps);
+  stores.alertStore = new AlertStore(deps);
   stores.session = new Session(stores);
   api = createApi(apiHostOf(stores));
   return stores;

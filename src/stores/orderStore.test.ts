@@ -182,13 +182,65 @@ describe('the new and ongoing lists', () => {
     // The first request has taken the shorter delay before the second asks.
     await backEnd.untilFaultsTaken();
     await backEnd.fault({ endpoint: 'order/list/new', delayMs: 500 });
-    const second = stores.orderStore.getNewOrder();
+    const secondApplied = jest.fn();
+    const second = stores.orderStore.getNewOrder(secondApplied);
     await first;
     // The first answer is shown while the second is still on its way.
     const shownFirst = stores.orderStore.newOrders;
     expect(shownFirst).not.toBeNull();
     await second;
-    expect(stores.orderStore.newOrders).not.toBe(shownFirst);
+    expect(secondApplied).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['getNewOrder', 'newOrders'],
+    ['getProcessingOrder', 'processingOrder'],
+  ] as const)(
+    '%s keeps the shown answer and its records when the server lists the same orders again',
+    async (action, field) => {
+      selectShop(firstShop());
+      await stores.orderStore[action]();
+      const shown = stores.orderStore[field];
+      expect(shown?.ListOrder?.length).toBeGreaterThan(0);
+      const done = jest.fn();
+      await stores.orderStore[action](done);
+      expect(stores.orderStore[field]).toBe(shown);
+      expect(done).toHaveBeenCalled();
+    },
+  );
+
+  it('replaces only the orders that changed, and keeps the objects of the others', async () => {
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    await orderStore.getNewOrder();
+    await orderStore.getProcessingOrder();
+    const newBefore = orderStore.newOrders!.ListOrder!;
+    const ongoingBefore = orderStore.processingOrder!.ListOrder!;
+    const [confirmed, ...stillNew] = newBefore;
+    expect(stillNew.length).toBeGreaterThan(0);
+    const placed = await backEnd.placeOrder(keyOf(firstShop()));
+
+    orderStore.setFinishTime(15);
+    await orderStore.confirmOrder(confirmed.Key);
+    await eventually(
+      () =>
+        orderStore.processingOrder!.ListOrder!.some((o) => o.Key === confirmed.Key) &&
+        orderStore.newOrders!.ListOrder!.some((o) => o.Key === placed.Key),
+      'both lists reloaded',
+    );
+
+    const newAfter = orderStore.newOrders!.ListOrder!;
+    expect(newAfter.map((o) => o.Key).sort()).toEqual(
+      [placed.Key, ...stillNew.map((o) => o.Key)].sort(),
+    );
+    for (const order of stillNew) expect(newAfter.find((o) => o.Key === order.Key)).toBe(order);
+    const ongoingAfter = orderStore.processingOrder!.ListOrder!;
+    for (const order of ongoingBefore) {
+      expect(ongoingAfter.find((o) => o.Key === order.Key)).toBe(order);
+    }
+    const nowOngoing = ongoingAfter.find((o) => o.Key === confirmed.Key)!;
+    expect(nowOngoing).not.toBe(confirmed);
+    expect(nowOngoing.Status).not.toBe(confirmed.Status);
   });
 
   it('keep the last list when a load fails, and run no callback', async () => {
@@ -443,6 +495,113 @@ describe('moving an order on', () => {
     expect(done).toHaveBeenCalledTimes(1);
     const stored = await backEnd.post('order/get', { OrderKey: order.Key }, token);
     expect(stored.body.Status).toBe(status);
+  });
+});
+
+describe('an operation whose work is already done', () => {
+  type Action = 'confirmOrder' | 'cancelOrder' | 'setOrderToReady' | 'setOrderToCompleted';
+  const confirm = (key: string) => ({
+    endpoint: 'order/confirm',
+    body: { OrderKey: key, EstimatedFinishTime: 15 },
+  });
+  const cancel = (key: string) => ({
+    endpoint: 'order/cancel',
+    body: { OrderKey: key, AbandonedReason: 'Sold out' },
+  });
+  const ready = (key: string) => ({ endpoint: 'order/ready', body: { OrderKey: key } });
+  const complete = (key: string) => ({ endpoint: 'order/completed', body: { OrderKey: key } });
+  type Step = (key: string) => { endpoint: string; body: Record<string, unknown> };
+
+  /** A new order of `type`, moved on by the server through `steps`, as another attempt would have. */
+  async function orderMovedOn(type: 1 | 2, steps: Step[]): Promise<Order> {
+    selectShop(firstShop());
+    const order = await backEnd.placeOrder(keyOf(firstShop()), type);
+    for (const step of steps) {
+      const { endpoint, body } = step(order.Key);
+      expect((await backEnd.post(endpoint, body, token)).status).toBe(200);
+    }
+    return order;
+  }
+
+  function prepare(action: Action) {
+    stores.orderStore.setFinishTime(30);
+    stores.orderStore.setAbandonedReason('Sold out');
+    return action;
+  }
+
+  it.each([
+    ['confirmOrder', 1, [confirm], 6],
+    ['confirmOrder', 1, [confirm, ready], 8],
+    ['cancelOrder', 2, [cancel], 3],
+    ['setOrderToReady', 1, [confirm, ready], 8],
+    ['setOrderToCompleted', 2, [confirm, complete], 13],
+  ] as const)(
+    '%s of an order of type %s already moved on is done: no dialog, the order reloaded',
+    async (action, type, steps, status) => {
+      const order = await orderMovedOn(type, [...steps]);
+      const { orderStore } = stores;
+      await orderStore.getOrder(order.Key);
+      const done = jest.fn();
+
+      const seen = await cancellingDialogs(stores, () =>
+        orderStore[prepare(action)](order.Key, done),
+      );
+
+      expect(seen).toEqual([]);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done.mock.calls[0][0]).toMatchObject({ Key: order.Key, Status: status });
+      expect(orderStore.orderResult).toMatchObject({ Key: order.Key, Status: status });
+    },
+  );
+
+  it.each([
+    ['confirmOrder', 1, [cancel], 'cannot be confirmed'],
+    ['cancelOrder', 1, [confirm], 'cannot be cancelled'],
+    ['setOrderToReady', 2, [confirm], 'is not a delivery order'],
+    ['setOrderToCompleted', 2, [cancel], 'cannot be completed'],
+  ] as const)(
+    '%s refused for another reason stays a failure (order of type %s)',
+    async (action, type, steps, refusal) => {
+      const order = await orderMovedOn(type, [...steps]);
+      const done = jest.fn();
+
+      const seen = await cancellingDialogs(stores, () =>
+        stores.orderStore[prepare(action)](order.Key, done),
+      );
+
+      expect(seen).toEqual([{ title: 'Oops!', content: expect.stringContaining(refusal) }]);
+      expect(done).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('one operation per order at a time', () => {
+  it('sends a second press before the first has ended, even a fast failure, nowhere', async () => {
+    selectShop(firstShop());
+    const order = await backEnd.placeOrder(keyOf(firstShop()), 1);
+    const { orderStore } = stores;
+    orderStore.setFinishTime(30);
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
+    const before = (await backEnd.requests()).length;
+    const done = jest.fn();
+
+    const first = orderStore.confirmOrder(order.Key, done);
+    // The first has failed and waits on its dialog: its request has not ended yet.
+    await eventually(() => stores.dialogStore.isShowing, 'the failure dialog');
+    const second = orderStore.cancelOrder(order.Key, done);
+    const seen = stores.dialogStore.content;
+    stores.dialogStore.reset();
+    await first;
+
+    expect(await second).toBe(false);
+    expect(seen).toMatch(/order\/confirm answered 500/);
+    const sent = (await requestsSince(before)).map((r) => r.endpoint);
+    expect(sent.filter((e) => e === 'order/confirm' || e === 'order/cancel')).toEqual([
+      'order/confirm',
+    ]);
+    // Once ended, the order takes an operation again.
+    await orderStore.confirmOrder(order.Key, done);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 

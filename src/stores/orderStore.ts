@@ -1,20 +1,73 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { ApiError } from '../api/types';
 import { log } from '../log';
 import { LatestAnswer, PagedList } from './paging';
 import {
   cleanListResponse,
   isRecord,
   ORDER_PAGE_SIZE,
+  OrderStatus,
+  OrderType,
   type Order,
   type OrderListResponse,
 } from './records';
+import { reuseListAnswer } from './reuseRecords';
 import type { StoreDeps } from './types';
 
 type Callback = () => void;
+
+export interface ListLoadOptions {
+  /** A background load (the polls): a failure is only logged, never shown in a dialog. */
+  quiet?: boolean;
+}
+
+/**
+ * How a list load ended for the connection: "answered" when the server gave its answer (a
+ * refused sign-in included: the line is up), "failed" for an error status, a dropped connection
+ * or no answer at all.
+ */
+export type ListOutcome = 'answered' | 'failed';
+
+function outcomeOfFailure(error: unknown): ListOutcome {
+  return error instanceof ApiError && error.status === 401 ? 'answered' : 'failed';
+}
 /** Marks a failed operation, so that any answer of the server, null included, is told apart. */
 const failed: unique symbol = Symbol('failed');
+/** Marks an operation not sent because another one for the same order is on its way. */
+const ignored: unique symbol = Symbol('ignored');
 type ResultCallback<T> = (result: T) => void;
+
+/**
+ * Whether an order already stands where an operation would move it, or beyond: an operation
+ * refused with 409 for such an order did its work on an earlier attempt whose answer was lost.
+ */
+const REACHED: Record<string, (order: Order) => boolean> = {
+  'order/confirm': (order) =>
+    (
+      [
+        OrderStatus.ConfirmedByMerchant,
+        OrderStatus.ConfirmedByPlatform,
+        OrderStatus.ReadyToShipping,
+        OrderStatus.Shipping,
+        OrderStatus.Shipped,
+        OrderStatus.Successful,
+      ] as number[]
+    ).includes(order.Status ?? 0),
+  'order/cancel': (order) => order.Status === OrderStatus.CancelledByMerchant,
+  'order/ready': (order) =>
+    order.Type === OrderType.FoodDelivery &&
+    (
+      [
+        OrderStatus.ReadyToShipping,
+        OrderStatus.Shipping,
+        OrderStatus.Shipped,
+        OrderStatus.Successful,
+      ] as number[]
+    ).includes(order.Status ?? 0),
+  'order/completed': (order) =>
+    order.Type === OrderType.FoodOrder && order.Status === OrderStatus.Successful,
+};
 
 /**
  * The merchant's orders: the new and ongoing orders of the selected shop, its order history
@@ -44,11 +97,13 @@ export class OrderStore {
   private readonly newOrderAnswers = new LatestAnswer();
   private readonly processingAnswers = new LatestAnswer();
   private readonly orderAnswers = new LatestAnswer();
+  /** The orders with an operation on its way; a second one for the same order is not sent. */
+  private readonly operating = new Set<string>();
 
   constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore'>) {
     makeAutoObservable<
       OrderStore,
-      'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers'
+      'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers' | 'operating'
     >(
       this,
       {
@@ -57,6 +112,7 @@ export class OrderStore {
         newOrderAnswers: false,
         processingAnswers: false,
         orderAnswers: false,
+        operating: false,
         newOrders: observableRef,
         processingOrder: observableRef,
         orderResult: observableRef,
@@ -86,48 +142,74 @@ export class OrderStore {
     return this.deps.stores.shopStore.originalShopKey;
   }
 
-  /** The new orders of the selected shop; no busy overlay. */
-  async getNewOrder(callback?: Callback): Promise<void | false> {
+  /**
+   * The new orders of the selected shop; no busy overlay. `quiet` (the polls) raises no error
+   * dialog. Resolves to whether the server answered, or false when nothing was sent.
+   */
+  async getNewOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
     const request = this.newOrderAnswers.ask();
-    const response = await this.loadList('order/list/new', shopKey);
-    if (!response || shopKey !== this.shopKey || !this.newOrderAnswers.accept(request)) return;
-    runInAction(() => {
-      this.newOrders = response;
-    });
+    const { response, outcome } = await this.loadList('order/list/new', shopKey, options);
+    if (!response || shopKey !== this.shopKey || !this.newOrderAnswers.accept(request)) {
+      return outcome;
+    }
+    const shown = reuseListAnswer(this.newOrders, response);
+    if (shown !== this.newOrders) {
+      runInAction(() => {
+        this.newOrders = shown;
+      });
+    }
     callback?.();
+    return outcome;
   }
 
-  /** The ongoing orders of the selected shop; no busy overlay. */
-  async getProcessingOrder(callback?: Callback): Promise<void | false> {
+  /** The ongoing orders of the selected shop; as `getNewOrder`. */
+  async getProcessingOrder(
+    callback?: Callback,
+    options?: ListLoadOptions,
+  ): Promise<ListOutcome | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
     const request = this.processingAnswers.ask();
-    const response = await this.loadList('order/list/processing', shopKey);
-    if (!response || shopKey !== this.shopKey || !this.processingAnswers.accept(request)) return;
-    runInAction(() => {
-      this.processingOrder = response;
-    });
+    const { response, outcome } = await this.loadList('order/list/processing', shopKey, options);
+    if (!response || shopKey !== this.shopKey || !this.processingAnswers.accept(request)) {
+      return outcome;
+    }
+    const shown = reuseListAnswer(this.processingOrder, response);
+    if (shown !== this.processingOrder) {
+      runInAction(() => {
+        this.processingOrder = shown;
+      });
+    }
     callback?.();
+    return outcome;
   }
 
   private async loadList(
     endpoint: string,
     shopKey: string,
-  ): Promise<OrderListResponse | undefined> {
+    options: ListLoadOptions = {},
+  ): Promise<{ response?: OrderListResponse; outcome: ListOutcome }> {
     let response: unknown;
     try {
-      response = await this.deps.api(endpoint, 'POST', {}, { ShopKey: shopKey }, false);
+      response = await this.deps.api(
+        endpoint,
+        'POST',
+        {},
+        { ShopKey: shopKey },
+        false,
+        !options.quiet,
+      );
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
-      return undefined;
+      return { outcome: outcomeOfFailure(error) };
     }
     if (!isRecord(response)) {
       log.warn(`${endpoint}: the answer is not a list of orders`, response);
-      return undefined;
+      return { outcome: 'answered' };
     }
-    return cleanListResponse(response, endpoint);
+    return { response: cleanListResponse(response, endpoint), outcome: 'answered' };
   }
 
   /** The next page of the order history (the first after `resetOrderList`). */
@@ -189,10 +271,11 @@ export class OrderStore {
   /** Confirms an order with the chosen finish time. */
   async confirmOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/confirm', {
+    const response = await this.operate('order/confirm', orderKey, {
       OrderKey: orderKey,
       EstimatedFinishTime: this.finishTime,
     });
+    if (response === ignored) return false;
     if (response === failed) return;
     runInAction(() => {
       this.finishTime = 0;
@@ -204,10 +287,11 @@ export class OrderStore {
   /** Cancels an order with the chosen reason. */
   async cancelOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/cancel', {
+    const response = await this.operate('order/cancel', orderKey, {
       OrderKey: orderKey,
       AbandonedReason: this.abandonedReason,
     });
+    if (response === ignored) return false;
     if (response === failed) return;
     runInAction(() => {
       this.abandonedReason = '';
@@ -222,7 +306,8 @@ export class OrderStore {
     callback?: ResultCallback<unknown>,
   ): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/ready', { OrderKey: orderKey });
+    const response = await this.operate('order/ready', orderKey, { OrderKey: orderKey });
+    if (response === ignored) return false;
     if (response === failed) return;
     this.refreshLists();
     callback?.(response);
@@ -234,19 +319,54 @@ export class OrderStore {
     callback?: ResultCallback<unknown>,
   ): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/completed', { OrderKey: orderKey });
+    const response = await this.operate('order/completed', orderKey, { OrderKey: orderKey });
+    if (response === ignored) return false;
     if (response === failed) return;
     this.refreshLists();
     callback?.(response);
   }
 
-  private async operate(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
+  /**
+   * Sends one operation on an order, unless one is already on its way for that order (a second
+   * press before the first has ended sends nothing). A 409 for an order that already stands
+   * where the operation would move it is the operation done: the order is reloaded and shown.
+   */
+  private async operate(
+    endpoint: string,
+    orderKey: string,
+    body: Record<string, unknown>,
+  ): Promise<unknown> {
+    if (this.operating.has(orderKey)) {
+      log.info(`${endpoint}: an operation on ${orderKey} is already on its way`);
+      return ignored;
+    }
+    this.operating.add(orderKey);
     try {
-      return await this.deps.api(endpoint, 'POST', {}, body, true);
+      return await this.deps.api(endpoint, 'POST', {}, body, true, true, true, true, {
+        whenConflict: () => this.alreadyDone(endpoint, orderKey),
+      });
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
       return failed;
+    } finally {
+      this.operating.delete(orderKey);
     }
+  }
+
+  private async alreadyDone(
+    endpoint: string,
+    orderKey: string,
+  ): Promise<{ answer: unknown } | null> {
+    const reached = REACHED[endpoint];
+    const order = await this.deps.api('order/get', 'POST', {}, { OrderKey: orderKey }, true, false);
+    if (!isRecord(order) || order.Key !== orderKey) return null;
+    const current = order as unknown as Order;
+    runInAction(() => {
+      if (this.orderResult?.Key === orderKey) this.orderResult = current;
+    });
+    if (!reached?.(current)) return null;
+    log.info(`${endpoint}: order ${orderKey} was already moved on; taken as done`);
+    return { answer: current };
   }
 
   private refreshLists(): void {

@@ -14,7 +14,16 @@ type SessionStores = Pick<
  * the shop picked last. Each store keeps its own data; what one step means for the others is
  * decided here, in one place.
  */
+/**
+ * How bringing back the stored shop ended: brought back, none stored, the stored key could not be
+ * read, or the shop could not be fetched (or another was picked meanwhile).
+ */
+export type ShopRestore = 'restored' | 'none' | 'unreadable' | 'failed';
+
 export class Session {
+  /** The restore of the stored shop, once per sign-in (the token it ran for). */
+  private restore: { token: string; outcome: Promise<ShopRestore> } | null = null;
+
   constructor(private readonly stores: SessionStores) {}
 
   /**
@@ -62,22 +71,42 @@ export class Session {
   }
 
   /**
-   * Takes up the shop picked last (as stored) with its figures and orders. Resolves false when
-   * the stored pick cannot be read, so that the merchant can pick a shop again.
+   * Brings back the shop picked last (as stored), wherever the app opens: the record, the sales
+   * figures and the new, ongoing and past orders. It runs once per sign-in (per token); later
+   * calls share its outcome, and one that could not finish is tried again by the next call. A
+   * shop picked meanwhile stays picked.
    */
-  async restoreShop(): Promise<boolean> {
+  restoreShop(): Promise<ShopRestore> {
+    const token = this.stores.authStore.authToken;
+    if (token === '') return Promise.resolve('none');
+    if (this.restore?.token === token) return this.restore.outcome;
+    const restore = { token, outcome: this.restoreStoredShop() };
+    this.restore = restore;
+    void restore.outcome.then((outcome) => {
+      if ((outcome === 'failed' || outcome === 'unreadable') && this.restore === restore) {
+        this.restore = null;
+      }
+    });
+    return restore.outcome;
+  }
+
+  private async restoreStoredShop(): Promise<ShopRestore> {
     const { shopStore, homeStore, orderStore } = this.stores;
+    const pickedBefore = shopStore.originalShopKey;
     const shopKey = await shopStore.readSelectedShopKey();
-    if (shopKey === undefined) return false;
-    if (!shopKey) return true;
+    if (shopKey === undefined) return 'unreadable';
+    if (!shopKey) return 'none';
+    let restored = false;
     await shopStore.getShop(shopKey, (shop: Shop) => {
+      if (shopStore.originalShopKey !== pickedBefore) return;
+      restored = true;
       shopStore.setShopKey(shop);
       void homeStore.getDashboard();
       void orderStore.getNewOrder(() => {});
       void orderStore.getProcessingOrder(() => {});
       void orderStore.getOrderList(() => {});
     });
-    return true;
+    return restored ? 'restored' : 'failed';
   }
 
   /** Fetches the selected shop's record again, and its figures by the record's original key. */
@@ -98,6 +127,7 @@ export class Session {
    */
   forgetShop(callback: () => void = () => {}): Promise<void> {
     const { shopStore, homeStore, orderStore, productStore } = this.stores;
+    this.restore = null;
     return runInAction(() => {
       homeStore.resetDashboard();
       orderStore.forgetShopOrders();

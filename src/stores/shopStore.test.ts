@@ -159,6 +159,65 @@ describe('the selected shop', () => {
   });
 });
 
+describe('bringing back the stored shop', () => {
+  const endpointsSince = async (count: number) =>
+    (await backEnd.requests()).slice(count).map((r) => r.endpoint);
+
+  it('selects it with its figures and every order list, once per sign-in however often asked', async () => {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const branch = (await demoShops(token, merchantKey)).find((shop) => shop.Original) as Shop;
+    await platform.keyValueStore.setItem('SelectedShopKey', branch.Key!);
+    const before = (await backEnd.requests()).length;
+
+    const outcomes = await Promise.all([
+      stores.session.restoreShop(),
+      stores.session.restoreShop(),
+    ]);
+
+    expect(outcomes).toEqual(['restored', 'restored']);
+    expect(stores.shopStore.shop.Key).toBe(branch.Key);
+    expect(stores.shopStore.originalShopKey).toBe(branch.Original);
+    await eventually(
+      () => stores.orderStore.newOrders !== null && stores.orderStore.processingOrder !== null,
+      'the new and ongoing orders',
+    );
+    await eventually(async () => {
+      const sent = await endpointsSince(before);
+      return ['merchant/dashboard', 'order/list'].every((e) => sent.includes(e));
+    }, 'the figures and the history');
+    expect((await endpointsSince(before)).filter((e) => e === 'shop/get')).toHaveLength(1);
+    expect(await stores.session.restoreShop()).toBe('restored');
+    expect((await endpointsSince(before)).filter((e) => e === 'shop/get')).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing is stored', null, 'none'],
+    ['the stored key cannot be read', 'unreadable', 'unreadable'],
+  ] as const)('selects nothing when %s', async (_case, stored, outcome) => {
+    const { stores, platform } = await signedIn();
+    if (stored === 'unreadable') platform.keyValueStore.failNext('getItem');
+    expect(await stores.session.restoreShop()).toBe(outcome);
+    expect(stores.shopStore.isShopSelected).toBe(false);
+  });
+
+  it('keeps a shop picked while the stored one was on its way, and tries again after a failure', async () => {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const [stored, picked] = await demoShops(token, merchantKey);
+    await platform.keyValueStore.setItem('SelectedShopKey', stored.Key!);
+    await backEnd.fault({ endpoint: 'shop/get', status: 200, delayMs: 300 });
+
+    const restoring = stores.session.restoreShop();
+    stores.shopStore.setShopKey(picked);
+    expect(await restoring).toBe('failed');
+    expect(stores.shopStore.originalShopKey).toBe(originalKeyOf(picked));
+
+    // Not held for the sign-in: the next call fetches again.
+    stores.shopStore.setShopKey({});
+    expect(await stores.session.restoreShop()).toBe('restored');
+    expect(stores.shopStore.shop.Key).toBe(stored.Key);
+  });
+});
+
 describe('closeShop', () => {
   it('sends ShopKey and IsClose and runs its completion step', async () => {
     const { stores, token, merchantKey } = await signedIn();

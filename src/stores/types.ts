@@ -1,6 +1,8 @@
 import type { CallApi } from '../api/types';
 import type { PlatformServices } from '../platform';
+import type { AlertStore } from './alertStore';
 import type { AuthStore } from './authStore';
+import type { ConnectionStore } from './connectionStore';
 import type { DialogStore } from './dialogStore';
 import type { HomeStore } from './homeStore';
 import type { LoadingStore } from './loadingStore';
@@ -22,6 +24,8 @@ export interface Stores {
   userStore: UserStore;
   homeStore: HomeStore;
   productStore: ProductStore;
+  connectionStore: ConnectionStore;
+  alertStore: AlertStore;
   session: Session;
 }
 

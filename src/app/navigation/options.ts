@@ -38,7 +38,8 @@ export const TabConfig: BottomTabNavigationOptions = {
   tabBarPosition: 'bottom',
   animation: 'none',
   tabBarActiveTintColor: BRAND,
-  tabBarInactiveTintColor: 'rgba(0,0,0,.4)',
+  // A grey that reads on the white bar (4.7:1); a 40 % black would be 2.8:1.
+  tabBarInactiveTintColor: '#737373',
   tabBarStyle: {
     backgroundColor: '#FFFFFF',
     height: 56,
@@ -64,7 +65,9 @@ export const OrderTabConfig: MaterialTopTabNavigationOptions = {
     fontWeight: 'normal',
     color: WHITE,
   },
-  tabBarActiveTintColor: '#e91e63',
+  // White labels either way: the pink indicator marks the tab shown (pink words would not read
+  // on the blue).
+  tabBarActiveTintColor: WHITE,
   tabBarInactiveTintColor: WHITE,
   tabBarIndicatorStyle: { backgroundColor: '#e91e63' },
 };

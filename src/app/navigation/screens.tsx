@@ -1,19 +1,22 @@
 import { createContext, useContext, type ComponentProps, type ComponentType } from 'react';
 
 import { Home } from '../../screens/dashboard/Home';
-import { Feed } from '../../screens/feed/Feed';
-import { Menu } from '../../screens/menu/Menu';
-import { AbandonedReason } from '../../screens/orders/AbandonedReason';
-import { Maps } from '../../screens/orders/Maps';
 import { NewOrder } from '../../screens/orders/NewOrder';
-import { OrderDetails } from '../../screens/orders/OrderDetails';
 import { OrderHistory } from '../../screens/orders/OrderHistory';
 import { ProcessingOrder } from '../../screens/orders/ProcessingOrder';
-import { Me } from '../../screens/profile/Me';
-import { Name } from '../../screens/profile/Name';
-import { Review } from '../../screens/reviews/Review';
-import { Scan } from '../../screens/scan/Scan';
-import { ShopList } from '../../screens/shops/ShopList';
+// The rest are fetched on demand in the browser; the phones take them as they are.
+import {
+  AbandonedReason,
+  Feed,
+  Maps,
+  Me,
+  Menu,
+  Name,
+  OrderDetails,
+  Review,
+  Scan,
+  ShopList,
+} from './onDemandScreens';
 
 /** The app's screens, by the name the navigators give them. */
 export const appScreens = {

@@ -3,8 +3,11 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ConnectionBanner } from './ConnectionBanner';
 import { OrderTabConfig, StackConfig } from './options';
+import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
   FeedStackParamList,
   HomeStackParamList,
@@ -12,13 +15,46 @@ import type {
   OrderStackParamList,
   OrderTopTabParamList,
 } from './routes';
+import { ReadableColumn } from '../../kit';
+import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useScreens } from './screens';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 
-/** Every screen draws inside its own error boundary. */
+/**
+ * Every screen draws inside its own error boundary, at a readable width on a wide window, and
+ * out of reach while another is shown.
+ */
 function guarded({ route, children }: { route: { name: string }; children: ReactNode }) {
-  return <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>;
+  return (
+    <HiddenWhenBlurred>
+      <ReadableColumn>
+        <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>
+      </ReadableColumn>
+    </HiddenWhenBlurred>
+  );
+}
+
+/**
+ * A stack's screen: under its header (if any) the connection banner and the offer of browser
+ * notifications, each only while it has something to say, then the screen.
+ */
+function stackScreen({
+  route,
+  options,
+  children,
+}: {
+  route: { name: string };
+  options: { headerShown?: boolean };
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      <ConnectionBanner belowStatusBar={options.headerShown === false} />
+      <PageAlertsOffer />
+      {guarded({ route, children })}
+    </View>
+  );
 }
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -32,7 +68,7 @@ const noHeader = { headerShown: false };
 export function HomeStackScreen() {
   const { Home, ShopList, Menu, Review } = useScreens();
   return (
-    <HomeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <HomeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <HomeStack.Screen name="Home" component={Home} options={noHeader} />
       <HomeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
       <HomeStack.Screen name="Menu" component={Menu} options={titled('menu')} />
@@ -68,7 +104,7 @@ export const OrderTopTabs = observer(function OrderTopTabs() {
 export function OrderStackScreen() {
   const { ShopList, OrderDetails, AbandonedReason, Maps } = useScreens();
   return (
-    <OrderStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <OrderStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <OrderStack.Screen
         name="OrderTab"
         component={OrderTopTabs}
@@ -89,7 +125,7 @@ export function OrderStackScreen() {
 export function FeedStackScreen() {
   const { Feed } = useScreens();
   return (
-    <FeedStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <FeedStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <FeedStack.Screen name="Feed" component={Feed} options={noHeader} />
     </FeedStack.Navigator>
   );
@@ -98,7 +134,7 @@ export function FeedStackScreen() {
 export function MeStackScreen() {
   const { Me, Name, ShopList, Menu, Scan } = useScreens();
   return (
-    <MeStack.Navigator screenOptions={StackConfig} screenLayout={guarded}>
+    <MeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <MeStack.Screen name="Me" component={Me} options={noHeader} />
       <MeStack.Screen name="Name" component={Name} options={titled('name')} />
       <MeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
@@ -107,3 +143,5 @@ export function MeStackScreen() {
     </MeStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -86,3 +86,33 @@ it.each([
   expect(stores.snackbarStore.title).toBe('x');
   stop();
 });
+
+describe('links that run code or open files', () => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/com.veltrin/shared_prefs',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('%j is refused by the snackbar button, the forced opening and the dialog', async (link) => {
+    const handler = handlerOn('android');
+    const snackbar = JSON.stringify({ buttonText: 'View', deepLink: link, isForceOpen: 'true' });
+    handler.notificationHandler({
+      data: { type: '1', notificationSnackbar: snackbar },
+      fcm: { body: 'x' },
+    });
+    stores.snackbarStore.buttonOnPress?.();
+    act(() => jest.advanceTimersByTime(10000));
+    const dialog = JSON.stringify({ title: 't', body: 'b', buttonText: 'Open', deepLink: link });
+    handler.notificationHandler({ data: { type: '2', notificationDialog: dialog } });
+    stores.dialogStore.buttons.at(-1)?.onPress();
+    await act(async () => undefined);
+    expect(platform.urlOpener.asked).toEqual([]);
+    expect(platform.urlOpener.opened).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      'notification: a link that runs code or opens files is refused',
+      expect.any(String),
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import { appTheme } from '../../kit';
+import { isHostileLink, loggedLink } from '../../platform/hostileLink';
 import { log } from '../../log';
 import { t } from '../../messages';
 import type { PlatformServices, PushMessage, SoundPlayer } from '../../platform';
@@ -75,6 +76,10 @@ export function createNotificationHandler({
   }
 
   function goTo(link: string): void {
+    if (isHostileLink(link)) {
+      log.warn('notification: a link that runs code or opens files is refused', loggedLink(link));
+      return;
+    }
     const path = appLinkPath(link);
     if (path === undefined) {
       urlOpener
@@ -154,9 +159,10 @@ export function createNotificationHandler({
     } catch (failure) {
       log.warn('notification: the message cannot be shown', failure);
     }
-    // Every message may change the orders, whatever it shows.
-    void orderStore.getNewOrder(() => undefined);
-    void orderStore.getProcessingOrder(() => undefined);
+    // Every message may change the orders, whatever it shows. The merchant did not ask for this
+    // load: a failure is left to the connection banner and the next poll, never a dialog.
+    void orderStore.getNewOrder(() => undefined, { quiet: true });
+    void orderStore.getProcessingOrder(() => undefined, { quiet: true });
   }
 
   function start(): () => void {

@@ -1,6 +1,11 @@
-import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
+import notifee, {
+  AlarmType,
+  AndroidImportance,
+  AuthorizationStatus,
+  TriggerType,
+} from '@notifee/react-native';
 
-import { alerts, CHIME_ID } from '.';
+import { alerts, CHIME_ID, REPEAT_ID } from '.';
 import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
 
 const library = jest.mocked(notifee);
@@ -30,6 +35,37 @@ describe('new-order alerts on the phone', () => {
         ios: { sound: ALERT_SOUND_IOS },
       }),
     );
+  });
+
+  it('schedules the repeats on the channel, each with its own id, and takes them all back', async () => {
+    const times = [1_000_000, 1_010_000];
+    await alerts.scheduleRepeats({ title: 'New order', body: 'Order #12' }, times);
+    expect(
+      library.createTriggerNotification.mock.calls.map(([notice, trigger]) => [
+        notice.id,
+        notice.body,
+        notice.android?.channelId,
+        trigger,
+      ]),
+    ).toEqual(
+      times.map((timestamp, index) => [
+        `${REPEAT_ID}-${index}`,
+        'Order #12',
+        NEW_ORDERS_CHANNEL,
+        {
+          type: TriggerType.TIMESTAMP,
+          timestamp,
+          alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
+        },
+      ]),
+    );
+
+    // Taken back by the fixed ids, whichever start of the app scheduled them.
+    jest.clearAllMocks();
+    await alerts.cancelRepeats();
+    const every = Array.from({ length: 30 }, (_, index) => `${REPEAT_ID}-${index}`);
+    expect(library.cancelTriggerNotifications).toHaveBeenCalledWith(every);
+    expect(library.cancelDisplayedNotifications).toHaveBeenCalledWith(every);
   });
 
   it('chimes on the channel, titled with its name, leaving the tray by itself; silence ends it', async () => {

@@ -3,6 +3,7 @@ import type * as Notifee from '@notifee/react-native';
 
 import { lazyNative } from '../native';
 import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
+import { ALERT_REPEAT_FOR_MS, ALERT_REPEAT_MS } from './repeats';
 import type { AlertNotifier, AlertPermission } from './types';
 
 export type { AlertNotifier, AlertPermission, AlertText } from './types';
@@ -25,6 +26,11 @@ export const CHIME_ID = 'new-order-chime';
 export const CHIME_MS = 4000;
 
 let channelName = '';
+
+/** The repeated alert of an order not yet seen. */
+export const REPEAT_ID = 'new-order-repeat';
+/** At most one repeat every 10 seconds for 5 minutes. */
+const MAX_REPEATS = ALERT_REPEAT_FOR_MS / ALERT_REPEAT_MS;
 
 /** How long the alert vibrates: on, off, on, as the channel's pattern (milliseconds). */
 export const VIBRATION_PATTERN = [300, 500, 300, 500];
@@ -100,4 +106,53 @@ export const alerts = {
   async silence() {
     await library().cancelNotification(CHIME_ID);
   },
+  async scheduleRepeats({ title, body }, times) {
+    const { AndroidImportance, TriggerType, AlarmType } = notifee();
+    await cancelScheduled();
+    for (const [index, timestamp] of times.slice(0, MAX_REPEATS).entries()) {
+      await library().createTriggerNotification(
+        {
+          id: repeatId(index),
+          title,
+          body,
+          android: {
+            channelId: NEW_ORDERS_CHANNEL,
+            importance: AndroidImportance.HIGH,
+            sound: ALERT_SOUND_ANDROID,
+            smallIcon: NOTIFICATION_ICON,
+            color: NOTIFICATION_COLOR,
+            // Gone when the next one rings: the tray keeps the order's own notification.
+            timeoutAfter: ALERT_REPEAT_MS,
+            pressAction: { id: 'default' },
+          },
+          ios: { sound: ALERT_SOUND_IOS, threadId: REPEAT_ID },
+        },
+        {
+          type: TriggerType.TIMESTAMP,
+          timestamp,
+          alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
+        },
+      );
+    }
+  },
+  async cancelRepeats() {
+    await cancelScheduled();
+    await library().cancelDisplayedNotifications(allRepeatIds());
+  },
 } satisfies AlertNotifier;
+
+/**
+ * The repeats have fixed ids, so that the app can take back what the background handler (a
+ * separate start of the app's code) scheduled.
+ */
+function repeatId(index: number): string {
+  return `${REPEAT_ID}-${index}`;
+}
+
+function allRepeatIds(): string[] {
+  return Array.from({ length: MAX_REPEATS }, (_, index) => repeatId(index));
+}
+
+async function cancelScheduled(): Promise<void> {
+  await library().cancelTriggerNotifications(allRepeatIds());
+}

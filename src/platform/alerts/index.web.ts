@@ -16,4 +16,7 @@ export const alerts = {
     throw new Error('The browser has no notification sound.');
   },
   silence: async () => undefined,
+  // A page keeps running behind other tabs and repeats the sound itself.
+  scheduleRepeats: async () => undefined,
+  cancelRepeats: async () => undefined,
 } satisfies AlertNotifier;

@@ -28,4 +28,13 @@ export interface AlertNotifier {
   chime(): Promise<void>;
   /** Ends the chime early, and its sound with it. */
   silence(): Promise<void>;
+  /**
+   * Shows `text` again on the new-orders channel at each of the times (ms since the epoch),
+   * while the app is not in front to ring by itself; each leaves the tray when the next one is
+   * due. Replaces any repeats scheduled earlier. Where the phone limits such alarms (Android's
+   * idle mode) it shows them later.
+   */
+  scheduleRepeats(text: AlertText, times: number[]): Promise<void>;
+  /** Takes back the repeats not yet shown, and the last one shown. */
+  cancelRepeats(): Promise<void>;
 }

@@ -1,27 +1,34 @@
-import { prepareZXingModule } from 'barcode-detector';
-import * as ExpoCamera from 'expo-camera';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { makeCameraScanner } from './scanner';
+import type { CameraScannerProps } from './types';
 
 export type { CameraScannerProps } from './types';
+export { locateReaderFile } from './readerFile';
 
-/** The zxing reader's wasm, shipped at the root of the web build (the `public/` folder). */
-const READER_WASM = 'zxing_reader.wasm';
+// The camera and its QR reader are a good part of the app's script and only the scanner uses
+// them: the build keeps them in a file of their own, fetched when the scanner is first drawn.
+// The camera is drawn only once its reader is set up.
+const LoadedScanner = lazy(async () => {
+  const loaded = await import('./webCamera');
+  await loaded.readerReady;
+  return { default: loaded.CameraScanner };
+});
 
-/**
- * Where the zxing reader loads its files from: the wasm from the server that served the app, so
- * scanning works on a closed network; anything else where the reader would look for it.
- */
-export function locateReaderFile(path: string, prefix: string): string {
-  if (path !== READER_WASM) return prefix + path;
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return origin && origin !== 'null' ? `${origin}/${READER_WASM}` : `/${READER_WASM}`;
+/** The live camera picture reading QR codes; it asks for the camera when it is first drawn. */
+export function CameraScanner(props: CameraScannerProps) {
+  const { style, testID, children } = props;
+  return (
+    <Suspense
+      fallback={
+        <View style={[styles.fill, style]} testID={testID}>
+          {children}
+        </View>
+      }
+    >
+      <LoadedScanner {...props} />
+    </Suspense>
+  );
 }
 
-// Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox, Safari) read codes
-// through expo-camera's polyfill, whose reader would fetch its wasm from a public CDN on first
-// use. This is the same package expo-camera loads, so the setting reaches the reader it uses;
-// it only records where to look, and the wasm is fetched when the first picture is read.
-prepareZXingModule({ overrides: { locateFile: locateReaderFile } });
-
-export const CameraScanner = makeCameraScanner(() => ExpoCamera);
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

@@ -44,13 +44,13 @@ export function pickedImage(result: ExpoImagePicker.ImagePickerResult): PickedIm
 export async function withinMaxWidth(
   result: ExpoImagePicker.ImagePickerResult,
   options: PhotoOptions | undefined,
-  manipulator: () => Manipulator,
+  manipulator: () => Manipulator | Promise<Manipulator>,
 ): Promise<ExpoImagePicker.ImagePickerResult> {
   const maxWidth = options?.maxWidth;
   if (result.canceled || !maxWidth) return result;
   const [asset, ...others] = result.assets ?? [];
   if (!asset?.uri || !(asset.width > maxWidth)) return result;
-  const library = manipulator();
+  const library = await manipulator();
   const context = library.ImageManipulator.manipulate(asset.uri);
   context.resize({ width: maxWidth });
   const image = await context.renderAsync();

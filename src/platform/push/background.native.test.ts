@@ -9,13 +9,17 @@ const firebase = jest.mocked(Messaging);
 
 beforeEach(() => jest.clearAllMocks());
 
-function registered(enabled = true) {
+const NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
+
+function registered(enabled = true, alertUntilSeen = false) {
   const alerts = new FakeAlertNotifier();
   const done = registerBackgroundHandlers({
     enabled,
     messaging: () => Messaging,
     notifee: () => Notifee,
     alerts,
+    alertUntilSeen: async () => alertUntilSeen,
+    now: () => NOW,
   });
   return { alerts, done };
 }
@@ -78,4 +82,47 @@ describe('messages that arrive with the app in the background or closed', () => 
       } as Messaging.RemoteMessage),
     ).toBeUndefined();
   });
+
+  it.each([
+    [
+      'a new order with a visible part',
+      {
+        notification: { title: 'New order', body: 'Order #7' },
+        data: { type: '1', notificationSnackbar: snackbar },
+      },
+      true,
+      { title: 'New order', body: 'Order #7' },
+    ],
+    [
+      'a data-only new order',
+      { data: { type: '1', title: 'New order', body: 'Order #7' } },
+      true,
+      {
+        title: 'New order',
+        body: 'Order #7',
+      },
+    ],
+    [
+      'a new order with the switch off',
+      { data: { type: '1', body: 'Order #7' } },
+      false,
+      undefined,
+    ],
+    ['a message that sounds no alert', { data: { type: '3', body: 'News' } }, true, undefined],
+  ] as const)(
+    '%s: repeats in the tray every 10 s for 5 minutes as the switch says',
+    async (_case, remote, on, text) => {
+      const { alerts } = registered(true, on);
+      await backgroundHandler()(remote as unknown as Messaging.RemoteMessage);
+      if (text === undefined) {
+        expect(alerts.repeats).toBeUndefined();
+        return;
+      }
+      expect(alerts.repeats?.text).toEqual(text);
+      const times = alerts.repeats!.times;
+      expect(times).toHaveLength(29);
+      expect(times[0]).toBe(NOW + 10_000);
+      expect(times.at(-1)).toBe(NOW + 290_000);
+    },
+  );
 });

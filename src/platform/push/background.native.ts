@@ -3,6 +3,8 @@ import type * as Messaging from '@react-native-firebase/messaging';
 import type * as Notifee from '@notifee/react-native';
 
 import { alerts, type AlertNotifier, type AlertText } from '../alerts';
+import { ALERT_UNTIL_SEEN_KEY, repeatTimes } from '../alerts/repeats';
+import { keyValueStore } from '../keyValueStore';
 import { dataTexts } from './topics';
 
 /**
@@ -32,12 +34,32 @@ export interface BackgroundDeps {
   messaging: () => typeof Messaging;
   notifee: () => typeof Notifee;
   alerts: AlertNotifier;
+  /** Whether the merchant's "alert until seen" switch is on; false when it cannot be read. */
+  alertUntilSeen: () => Promise<boolean>;
+  now?: () => number;
+}
+
+async function storedAlertUntilSeen(): Promise<boolean> {
+  try {
+    return (await keyValueStore.getItem(ALERT_UNTIL_SEEN_KEY)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/** The text of a message that sounds the alert, as the tray shows it; none for others. */
+function repeatText(remote: Messaging.RemoteMessage, shown: AlertText | undefined) {
+  const type = dataTexts(remote.data).type;
+  if (type !== '1' && type !== '2') return undefined;
+  if (shown) return shown;
+  const body = remote.notification?.body;
+  return body ? { title: remote.notification?.title, body } : undefined;
 }
 
 /**
  * Registers what runs when a message wakes the app in the background, or starts it headless
  * after it was closed. It must be called before the root component is registered, and loads
- * only the messaging and notification libraries, never the app.
+ * only the messaging and notification libraries and the key-value store, never the app.
  */
 export function registerBackgroundHandlers(
   deps: BackgroundDeps = {
@@ -45,6 +67,7 @@ export function registerBackgroundHandlers(
     messaging: () => require('@react-native-firebase/messaging'),
     notifee: () => require('@notifee/react-native'),
     alerts,
+    alertUntilSeen: storedAlertUntilSeen,
   },
 ): boolean {
   if (!deps.enabled) return false;
@@ -52,6 +75,13 @@ export function registerBackgroundHandlers(
   firebase.setBackgroundMessageHandler(firebase.getMessaging(), async (remote) => {
     const text = backgroundAlert(remote);
     if (text) await deps.alerts.present(text);
+    // With the merchant's switch on, the tray rings again every 10 s for up to 5 minutes; the
+    // app takes the repeats back when it comes to the front.
+    const repeat = repeatText(remote, text);
+    if (repeat && (await deps.alertUntilSeen())) {
+      const now = (deps.now ?? Date.now)();
+      await deps.alerts.scheduleRepeats(repeat, repeatTimes(now, now));
+    }
   });
   // A tap on an alert opens the app, where the message is read as the one that started it;
   // nothing else is to be done in the background.

@@ -26,4 +26,9 @@ export interface PushClient {
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** The message whose notification started the app, or null. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /**
+   * Where the app itself holds the line to the push service (the browser's relay stream):
+   * called with true each time the stream is open, false when it drops. Phones leave it out.
+   */
+  onConnectionChange?(listener: (connected: boolean) => void): () => void;
 }

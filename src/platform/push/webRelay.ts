@@ -52,6 +52,7 @@ export function createRelayPushClient(
   const reopenDelayMs = options.reopenDelayMs ?? 5000;
   const topics = new Set<string>(rememberedTopics(storage));
   const listeners = new Set<PushListener>();
+  const connectionListeners = new Set<(connected: boolean) => void>();
   let token: Promise<string> | undefined;
   let stream: { source: EventSource; id: string } | undefined;
   let opening = false;
@@ -145,6 +146,16 @@ export function createRelayPushClient(
     }
   }
 
+  function tellConnection(connected: boolean): void {
+    for (const listener of [...connectionListeners]) {
+      try {
+        listener(connected);
+      } catch (failure) {
+        log.warn('push: a connection listener failed', failure);
+      }
+    }
+  }
+
   function closeStream(): void {
     stream?.source.close();
     stream = undefined;
@@ -180,11 +191,15 @@ export function createRelayPushClient(
         const source = new Source(`${relay}/events?ticket=${encodeURIComponent(Ticket)}`);
         stream = { source, id };
         source.onmessage = (event: MessageEvent) => deliver(String(event.data));
+        source.onopen = () => {
+          if (stream?.source === source) tellConnection(true);
+        };
         source.onerror = () => {
           // The ticket opened one connection only, so the browser's own retry would be refused:
           // end this one, and open a new stream with a new ticket a little later.
           if (stream?.source !== source) return;
           closeStream();
+          tellConnection(false);
           reopenLater();
         };
       })
@@ -233,6 +248,10 @@ export function createRelayPushClient(
     },
     // A page is never started by a notification.
     getInitialNotification: async () => null,
+    onConnectionChange(listener) {
+      connectionListeners.add(listener);
+      return () => connectionListeners.delete(listener);
+    },
   };
 }
 

@@ -40,6 +40,7 @@ function fakeRelay() {
     readyState = 1;
     onmessage: ((event: { data: string }) => void) | null = null;
     onerror: (() => void) | null = null;
+    onopen: (() => void) | null = null;
     close = jest.fn(() => {
       this.readyState = 2;
     });
@@ -52,6 +53,9 @@ function fakeRelay() {
     refuse() {
       this.readyState = 2;
       this.onerror?.();
+    }
+    open() {
+      this.onopen?.();
     }
   }
   return { posts, forgotten, fetch, streams, EventSource: FakeEventSource };
@@ -194,6 +198,24 @@ describe('push client in the browser', () => {
     expect(paths(relay).filter((path) => path === 'register')).toHaveLength(1);
     relay.streams[1].send({ topic: '/topics/shop-1', data: { type: '2' } });
     expect(listener).toHaveBeenCalledWith({ data: { type: '2' } });
+  });
+
+  it('tells when its stream opens and drops, until told to stop', async () => {
+    const { push, relay } = client();
+    const seen: boolean[] = [];
+    const stop = push.onConnectionChange!((connected) => seen.push(connected));
+    push.onMessage(() => undefined);
+    await settle();
+    relay.streams[0].open();
+    relay.streams[0].refuse();
+    for (let i = 0; i < 4; i += 1) await settle();
+    relay.streams[1].open();
+    // A stream already replaced tells nothing.
+    relay.streams[0].open();
+    expect(seen).toEqual([true, false, true]);
+    stop();
+    relay.streams[1].refuse();
+    expect(seen).toEqual([true, false, true]);
   });
 
   it('registers again, joins its topics again and reopens when the relay forgot it', async () => {

@@ -41,4 +41,15 @@ export class FakeAlertNotifier implements AlertNotifier {
   async silence(): Promise<void> {
     this.silenced += 1;
   }
+
+  /** The repeats waiting to be shown: their text and times. */
+  repeats: { text: AlertText; times: number[] } | undefined;
+
+  async scheduleRepeats(text: AlertText, times: number[]): Promise<void> {
+    this.repeats = { text, times: [...times] };
+  }
+
+  async cancelRepeats(): Promise<void> {
+    this.repeats = undefined;
+  }
 }

@@ -14,6 +14,7 @@ import {
   FakeVibration,
 } from './phone';
 import { FakeAlertNotifier } from './alerts';
+import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 import { FakePushClient } from './push';
 import { FakeKeyValueStore, FakeSecureStore } from './storage';
 
@@ -32,6 +33,9 @@ export interface FakePlatform extends PlatformServices {
   backAction: FakeBackAction;
   imagePicker: FakeImagePicker;
   alerts: FakeAlertNotifier;
+  network: FakeNetworkStatus;
+  keepAwake: FakeKeepAwake;
+  pageAlerts: FakePageAlerts;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -50,6 +54,9 @@ export function createFakePlatform(): FakePlatform {
     backAction: new FakeBackAction(),
     imagePicker: new FakeImagePicker(),
     alerts: new FakeAlertNotifier(),
+    network: new FakeNetworkStatus(),
+    keepAwake: new FakeKeepAwake(),
+    pageAlerts: new FakePageAlerts(),
   };
 }
 
@@ -67,5 +74,6 @@ export {
   FakeVibration,
 } from './phone';
 export { FakeAlertNotifier } from './alerts';
+export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 export { FakePushClient } from './push';
 export { FakeKeyValueStore, FakeSecureStore } from './storage';

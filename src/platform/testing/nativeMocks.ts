@@ -55,3 +55,10 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 
 export {};
+
+jest.mock('expo-network', () => require('./mocks/expoNetwork'));
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));

@@ -3,6 +3,8 @@ import type * as NativeWebView from 'react-native-webview';
 import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { isHostileLink, loggedLink } from '../hostileLink';
+import { log } from '../../log';
 import { lazyNative } from '../native';
 import type { WebViewProps } from './types';
 
@@ -17,11 +19,19 @@ const library = lazyNative<typeof NativeWebView>('The web view', 'react-native-w
   require('react-native-webview'),
 );
 
+/** Addresses the view loads itself; any other link is reported to the screen, not followed. */
+const LOADED_HERE = /^(?:https?|about):/i;
+
 function EmptyPage() {
   return <View style={{ flex: 1 }} />;
 }
 
-/** The phone's web view with page scripts and DOM storage on, fitted to the screen. */
+/**
+ * The phone's web view with page scripts and DOM storage on, fitted to the screen. Every address
+ * the page asks for passes one check (the library's own list would hand other schemes straight
+ * to the phone's opener): web pages load, "javascript:", "data:", "file:" and "intent:" links are
+ * refused and logged, and links to other apps ("tel:", "mailto:") are reported to the screen.
+ */
 export function WebView({
   url,
   headers,
@@ -35,6 +45,7 @@ export function WebView({
 }: WebViewProps) {
   const Native = library().WebView;
   const view = useRef<InstanceType<typeof NativeWebView.WebView>>(null);
+  const canGoBack = useRef(false);
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
     reload: () => view.current?.reload(),
@@ -45,7 +56,17 @@ export function WebView({
       ref={view}
       testID={testID}
       style={style}
-      source={{ uri: url, headers }}
+      source={{ uri: isHostileLink(url) ? 'about:blank' : url, headers }}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={({ url: asked }) => {
+        if (isHostileLink(asked)) {
+          log.warn('web view: a link that runs code or opens files is refused', loggedLink(asked));
+          return false;
+        }
+        if (LOADED_HERE.test(asked)) return true;
+        onNavigationStateChange?.({ url: asked, canGoBack: canGoBack.current, loading: true });
+        return false;
+      }}
       javaScriptEnabled
       domStorageEnabled
       decelerationRate="normal"
@@ -54,9 +75,10 @@ export function WebView({
       renderError={() => <EmptyPage />}
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
-      onNavigationStateChange={({ url: at, canGoBack, loading }) =>
-        onNavigationStateChange?.({ url: at, canGoBack, loading })
-      }
+      onNavigationStateChange={({ url: at, canGoBack: back, loading }) => {
+        canGoBack.current = back;
+        onNavigationStateChange?.({ url: at, canGoBack: back, loading });
+      }}
       onError={({ nativeEvent }) =>
         onError?.({
           domain: nativeEvent.domain,

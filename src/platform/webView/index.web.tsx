@@ -1,6 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isHostileLink, loggedLink } from '../hostileLink';
 import { log } from '../../log';
 import type { WebViewNavigationState, WebViewProps } from './types';
 
@@ -96,6 +97,13 @@ export function WebView({
         const address = (link as HTMLAnchorElement).href || href;
         if (WEB_PAGE.test(address)) return;
         event.preventDefault();
+        if (isHostileLink(address)) {
+          log.warn(
+            'web view: a link that runs code or opens files is refused',
+            loggedLink(address),
+          );
+          return;
+        }
         report({ url: address, canGoBack: canGoBack(), loading: true });
       },
       true,
@@ -107,7 +115,7 @@ export function WebView({
       {createElement('iframe', {
         key: generation,
         ref: frame,
-        src: url,
+        src: isHostileLink(url) ? 'about:blank' : url,
         title: url,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         onLoad: loaded,

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../stores';
 import { WindowDialog } from '../../handlers/DialogHandler';
-import { Button, fontFace, Subheading, useAppTheme } from '../../kit';
+import { Button, fontFace, modalName, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { DatePicker } from '../../platform/datePicker';
 
@@ -44,6 +44,7 @@ export const DatePickerModal = observer(function DatePickerModal({
       transparent
       animationType="slide"
       onRequestClose={close}
+      {...modalName(headerText)}
     >
       <View style={styles.window}>
         <Pressable

@@ -43,15 +43,15 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   );
 
   // Once a sign-in token is held (restored at start, or after signing in), the shop picked
-  // last is fetched again with its figures and orders.
+  // last comes back with its figures and orders (the start-up asks for it too, shared with this).
   useEffect(
     () =>
       reaction(
         () => authStore.isVerified,
         (verified) => {
           if (!verified) return;
-          void session.restoreShop().then((restored) => {
-            if (!restored) openShopList();
+          void session.restoreShop().then((outcome) => {
+            if (outcome === 'unreadable') openShopList();
           });
         },
         { fireImmediately: true },

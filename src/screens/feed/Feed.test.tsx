@@ -99,6 +99,24 @@ describe('Feed', () => {
     ]);
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JAVASCRIPT:void(0)',
+    'data:text/html;base64,PHNjcmlwdD4=',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+  ])('stops and refuses %j without handing it to the phone', async (link) => {
+    const { platform } = await openFeed();
+    await navigate(link);
+    expect(handle.stopLoading).toHaveBeenCalledTimes(1);
+    expect(platform.urlOpener.asked).toEqual([]);
+    expect(platform.urlOpener.opened).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith(
+      'feed: a link that runs code or opens files is refused',
+      link,
+    );
+  });
+
   it('says nothing when no app on the phone opens a link', async () => {
     const { platform, stores } = await openFeed();
     platform.urlOpener.cannotOpen('fb-messenger:');
@@ -109,7 +127,7 @@ describe('Feed', () => {
 
   it('goes back in the web view only once it has an earlier page', async () => {
     await openFeed();
-    const back = () => fireEvent.press(screen.getByRole('button', { name: 'keyboard-arrow-left' }));
+    const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     await navigate('http://127.0.0.1:8080/news/', false);
     back();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStores } from '../../stores';
 import { config } from '../../config';
 import { AppThemeProvider } from '../../kit';
+import { isHostileLink, loggedLink } from '../../platform/hostileLink';
 import { log } from '../../log';
 import { t } from '../../messages';
 import {
@@ -56,6 +57,10 @@ const FeedScreen = observer(function FeedScreen() {
       canGoBack.current = state.canGoBack;
       if (state.url === '' || isWebPage(state.url)) return;
       webView.current?.stopLoading();
+      if (isHostileLink(state.url)) {
+        log.warn('feed: a link that runs code or opens files is refused', loggedLink(state.url));
+        return;
+      }
       urlOpener.openURL(state.url).catch((failure: unknown) => {
         log.warn('feed: no app on the phone opens the link', state.url, failure);
       });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Subheading, useAppTheme } from '../../kit';
+import { t } from '../../messages';
 
 const WHITE = '#ffffff';
 
@@ -21,6 +22,7 @@ export function FeedTitleBar({ title, onBack }: { title: string; onBack: () => v
         iconName="keyboard-arrow-left"
         iconSize={30}
         iconColor={WHITE}
+        accessibilityLabel={t('control.back')}
         onPress={onBack}
         style={[styles.back, { top: insets.top }]}
       />

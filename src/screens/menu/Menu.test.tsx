@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '../../handlers/DialogHandler';
@@ -219,6 +220,27 @@ describe('Menu', () => {
       expect((await sent(endpoint)).map((r) => r.status)).toEqual([500]);
     },
   );
+
+  it('draws a long menu a screenful at a time, the header and the first products first', async () => {
+    const { stores, shop } = await openMenu();
+    const many: Product[] = Array.from({ length: 5000 }, (_, index) => ({
+      Key: `product-${index}`,
+      Name: `Dish ${index}`,
+      IsActive: true,
+    }));
+    act(() => {
+      runInAction(() => {
+        stores.productStore.productPages.items = many;
+      });
+    });
+
+    expect(await screen.findByText('Dish 0')).toBeTruthy();
+    expect(screen.getAllByText(shop.Name!).length).toBeGreaterThan(0);
+    const drawn = screen.getAllByTestId(/^product-product-\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.queryByText('Dish 4999')).toBeNull();
+  });
 
   it('answers Manage My Shops with the not-supported notice and nothing else', async () => {
     await openMenu();

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/navigation/routes';
 import { useStores } from '../../stores';
@@ -14,6 +14,11 @@ import { ProductRow } from './ProductRow';
 
 /** The menu's route, the same in the Home and the Me stacks. */
 type Props = NativeStackScreenProps<Pick<HomeStackParamList, 'Menu'>, 'Menu'>;
+
+/** Enough rows to fill a tall screen before the rest is drawn as the merchant scrolls. */
+const PRODUCTS_FIRST_DRAWN = 15;
+/** Screens' worth of rows kept drawn around the visible ones. */
+const LIST_WINDOW = 7;
 
 /** The heading of the not-yet-supported notice; not translated. */
 const NOT_SUPPORTED_HEADING = 'Oops!';
@@ -103,31 +108,39 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
     ]);
   };
 
+  // Drawn as the list scrolls: a menu of thousands of products must not draw them all at once.
   return (
-    <ScrollView
+    <FlatList
       style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}
       testID="menu"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      <MenuHeader
-        shop={shopStore.shop}
-        today={new Date()}
-        onToggleShop={toggleShop}
-        onManageShops={showNotSupported}
-      />
-      {productStore.listProduct.map((product) => (
-        <ProductRow key={product.Key} product={product} onToggle={toggleProduct} />
-      ))}
-      {productStore.isLoadMoreProductList && (
-        <Button.Flat
-          text={t('button.more')}
-          textColor={theme.primaryColor}
-          onPress={() => void load()}
+      data={productStore.listProduct.slice()}
+      keyExtractor={productKey}
+      renderItem={({ item }) => <ProductRow product={item} onToggle={toggleProduct} />}
+      initialNumToRender={PRODUCTS_FIRST_DRAWN}
+      windowSize={LIST_WINDOW}
+      ListHeaderComponent={
+        <MenuHeader
+          shop={shopStore.shop}
+          today={new Date()}
+          onToggleShop={toggleShop}
+          onManageShops={showNotSupported}
         />
-      )}
-    </ScrollView>
+      }
+      ListFooterComponent={
+        productStore.isLoadMoreProductList ? (
+          <Button.Flat
+            text={t('button.more')}
+            textColor={theme.primaryColor}
+            onPress={() => void load()}
+          />
+        ) : null
+      }
+    />
   );
 });
+
+const productKey = (product: Product) => product.Key;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

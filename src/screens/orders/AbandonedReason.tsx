@@ -113,7 +113,7 @@ const AbandonedReasonScreen = observer(function AbandonedReasonScreen({
             <Button.Icon
               iconName="clear"
               iconColor={theme.iconColor}
-              accessibilityLabel="clear"
+              accessibilityLabel={t('control.clear')}
               onPress={() => type('')}
             />
           )}

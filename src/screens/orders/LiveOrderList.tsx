@@ -4,6 +4,8 @@ import { useCallback, useState } from 'react';
 
 import { useStores } from '../../stores';
 import { AppThemeProvider } from '../../kit';
+import type { PolledList } from '../../stores/connectionStore';
+import type { ListLoadOptions, ListOutcome } from '../../stores/orderStore';
 import type { OrderListResponse } from '../../stores/records';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 import { usePolling } from './usePolling';
@@ -11,12 +13,16 @@ import { usePolling } from './usePolling';
 export interface LiveOrderListProps {
   /** The last answer of the list; null before the first one. */
   response: OrderListResponse | null;
+  /** Which list this is, for the connection's count of failed polls. */
+  list: PolledList;
   /** Loads the list; `done` runs after a successful load. */
-  load: (done: () => void) => void;
+  load: (done: () => void, options?: ListLoadOptions) => Promise<ListOutcome | false>;
   noShopText: string;
   emptyTitle: string;
   emptySubtitle: string;
   testID: string;
+  /** Polls only while the Orders tab is shown (catching up at once when it is shown again). */
+  restWhileHidden?: boolean;
 }
 
 /**
@@ -24,24 +30,31 @@ export interface LiveOrderListProps {
  * is in the foreground, and on pull-to-refresh.
  */
 export const LiveOrderList = observer(function LiveOrderList({
+  list,
   response,
   load,
   noShopText,
   emptyTitle,
   emptySubtitle,
   testID,
+  restWhileHidden,
 }: LiveOrderListProps) {
-  const { shopStore } = useStores();
+  const { shopStore, connectionStore } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const stopRefreshing = useCallback(() => setRefreshing(false), []);
 
-  usePolling(() => {
-    if (isShopSelected(shopStore.shop)) load(stopRefreshing);
-  });
+  // A failed poll shows no dialog: the connection banner tells of it instead.
+  usePolling(
+    () => {
+      if (!isShopSelected(shopStore.shop)) return;
+      void connectionStore.trackPoll(list, () => load(stopRefreshing, { quiet: true }));
+    },
+    { restWhileHidden },
+  );
 
   const refresh = () => {
     setRefreshing(true);
-    load(stopRefreshing);
+    void load(stopRefreshing);
   };
 
   let content;

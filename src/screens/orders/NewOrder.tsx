@@ -11,7 +11,8 @@ export const NewOrder = observer(function NewOrder() {
     <LiveOrderList
       testID="new-orders"
       response={orderStore.newOrders}
-      load={(done) => void orderStore.getNewOrder(done)}
+      list="new"
+      load={(done, options) => orderStore.getNewOrder(done, options)}
       noShopText={t('selectShopToGetNewOrder')}
       emptyTitle={t('emptyNewOrderTitle')}
       emptySubtitle={t('emptyNewOrderSubtitle')}

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeProvider, appTheme } from '../../kit';
 import type { Order } from '../../stores/records';
 import { OrderCard } from './OrderCard';
+import { PRE_ORDER_BAND } from './orderText';
 
 // Every time in a card is taken from one instant, so a pre-order's 10 minutes are exactly 10
 // however long the test takes between two readings of the clock.
@@ -48,7 +49,7 @@ describe('OrderCard', () => {
     expect(colourOf('Delivery')).toBe('#ffffff');
     expect(screen.getByText('5 minutes ago')).toBeTruthy();
     expect(screen.getByText('Aina Rahman')).toBeTruthy();
-    expect(colourOf('Waiting For Confirmation')).toBe(appTheme.red);
+    expect(colourOf('Waiting For Confirmation')).toBe(appTheme.redText);
     expect(screen.getByText('Shop')).toBeTruthy();
     expect(colourOf('Nasi Lemak Corner')).toBe(appTheme.primaryColor);
     expect(screen.getByText('Total (3)')).toBeTruthy();
@@ -61,7 +62,7 @@ describe('OrderCard', () => {
   it("marks a pre-order delivery and leaves the marketplace's discount in the total", () => {
     showCard({ ShippingDateTime: minutesAgo(-5), IsPlatformPromotion: true });
     expect(screen.getByText('Delivery (Pre-Order)')).toBeTruthy();
-    expect(bandColour()).toBe('#209588');
+    expect(bandColour()).toBe(PRE_ORDER_BAND);
     expect(screen.getByText('RM42.40')).toBeTruthy();
   });
 
@@ -71,7 +72,7 @@ describe('OrderCard', () => {
     expect(bandColour()).toBe('#FDC83E');
     expect(colourOf('Dine In')).toBe('#000000');
     expect(screen.getByText('Table: 12')).toBeTruthy();
-    expect(colourOf('Ready For Shipping')).toBe(appTheme.green);
+    expect(colourOf('Ready For Shipping')).toBe(appTheme.greenText);
   });
 
   it('shows a reservation with no label and no customer line', () => {
@@ -92,5 +93,25 @@ describe('OrderCard', () => {
     );
     expect(screen.getByText('RM0.00')).toBeTruthy();
     warn.mockRestore();
+  });
+
+  it('keeps the age moving on while the card itself is not drawn again, and stops its clock when gone', () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      const placed = new Date(NOW - 5 * 60_000).toISOString();
+      const order: Order = { Key: 'order-1', Type: 2, Status: 5, DateTime: placed };
+      const { unmount } = render(
+        <AppThemeProvider>
+          <OrderCard order={order} onPress={() => {}} />
+        </AppThemeProvider>,
+      );
+      expect(screen.getByText('5 minutes ago')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2 * 60_000));
+      expect(screen.getByText('7 minutes ago')).toBeTruthy();
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -5,14 +5,8 @@ import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '../.
 import { t } from '../../messages';
 import type { Order } from '../../stores/records';
 import { formatMoney } from '../shared/money';
-import {
-  customerLine,
-  merchantTotal,
-  placedAgo,
-  statusLabel,
-  totalCaption,
-  typeBand,
-} from './orderText';
+import { PlacedAgo } from './PlacedAgo';
+import { customerLine, merchantTotal, statusLabel, totalCaption, typeBand } from './orderText';
 
 export interface OrderCardProps {
   order: Order;
@@ -32,30 +26,43 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
     <Card style={styles.card} testID={`order-card-${order.Key}`}>
       <RippleEffect onPress={onPress} rippleCircleColor="#fff">
         <View style={[styles.band, { backgroundColor: band.band }]} testID="order-band">
-          <Body bold color={band.text}>
+          <Body bold color={band.text} numberOfLines={1} style={styles.bandLabel}>
             {band.label}
           </Body>
-          <Body color={band.text}>{placedAgo(order.DateTime)}</Body>
+          <PlacedAgo dateTime={order.DateTime} color={band.text} />
         </View>
         <View style={styles.row}>
           <Subheading style={styles.customer} numberOfLines={1}>
             {customerLine(order)}
           </Subheading>
-          <Subheading color={status.colour ? theme[status.colour] : undefined}>
+          <Subheading
+            color={
+              status.colour === 'green'
+                ? theme.greenText
+                : status.colour === 'red'
+                  ? theme.redText
+                  : undefined
+            }
+            numberOfLines={1}
+          >
             {status.text}
           </Subheading>
         </View>
         <View style={[styles.hairline, { backgroundColor: theme.borderColor }]} />
-        <View style={styles.row}>
+        <View style={styles.figures}>
           <View style={styles.column}>
-            <Caption style={styles.centred}>{t('shop')}</Caption>
-            <Body color={theme.primaryColor} style={styles.centred}>
+            <Caption style={styles.centred} numberOfLines={1}>
+              {t('shop')}
+            </Caption>
+            <Body color={theme.primaryColor} style={styles.centred} numberOfLines={1}>
               {shopName}
             </Body>
           </View>
           <View style={styles.column}>
-            <Caption style={styles.centred}>{totalCaption(order)}</Caption>
-            <Body bold color={theme.primaryColor} style={styles.centred}>
+            <Caption style={styles.centred} numberOfLines={1}>
+              {totalCaption(order)}
+            </Caption>
+            <Body bold color={theme.primaryColor} style={styles.centred} numberOfLines={1}>
               {formatMoney(merchantTotal(order), 'RM')}
             </Body>
           </View>
@@ -65,21 +72,44 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   );
 });
 
+// Every text of the card is one line of the type scale's height, and each part has its height
+// set, so every card has the same height: a list lays the cards out without measuring them.
+const PAD = 8;
+const BAND_HEIGHT = PAD * 2 + 24; // a body line
+const ROW_HEIGHT = PAD * 2 + 28; // a subheading line
+const FIGURES_HEIGHT = PAD * 2 + 20 + 24; // a caption line over a body line
+const CARD_MARGIN = 8;
+
+/** The room one card takes in a list, its top margin included. */
+export const ORDER_CARD_LENGTH =
+  CARD_MARGIN + BAND_HEIGHT + ROW_HEIGHT + StyleSheet.hairlineWidth + FIGURES_HEIGHT;
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, marginTop: 8 },
+  card: { marginHorizontal: 8, marginTop: CARD_MARGIN },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingVertical: PAD,
+    height: BAND_HEIGHT,
   },
+  bandLabel: { flexShrink: 1, marginRight: 8 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingVertical: PAD,
+    height: ROW_HEIGHT,
+  },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: PAD,
+    height: FIGURES_HEIGHT,
   },
   customer: { flexShrink: 1, marginRight: 8 },
   hairline: { height: StyleSheet.hairlineWidth },

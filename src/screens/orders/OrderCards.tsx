@@ -14,7 +14,7 @@ import { Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import type { OrderStackParamList } from '../../app/navigation/routes';
 import type { Order, Shop } from '../../stores/records';
-import { OrderCard } from './OrderCard';
+import { ORDER_CARD_LENGTH, OrderCard } from './OrderCard';
 
 /** The title of the no-shop notice, the same in every language. */
 const NO_SHOP_HEADING = 'Oops!';
@@ -79,6 +79,14 @@ const OrderRow = memo(function OrderRow({
 
 const keyOf = (order: Order) => order.Key;
 
+// Every card has the same height, so the list places the cards without measuring each one. The
+// history's last cell is taller by its "See More"; nothing lies below it to be misplaced.
+const cardLayout = (_data: ArrayLike<Order> | null | undefined, index: number) => ({
+  length: ORDER_CARD_LENGTH,
+  offset: ORDER_CARD_LENGTH * index,
+  index,
+});
+
 /**
  * The orders as cards, in the server's order; tapping one opens its details.
  *
@@ -125,12 +133,14 @@ export function OrderCardList({
       testID={testID}
       data={orders}
       keyExtractor={keyOf}
+      getItemLayout={cardLayout}
       renderItem={renderItem}
       style={{ backgroundColor: theme.darkBackgroundColor }}
       contentContainerStyle={styles.end}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       initialNumToRender={8}
-      windowSize={7}
+      windowSize={5}
+      maxToRenderPerBatch={4}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../stores';
 import type { OrderStackParamList } from '../../app/navigation/routes';
@@ -14,12 +14,16 @@ import { noYesButtons } from './details/DialogButtons';
 import { FinishTimeChooser } from './details/FinishTimeChooser';
 import { OrderActions } from './details/OrderActions';
 import { OrderInformation, type MapTarget } from './details/OrderInformation';
-import { OrderItems } from './details/OrderItems';
+import { orderLines, type OrderLine } from './details/items';
+import { OrderItemsEnd, OrderItemsHeading, OrderLineRow, orderLineKey } from './details/OrderItems';
 import { OrderSums } from './details/OrderSums';
 import { StatusTracker } from './details/StatusTracker';
 import { shown } from './details/orderInfo';
 
 type Props = NativeStackScreenProps<OrderStackParamList, 'OrderDetails'>;
+
+/** Enough lines to fill a tall screen below the order's information. */
+const LINES_FIRST_DRAWN = 20;
 
 const OrderDetailsScreen = observer(function OrderDetailsScreen({ navigation, route }: Props) {
   const { orderStore, snackbarStore, dialogStore } = useStores();
@@ -103,35 +107,51 @@ const OrderDetailsScreen = observer(function OrderDetailsScreen({ navigation, ro
   return (
     <View style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}>
       {order && (
-        <ScrollView contentContainerStyle={styles.content}>
-          <Card style={styles.card}>
-            <OrderInformation
-              order={order}
-              onDial={(number) => void Call(number, platform)}
-              onCopy={(text) => void copy(text)}
-              onOpenMap={openMap}
-            />
-            <StatusTracker order={order} />
-            <OrderItems items={order.OrderItem} />
-            <OrderSums order={order} />
-          </Card>
-          <Caption style={styles.orderNumber}>{`${t('orderID')}: ${shown(order.ID)}`}</Caption>
-          <OrderActions
-            status={order.Status}
-            routeType={routeType}
-            primaryColor={theme.primaryColor}
-            texts={{
-              confirmOrder: t('button.confirmOrder'),
-              cancelOrder: t('button.cancelOrder'),
-              orderReady: t('button.setFoodDeliveryStatusToReady'),
-              dishReady: t('button.setFoodOrderStatusToReady'),
-            }}
-            onConfirmOrder={() => setModalVisible(true)}
-            onCancelOrder={() => navigation.navigate('AbandonedReason', { orderKey })}
-            onOrderReady={orderReady}
-            onDishReady={dishReady}
-          />
-        </ScrollView>
+        // One list, the lines drawn as it scrolls: an order of thousands of lines opens at once.
+        // The card is drawn in three parts: its top, the lines, and its bottom with the sums.
+        <FlatList<OrderLine>
+          contentContainerStyle={styles.content}
+          data={orderLines(order.OrderItem)}
+          keyExtractor={orderLineKey}
+          renderItem={({ item }) => <OrderLineRow line={item} style={styles.cardMiddle} />}
+          initialNumToRender={LINES_FIRST_DRAWN}
+          ListHeaderComponent={
+            <Card style={styles.cardTop}>
+              <OrderInformation
+                order={order}
+                onDial={(number) => void Call(number, platform)}
+                onCopy={(text) => void copy(text)}
+                onOpenMap={openMap}
+              />
+              <StatusTracker order={order} />
+              <OrderItemsHeading />
+            </Card>
+          }
+          ListFooterComponent={
+            <>
+              <View style={styles.cardBottom}>
+                <OrderItemsEnd />
+                <OrderSums order={order} />
+              </View>
+              <Caption style={styles.orderNumber}>{`${t('orderID')}: ${shown(order.ID)}`}</Caption>
+              <OrderActions
+                status={order.Status}
+                routeType={routeType}
+                primaryColor={theme.primaryColor}
+                texts={{
+                  confirmOrder: t('button.confirmOrder'),
+                  cancelOrder: t('button.cancelOrder'),
+                  orderReady: t('button.setFoodDeliveryStatusToReady'),
+                  dishReady: t('button.setFoodOrderStatusToReady'),
+                }}
+                onConfirmOrder={() => setModalVisible(true)}
+                onCancelOrder={() => navigation.navigate('AbandonedReason', { orderKey })}
+                onOrderReady={orderReady}
+                onDishReady={dishReady}
+              />
+            </>
+          }
+        />
       )}
       <FinishTimeChooser
         visible={isModalVisible}
@@ -154,6 +174,19 @@ export function OrderDetails(props: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 32 },
-  card: { margin: 8 },
+  cardTop: {
+    marginTop: 8,
+    marginHorizontal: 8,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  cardMiddle: { marginHorizontal: 8, backgroundColor: '#ffffff' },
+  cardBottom: {
+    marginHorizontal: 8,
+    marginBottom: 8,
+    backgroundColor: '#ffffff',
+    borderBottomLeftRadius: 2,
+    borderBottomRightRadius: 2,
+  },
   orderNumber: { textAlign: 'center', marginTop: 8 },
 });

@@ -11,10 +11,13 @@ export const ProcessingOrder = observer(function ProcessingOrder() {
     <LiveOrderList
       testID="ongoing-orders"
       response={orderStore.processingOrder}
-      load={(done) => void orderStore.getProcessingOrder(done)}
+      list="ongoing"
+      load={(done, options) => orderStore.getProcessingOrder(done, options)}
       noShopText={t('selectShopToGetOngoingOrder')}
       emptyTitle={t('emptyOngoingOrderTitle')}
       emptySubtitle={t('emptyOrderDescription')}
+      // The badge counts the new orders everywhere; the ongoing ones matter only on screen.
+      restWhileHidden
     />
   );
 });

@@ -1,7 +1,9 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createStores, type Stores } from '../../stores';
@@ -122,6 +124,47 @@ describe('polling of the New and Ongoing lists', () => {
       expect(asked.every((sent) => sent === endpoint)).toBe(true);
     },
   );
+
+  it('asks for both lists on one beat; Ongoing rests while its tab is hidden and catches up when shown', async () => {
+    const platform = createFakePlatform();
+    const { stores, asked } = storesWithRecordingServer(platform);
+    selectShop(stores);
+    // As in the app: New beside a navigator whose screen holds Ongoing; "Away" covers them both.
+    const Inner = createNativeStackNavigator();
+    let root: NavigationProp<Record<string, undefined>> | undefined;
+    function OrdersTab() {
+      root = useNavigation();
+      return (
+        <View style={{ flex: 1 }}>
+          <NewOrder />
+          <Inner.Navigator>
+            <Inner.Screen name="Ongoing" component={ProcessingOrder} />
+          </Inner.Navigator>
+        </View>
+      );
+    }
+    renderScreen(OrdersTab, { stores, platform, name: 'Orders', otherRoutes: ['Away'] });
+    await screen.findByTestId('ongoing-orders');
+    const count = () => ({
+      new: asked.filter((sent) => sent === 'order/list/new').length,
+      ongoing: asked.filter((sent) => sent === 'order/list/processing').length,
+    });
+
+    await tick(5_000);
+    expect(count()).toEqual({ new: 1, ongoing: 1 });
+
+    await act(() => root!.navigate('Away'));
+    await screen.findByText('Away {}');
+    // Beat by beat, each poll answered before the next, as on a phone.
+    for (let beat = 0; beat < 3; beat += 1) await tick(5_000);
+    expect(count()).toEqual({ new: 4, ongoing: 1 });
+
+    await act(() => root!.goBack());
+    await tick(0);
+    expect(count()).toEqual({ new: 4, ongoing: 2 });
+    await tick(5_000);
+    expect(count()).toEqual({ new: 5, ongoing: 3 });
+  });
 
   it('sends nothing while the app was already in the background when the list was created', async () => {
     const platform = createFakePlatform();

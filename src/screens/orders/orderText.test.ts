@@ -1,5 +1,6 @@
 import type { Order } from '../../stores/records';
 import {
+  PRE_ORDER_BAND,
   customerLine,
   isPreOrder,
   merchantTotal,
@@ -25,7 +26,7 @@ describe('the type band', () => {
       1,
       10 * 60_000,
       'Delivery (Pre-Order)',
-      '#209588',
+      PRE_ORDER_BAND,
       '#ffffff',
     ],
     ['delivery wanted 9:59 later', 1, 10 * 60_000 - 1000, 'Delivery', '#01387E', '#ffffff'],

@@ -46,6 +46,9 @@ export function statusLabel(status: unknown): { text: string; colour?: StatusCol
   return { text: t(entry.key), colour: entry.colour };
 }
 
+/** The pre-order band: a teal dark enough for white text to read on it (5.4:1). */
+export const PRE_ORDER_BAND = '#17786E';
+
 /** The header band of an order card: its label, the band colour and the text colour on it. */
 export interface TypeBand {
   label: string;
@@ -56,7 +59,11 @@ export interface TypeBand {
 export function typeBand(order: Order): TypeBand {
   if (order.Type === OrderType.FoodDelivery) {
     if (isPreOrder(order)) {
-      return { label: `${t('delivery')} (${t('preorder')})`, band: '#209588', text: '#ffffff' };
+      return {
+        label: `${t('delivery')} (${t('preorder')})`,
+        band: PRE_ORDER_BAND,
+        text: '#ffffff',
+      };
     }
     return { label: t('delivery'), band: '#01387E', text: '#ffffff' };
   }

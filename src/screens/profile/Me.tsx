@@ -18,6 +18,7 @@ import type { IconName } from '../../kit';
 import { useLinkServices } from '../../links/useLinkServices';
 import { t } from '../../messages';
 import { usePlatform } from '../../platform/usePlatform';
+import { AttentionSwitches } from './AttentionSwitches';
 import { openLanguageDialog } from './languageDialog';
 import { openPhotoChooser } from './photoChooser';
 import { openSupportDialog } from './supportDialog';
@@ -104,6 +105,7 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
       <List.SingleLine title={t('language')} onPress={() => openLanguageDialog(stores, services)}>
         <RowIcon name="language" color={LANGUAGE_ICON_COLOR} />
       </List.SingleLine>
+      <AttentionSwitches />
       <List.SingleLine title={t('signOut')} onPress={dialogStore.askForSignOut}>
         <RowIcon name="phonelink-erase" />
         <RowIcon name="info-outline" atRight />

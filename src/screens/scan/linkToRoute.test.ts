@@ -87,6 +87,11 @@ describe('texts that are not marketplace links', () => {
     ['a webview without a query', `https://${domain}/webview`],
     ['a webview with an empty address', `https://${domain}/webview?=`],
     ['a webview with a malformed encoding', `https://${domain}/webview?=https%3A%2F%E0%A4%A`],
+    ['a webview to a script', `https://${domain}/webview?=javascript%3Aalert(document.cookie)`],
+    ['a webview to a script in mixed case', `https://${domain}/webview?=%20JaVa%09Script:alert(1)`],
+    ['a webview to inline data', `https://${domain}/webview?=data:text/html,%3Cscript%3E`],
+    ['a webview to a phone file', `https://${domain}/webview?=file:///data/data/app/token`],
+    ['a webview to an Android intent', `https://${domain}/webview?=intent://x#Intent;end`],
   ])('%s gives false and asks for no route', (_case, text) => {
     expect(read(text)).toEqual({ handled: false, calls: [] });
   });

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { isHostileLink, loggedLink } from '../../platform/hostileLink';
 import { log } from '../../log';
 
 /** Route params a marketplace link carries: segments of its path, or the page it points at. */
@@ -25,8 +26,18 @@ function webviewUrl(query: string | undefined): string | undefined {
   const encoded = query.startsWith('=') ? query.slice(1) : query;
   try {
     const url = decodeURIComponent(encoded);
-    if (url === '') log.warn('Webview link without a page to open');
-    return url === '' ? undefined : url;
+    if (url === '') {
+      log.warn('Webview link without a page to open');
+      return undefined;
+    }
+    if (isHostileLink(url)) {
+      log.warn(
+        'Webview link to an address that runs code or opens files, refused',
+        loggedLink(url),
+      );
+      return undefined;
+    }
+    return url;
   } catch {
     log.warn('Webview link with a malformed address', query);
     return undefined;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Button, TextInput, Thumbnail, useAppTheme } from '../../kit';
+import { Button, READABLE_WIDTH, TextInput, Thumbnail, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { requestLabel } from './requestLabel';
 import type { SignInSession } from './SignInSession';
@@ -15,7 +15,10 @@ interface Props {
 /** The sign-in page: the shop picture, phone number with its PIN request, code, buttons. */
 export const SignIn = observer(function SignIn({ session, onSignUp }: Props) {
   const theme = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { height } = window;
+  // On a tablet or a laptop the page keeps a phone's proportions inside its readable column.
+  const width = Math.min(window.width, READABLE_WIDTH);
   const fieldWidth = width / 1.25;
 
   return (

@@ -50,7 +50,7 @@ describe('the reason', () => {
     expect(field().props.value).toBe('Closed early');
 
     fireEvent.changeText(field(), 'Closed early!');
-    fireEvent.press(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(stores.orderStore.abandonedReason).toBe('');
     expect(chosenReasons()).toEqual([]);
 

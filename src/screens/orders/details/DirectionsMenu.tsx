@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Body, Icon, RippleEffect, pictures, useAppTheme } from '../../../kit';
+import { t } from '../../../messages';
 import type { DirectionsButton } from './directionsButtons';
 
 interface Props {
@@ -31,7 +32,10 @@ export function DirectionsMenu({ buttons, onChoose }: Props) {
             </View>
           </RippleEffect>
         ))}
-      <RippleEffect accessibilityLabel="Directions" onPress={() => setOpen((was) => !was)}>
+      <RippleEffect
+        accessibilityLabel={t('control.directions')}
+        onPress={() => setOpen((was) => !was)}
+      >
         <View style={[styles.fab, { backgroundColor: theme.primaryColor }]}>
           <Icon name={open ? 'close' : 'directions'} size={24} color="#ffffff" />
         </View>

@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppThemeProvider, Button, Icon, List, Subheading, useAppTheme } from '../../../kit';
+import {
+  AppThemeProvider,
+  Button,
+  Icon,
+  List,
+  modalName,
+  Subheading,
+  useAppTheme,
+} from '../../../kit';
 import { WindowDialog } from '../../../handlers/DialogHandler';
 import { LoadingHandler } from '../../../handlers/LoadingHandler';
 import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
@@ -30,7 +38,13 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
   const { orderStore } = useStores();
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      {...modalName(t('estimatedFinishTime'))}
+    >
       <AppThemeProvider>
         <View style={styles.backdrop}>
           {/* The snackbar shows just above the panel, never over its buttons. */}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Modal } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
@@ -58,6 +59,30 @@ describe('a delivery order waiting for confirmation', () => {
     screen.getByRole('button', { name: 'Confirm Order' });
     screen.getByRole('button', { name: 'Cancel Order' });
     expect(screen.queryByRole('button', { name: 'Order Is Ready' })).toBeNull();
+  });
+
+  it('opens an order of thousands of lines drawing a screenful of them, with its buttons', async () => {
+    const order = await placeOrder(2);
+    openDetails(order.Key, 2);
+    expect(await screen.findByText(`Order ID: ${order.ID}`)).toBeTruthy();
+    const lines = Array.from({ length: 3000 }, (_, index) => ({
+      Key: `line-${index}`,
+      ProductName: `Dish ${index}`,
+      Quantity: 1,
+      ProductOption: [],
+    }));
+    act(() => {
+      runInAction(() => {
+        stores.orderStore.orderResult = { ...stores.orderStore.orderResult!, OrderItem: lines };
+      });
+    });
+
+    expect(await screen.findByText('Dish 0')).toBeTruthy();
+    const drawn = screen.getAllByTestId('order-line').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('Dish 2999')).toBeNull();
+    screen.getByRole('button', { name: 'Confirm Order' });
   });
 
   it('dials the customer, copies the order number and opens the map', async () => {

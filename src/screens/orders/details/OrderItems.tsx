@@ -1,58 +1,70 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Body, Caption, useAppTheme } from '../../../kit';
 import { t } from '../../../messages';
 import { formatMoney } from '../../shared/money';
-import { linePrice, optionLine, orderLines } from './items';
+import { linePrice, optionLine, type OrderLine } from './items';
 import { shown } from './orderInfo';
 
-interface Props {
-  items: unknown;
-}
-
-/** The ordered items between two hairlines: product with its options, quantity and line price. */
-export function OrderItems({ items }: Props) {
+/**
+ * The ordered items as the details list draws them: the heading below a hairline, one row per
+ * line (drawn as the list scrolls, so an order of thousands of lines opens at once), and the
+ * hairline that closes them.
+ */
+export function OrderItemsHeading() {
   const theme = useAppTheme();
-  const border = { borderColor: theme.borderColor };
   return (
-    <View style={[styles.items, border]}>
-      <View style={styles.row}>
-        <Body bold style={styles.product}>
-          {t('items')}
-        </Body>
-        <Body bold style={styles.quantity}>
-          {t('quantity')}
-        </Body>
-        <Body bold style={styles.price}>
-          {t('subtotal')}
-        </Body>
-      </View>
-      {orderLines(items).map((line, index) => {
-        const options = optionLine(line);
-        return (
-          <View key={shown(line.Key) || `line-${index}`} style={styles.row} testID="order-line">
-            <View style={styles.product}>
-              <Body color="#000000" style={styles.productName}>
-                {shown(line.ProductName)}
-              </Body>
-              {options !== '' && <Caption>{options}</Caption>}
-            </View>
-            <Body bold style={[styles.quantity, styles.small]}>
-              {`x${shown(line.Quantity)}`}
-            </Body>
-            <Caption style={styles.price}>{formatMoney(linePrice(line), 'RM ')}</Caption>
-          </View>
-        );
-      })}
+    <View style={[styles.heading, { borderColor: theme.borderColor }]}>
+      <Body bold style={styles.product}>
+        {t('items')}
+      </Body>
+      <Body bold style={styles.quantity}>
+        {t('quantity')}
+      </Body>
+      <Body bold style={styles.price}>
+        {t('subtotal')}
+      </Body>
     </View>
   );
 }
 
+/** One line: the product with its options, the quantity and the line price. */
+export function OrderLineRow({ line, style }: { line: OrderLine; style?: StyleProp<ViewStyle> }) {
+  const options = optionLine(line);
+  return (
+    <View style={[styles.row, style]} testID="order-line">
+      <View style={styles.product}>
+        <Body color="#000000" style={styles.productName}>
+          {shown(line.ProductName)}
+        </Body>
+        {options !== '' && <Caption>{options}</Caption>}
+      </View>
+      <Body bold style={[styles.quantity, styles.small]}>
+        {`x${shown(line.Quantity)}`}
+      </Body>
+      <Caption style={styles.price}>{formatMoney(linePrice(line), 'RM ')}</Caption>
+    </View>
+  );
+}
+
+export function OrderItemsEnd() {
+  const theme = useAppTheme();
+  return <View style={[styles.end, { borderColor: theme.borderColor }]} />;
+}
+
+/** A line's key in the list; lines without a key are told apart by their place. */
+export function orderLineKey(line: OrderLine, index: number): string {
+  return shown(line.Key) || `line-${index}`;
+}
+
 const styles = StyleSheet.create({
-  items: {
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 8,
   },
   row: {
     flexDirection: 'row',
@@ -60,6 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
+  end: { height: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   product: { flex: 6, textAlign: 'left' },
   productName: { fontSize: 14 },
   quantity: { flex: 2, textAlign: 'center' },

@@ -22,7 +22,9 @@ export function OrderSums({ order }: { order: Order }) {
       {(shippingDiscount > 0 || itemDiscount > 0) && (
         <View style={styles.row} testID="discount-row">
           <Body>{discountLabel}</Body>
-          <Body color="#E53935">{`- ${formatMoney(shippingDiscount + itemDiscount, 'RM')}`}</Body>
+          <Body
+            color={theme.redText}
+          >{`- ${formatMoney(shippingDiscount + itemDiscount, 'RM')}`}</Body>
         </View>
       )}
       <View style={styles.row} testID="total-row">

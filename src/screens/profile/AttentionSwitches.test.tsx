@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppThemeProvider } from '../../kit';
+import { createFakePlatform } from '../../platform/testing';
+import { ALERT_UNTIL_SEEN_KEY, KEEP_SCREEN_ON_KEY } from '../../stores/alertStore';
+import { createTestStores, renderWithStores } from '../../testing';
+import { AttentionSwitches } from './AttentionSwitches';
+
+const NO_BACK_END = 'http://127.0.0.1:9/api/';
+
+describe('the switches of the Me page', () => {
+  it.each([
+    ['Alert until I open the order', ALERT_UNTIL_SEEN_KEY, 'alertUntilSeen'],
+    ['Keep the screen on', KEEP_SCREEN_ON_KEY, 'keepScreenOn'],
+  ] as const)('"%s" is off at first, and is kept on the device', async (label, key, field) => {
+    const platform = createFakePlatform();
+    const { stores } = createTestStores({ apiBaseUrl: NO_BACK_END, platform });
+    await stores.alertStore.loadSettings();
+    renderWithStores(
+      <AppThemeProvider>
+        <AttentionSwitches />
+      </AppThemeProvider>,
+      stores,
+    );
+    const toggle = screen.getByLabelText(label);
+    expect(toggle.props.value).toBe(false);
+
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(screen.getByLabelText(label).props.value).toBe(true);
+    expect(platform.keyValueStore.values.get(key)).toBe('true');
+
+    // The next start reads it back.
+    const next = createTestStores({ apiBaseUrl: NO_BACK_END, platform }).stores;
+    await next.alertStore.loadSettings();
+    expect(next.alertStore[field]).toBe(true);
+  });
+
+  it('a switch that cannot be read stays off', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const platform = createFakePlatform();
+    platform.keyValueStore.values.set(ALERT_UNTIL_SEEN_KEY, 'true');
+    const { stores } = createTestStores({ apiBaseUrl: NO_BACK_END, platform });
+    await act(async () => undefined);
+    platform.keyValueStore.failNext('getItem');
+    await stores.alertStore.loadSettings();
+    expect(stores.alertStore.alertUntilSeen).toBe(false);
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,107 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { log } from '../log';
+import { ALERT_UNTIL_SEEN_KEY } from '../platform/alerts/repeats';
+import type { StoreDeps } from './types';
+
+/** Where the two switches are kept on the device ("true" or "false"). */
+export { ALERT_UNTIL_SEEN_KEY };
+export const KEEP_SCREEN_ON_KEY = 'keepScreenOn';
+/** Kept once the merchant has answered the offer of browser notifications. */
+export const PAGE_ALERTS_ANSWERED_KEY = 'notificationPermissionAsked';
+
+/**
+ * How the device calls the merchant's attention to new orders: the two switches of the Me page
+ * (both off until the merchant turns them on, kept on the device) and, while the first is on,
+ * since when an order that arrived by push has waited unseen.
+ */
+export class AlertStore {
+  /** Repeat the alert until the merchant opens the new orders. */
+  alertUntilSeen = false;
+  /** Keep the screen on while a shop is selected. */
+  keepScreenOn = false;
+  /** When the first order not yet seen arrived (ms since the epoch); null while none waits. */
+  unseenSince: number | null = null;
+  /** In a browser that has not been told yet: the app offers its system notifications. */
+  pageAlertsOffered = false;
+
+  constructor(private readonly deps: StoreDeps) {
+    makeAutoObservable<AlertStore, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+
+  /** Reads the two switches from the device; a switch that cannot be read stays off. */
+  async loadSettings(): Promise<void> {
+    const { keyValueStore } = this.deps.platform;
+    const [alert, screen] = await Promise.all(
+      [ALERT_UNTIL_SEEN_KEY, KEEP_SCREEN_ON_KEY].map((key) =>
+        keyValueStore.getItem(key).catch((failure: unknown) => {
+          log.warn(`settings: ${key} cannot be read`, failure);
+          return null;
+        }),
+      ),
+    );
+    runInAction(() => {
+      this.alertUntilSeen = alert === 'true';
+      this.keepScreenOn = screen === 'true';
+    });
+  }
+
+  async setAlertUntilSeen(on: boolean): Promise<void> {
+    this.alertUntilSeen = on;
+    if (!on) this.unseenSince = null;
+    await this.store(ALERT_UNTIL_SEEN_KEY, on);
+  }
+
+  async setKeepScreenOn(on: boolean): Promise<void> {
+    this.keepScreenOn = on;
+    await this.store(KEEP_SCREEN_ON_KEY, on);
+  }
+
+  /** An order arrived by push; counted only while the merchant wants the alert repeated. */
+  orderArrived(now = Date.now()): void {
+    if (this.alertUntilSeen && this.unseenSince === null) this.unseenSince = now;
+  }
+
+  /** The merchant has seen the new orders (or the alert has rung long enough). */
+  ordersSeen(): void {
+    this.unseenSince = null;
+  }
+
+  /**
+   * Offers the browser's notifications, with the app's explanation, where the browser has not
+   * been asked and the merchant has not answered the offer before.
+   */
+  async offerPageAlerts(): Promise<void> {
+    const { pageAlerts, keyValueStore } = this.deps.platform;
+    if (!pageAlerts.available || pageAlerts.permission() !== 'default') return;
+    const answered = await keyValueStore.getItem(PAGE_ALERTS_ANSWERED_KEY).catch(() => null);
+    if (answered === 'true' || pageAlerts.permission() !== 'default') return;
+    runInAction(() => {
+      this.pageAlertsOffered = true;
+    });
+  }
+
+  /** The merchant's answer; "allow" asks the browser at once, from the merchant's own press. */
+  answerPageAlerts(allow: boolean): void {
+    const { pageAlerts, keyValueStore } = this.deps.platform;
+    this.pageAlertsOffered = false;
+    if (allow) {
+      pageAlerts
+        .requestPermission()
+        .then((answer) => log.info(`page alerts: notifications ${answer}`))
+        .catch((failure: unknown) => log.warn('page alerts: asking failed', failure));
+    }
+    keyValueStore
+      .setItem(PAGE_ALERTS_ANSWERED_KEY, 'true')
+      .catch((failure: unknown) => log.warn('page alerts: the answer cannot be kept', failure));
+  }
+
+  private async store(key: string, on: boolean): Promise<void> {
+    try {
+      await this.deps.platform.keyValueStore.setItem(key, on ? 'true' : 'false');
+    } catch (failure) {
+      // The switch works for this run all the same; it is back to its stored value next start.
+      log.warn(`settings: ${key} cannot be kept`, failure);
+    }
+  }
+}
