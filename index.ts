@@ -17,7 +17,9 @@ registerBackgroundHandlers();
 function Main({ isHeadless }: { isHeadless?: boolean }) {
   if (isHeadless) return null;
   const { Root } = require('./src/app/Root') as typeof import('./src/app/Root');
-  return createElement(Root);
+  const { stores } = require('./src/app/appStores') as typeof import('./src/app/appStores');
+  const { platform } = require('./src/platform') as typeof import('./src/platform');
+  return createElement(Root, { stores, platform });
 }
 
 // The app's root is registered as "veltrin"; Expo's native shells and the web runner start

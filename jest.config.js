@@ -3,7 +3,6 @@
 const { getIOSPreset, getAndroidPreset, getWebPreset, getNodePreset } = require('jest-expo/config');
 
 const esm = [
-  '.pnpm',
   'react-native',
   '@react-native',
   '@react-native-community',
@@ -13,7 +12,6 @@ const esm = [
   'expo',
   '@expo',
   '@expo-google-fonts',
-  'react-navigation',
   '@react-navigation',
   'mobx',
   'mobx-react-lite',
@@ -24,11 +22,7 @@ const esm = [
   'react-native-safe-area-context',
   'react-native-tab-view',
 ];
-const transformIgnorePatterns = [
-  `/node_modules/(?!(${esm.join('|')}))`,
-  '/node_modules/react-native-reanimated/plugin/',
-  '/node_modules/@react-native/babel-preset/',
-];
+const transformIgnorePatterns = [`/node_modules/(?!(${esm.join('|')}))`];
 const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 
 function project({ watchPlugins: _watch, ...preset }, name, testMatch, extra = {}) {
@@ -61,6 +55,11 @@ module.exports = {
     project(getNodePreset(), 'sandbox', ['<rootDir>/sandbox/**/*.test.ts'], {
       setupFiles: [],
       setupFilesAfterEnv: backEndTiming,
+      testEnvironment: 'node',
+    }),
+    // The lint rules that keep the layers apart, run through ESLint itself.
+    project(getNodePreset(), 'lint', ['<rootDir>/scripts/**/*.test.ts'], {
+      setupFiles: [],
       testEnvironment: 'node',
     }),
     // Prebuild of the phone projects and export of their bundles, in temporary folders.

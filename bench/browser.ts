@@ -16,6 +16,7 @@ import {
 
 import { chromiumArgs, findChromium, NO_CHROMIUM } from '../e2e/chromium';
 import { silentReporter } from '../sandbox/reporter';
+import { OrderType } from '../sandbox/records';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { median, summarise, type BenchResult } from './stats';
 
@@ -319,7 +320,7 @@ async function keepNewAt(served: Served, session: AppSession, count: number): Pr
 async function keepOngoingAt(served: Served, session: AppSession, count: number): Promise<void> {
   const listed = await listOf(served, 'order/list/processing', session.shopKey, session.token);
   for (const order of listed.slice(count)) {
-    const endpoint = order.Type === 1 ? 'order/ready' : 'order/completed';
+    const endpoint = order.Type === OrderType.FoodDelivery ? 'order/ready' : 'order/completed';
     await api(served, endpoint, { OrderKey: order.Key }, session.token);
   }
 }

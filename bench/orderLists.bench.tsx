@@ -7,14 +7,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { StoreProvider } from '../src/app/StoreProvider';
 import { createFakePlatform, type FakePlatform } from '../src/platform/testing';
 import { PlatformProvider } from '../src/platform/usePlatform';
 import * as orderCardModule from '../src/screens/orders/OrderCard';
 import { NewOrder } from '../src/screens/orders/NewOrder';
 import { OrderHistory } from '../src/screens/orders/OrderHistory';
-import { createStores, type Stores } from '../src/stores';
-import type { Order } from '../src/stores/orderStore';
+import { createStores, StoreProvider, type Stores } from '../src/stores';
+import type { Order } from '../src/stores/records';
 import { asFreshAnswer, demoOrders } from './orders';
 import { cardsInTree, fillPhoneScreen } from './phoneScreen';
 import { writeSuite } from './results';
@@ -102,7 +101,7 @@ describe('order lists', () => {
     for (let run = 0; run < MOUNT_WARM_UPS + MOUNT_RUNS; run += 1) {
       const { stores, platform } = storesWithShop();
       runInAction(() => {
-        stores.orderStore.orderList = asFreshAnswer(orders);
+        stores.orderStore.historyPages.items = asFreshAnswer(orders);
       });
       collectGarbage();
       const heapBefore = heapUsed();

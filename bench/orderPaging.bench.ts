@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 
 import { createFakePlatform } from '../src/platform/testing';
 import { createStores, type Stores } from '../src/stores';
-import { ORDER_PAGE_SIZE, type Order, type OrderListResponse } from '../src/stores/orderStore';
+import { ORDER_PAGE_SIZE, type Order, type OrderListResponse } from '../src/stores/records';
 import { asFreshAnswer, demoOrders } from './orders';
 import { writeSuite } from './results';
 import { collectGarbage, heapUsed, median, now, summarise, type BenchResult } from './stats';

@@ -3,7 +3,7 @@
 import { seedData } from '../sandbox/seed';
 import { makeOrder } from '../sandbox/seed/orders';
 import { orderSummary } from '../sandbox/views';
-import type { Order } from '../src/stores/orderStore';
+import type { Order } from '../src/stores/records';
 
 const MINUTE = 60_000;
 /** Statuses of a shop's past orders, in the mix they are listed. */

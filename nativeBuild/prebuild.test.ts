@@ -21,6 +21,7 @@ import {
   ALERT_SOUND_IOS,
   NEW_ORDERS_CHANNEL,
 } from '../src/platform/alerts/channel';
+import { OUTSIDE_SCHEMES } from '../plugins/outsideApps';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -205,6 +206,17 @@ describe('prebuild of the phone projects', () => {
       /<color name="notification_icon_color">#003580<\/color>/,
     );
   });
+
+  it.each(BOTH)(
+    "%s: the manifest asks about the outside apps and keeps the template's https query",
+    (name) => {
+      const queries = built(name).manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+      for (const scheme of [...OUTSIDE_SCHEMES, 'https']) {
+        expect(queries).toContain(`android:scheme="${scheme}"`);
+      }
+      expect(queries).toMatch(/android.intent.category.BROWSABLE/);
+    },
+  );
 
   it('with Firebase files: everything push needs, the Maps key and the build number', () => {
     expect(withFirebase.manifest).toMatch(

@@ -26,8 +26,8 @@ function build(
   let api: ApiClient | undefined;
   const stores = createStores({
     platform,
-    createApi: (all) =>
-      (api = createCallApi({ baseUrl: apiBaseUrl, platform, stores: all, fullLog, timeouts })),
+    createApi: (host) =>
+      (api = createCallApi({ baseUrl: apiBaseUrl, platform, host, fullLog, timeouts })),
   });
   return { stores: stores as Stores, platform, api: api as ApiClient };
 }
@@ -493,7 +493,7 @@ describe('callApi with the local back end', () => {
 
     // Signed in again, the lists load at once.
     await authStore.authSms('60', '0176551234', () => {});
-    await authStore.authVerify('60', '0176551234', await backEnd.otp(), () => {});
+    await stores.session.signIn('60', '0176551234', await backEnd.otp());
     await waitFor(() => {
       expect(orderStore.newOrders).not.toBeNull();
       expect(orderStore.processingOrder).not.toBeNull();
@@ -668,7 +668,7 @@ describe('callApi with the local back end', () => {
     const { authStore } = stores;
     await authStore.authSms('60', `0${DEMO_PHONE}`, () => {});
     const code = await backEnd.otp();
-    await authStore.authVerify('60', `0${DEMO_PHONE}`, code, () => {});
+    await stores.session.signIn('60', `0${DEMO_PHONE}`, code);
     const token = authStore.authToken;
     expect(token).not.toBe('');
     await backEnd.fault({ endpoint: 'account/get', status: 500 });

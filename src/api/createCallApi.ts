@@ -1,17 +1,14 @@
-import { reaction } from 'mobx';
-
-import { Dialog } from '../kit';
 import { log } from '../log';
 import { t } from '../messages';
 import type { PlatformServices } from '../platform';
-import type { Stores } from '../stores';
-import { ApiError, type ApiClient, type ApiRequest, type CallApi } from './types';
+import { ApiError, type ApiClient, type ApiHost, type ApiRequest, type CallApi } from './types';
 
 export interface CallApiOptions {
   /** Ends in "api/"; the endpoint follows it directly. */
   baseUrl: string;
   platform: PlatformServices;
-  stores: Stores;
+  /** The sign-in, the busy overlay and the error dialog the client reports to. */
+  host: ApiHost;
   /**
    * Whether each call's debug group shows the headers and both bodies (customers' names,
    * numbers and addresses among them). Off, a call logs one line: method, endpoint, status and
@@ -56,7 +53,7 @@ const SIGN_IN_ENDPOINTS = new Set(['account/otp/sms', 'account/otp/call', 'accou
 export function createCallApi({
   baseUrl,
   platform,
-  stores,
+  host,
   fullLog = __DEV__,
   timeouts,
 }: CallApiOptions): ApiClient {
@@ -66,7 +63,7 @@ export function createCallApi({
   async function send<T>(request: ApiRequest): Promise<T> {
     // After the server refused the token, nothing that needs it goes out until the merchant has
     // signed in again, and the merchant is not told again: the sign-in screen already asks.
-    if (stores.authStore.isSessionExpired && !SIGN_IN_ENDPOINTS.has(request.endpoint)) {
+    if (host.isSessionExpired && !SIGN_IN_ENDPOINTS.has(request.endpoint)) {
       log.info(`api: ${request.endpoint} is not sent until the merchant signs in again`);
       throw new ApiError(SIGN_IN_AGAIN, 401);
     }
@@ -79,13 +76,13 @@ export function createCallApi({
       AppName: APP_NAME,
       SystemName: text(platform.device.systemName),
       SystemVersion: text(platform.device.systemVersion),
-      Authorization: `Bearer ${stores.authStore.authToken}`,
+      Authorization: `Bearer ${host.token}`,
       'Accept-Language': language ?? FALLBACK_LANGUAGE,
       ...request.customHeader,
     };
     const url = baseUrl + request.endpoint;
     const started = Date.now();
-    if (request.loadingHandler) stores.loadingStore.setLoading(true);
+    if (request.loadingHandler) host.setBusy(true);
     // A 401 after another one has asked for sign-in raises no second dialog.
     let alreadyAsked = false;
     // A call never hangs: past its time the request is abandoned and fails like any other, so
@@ -108,13 +105,13 @@ export function createCallApi({
       });
       const answer = await response.text();
       clearTimeout(timer);
-      if (request.loadingHandler) stores.loadingStore.setLoading(false);
+      if (request.loadingHandler) host.setBusy(false);
       if (fullLog) logExchange(url, request, headers, response.status, answer);
       else logSummary(request, response.status, Date.now() - started);
       if (response.status === 401) {
         // An expired sign-in asks for sign-in again, whatever the body holds; the token stays.
-        alreadyAsked = stores.authStore.isSessionExpired;
-        stores.authStore.expireSession();
+        alreadyAsked = host.isSessionExpired;
+        host.askForSignIn();
       }
       return readAnswer<T>(url, response.status, answer);
     } catch (error) {
@@ -124,7 +121,7 @@ export function createCallApi({
         : error instanceof Error
           ? error.message
           : String(error);
-      if (request.loadingHandler) stores.loadingStore.setLoading(false);
+      if (request.loadingHandler) host.setBusy(false);
       log.warn(`api error: ${timedOut ? `${request.endpoint} timed out` : message}`);
       const failure = error instanceof ApiError ? error : new ApiError(message);
       const settled = await settleConflict(failure, request);
@@ -174,46 +171,21 @@ export function createCallApi({
    * closed or replaced in any other way fails the call.
    */
   function showFailure<T>(failure: ApiError, request: ApiRequest): Promise<T> {
-    const { dialogStore } = stores;
     if (!request.errorRetry) {
-      dialogStore.set(
-        'Oops!',
-        failure.message,
-        Dialog.buttons([{ text: 'Cancel', onPress: dialogStore.reset }]),
-      );
+      host.reportFailure(failure.message);
       return Promise.reject(failure);
     }
     return new Promise<T>((resolve, reject) => {
-      let retrying = false;
-      dialogStore.set(
-        'Oops!',
-        failure.message,
-        Dialog.buttons([
-          { text: 'Cancel', onPress: dialogStore.reset },
-          {
-            text: 'Retry',
-            onPress: () => {
-              retrying = true;
-              dialogStore.reset();
-            },
-          },
-        ]),
-      );
-      const stop = reaction(
-        () => dialogStore.shown,
-        () => {
-          stop();
-          if (!retrying) {
-            reject(failure);
-            return;
-          }
+      host.reportFailure(failure.message, {
+        retry: () => {
           setTimeout(() => {
             const repeat = send<T>({ ...request, errorRetry: false });
             lastRequest = null;
             repeat.then(resolve, reject);
           }, RETRY_DELAY_MS);
         },
-      );
+        giveUp: () => reject(failure),
+      });
     });
   }
 

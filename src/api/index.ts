@@ -1,2 +1,9 @@
 export { createCallApi, type CallApiOptions } from './createCallApi';
-export { ApiError, type ApiClient, type ApiRequest, type CallApi } from './types';
+export {
+  ApiError,
+  type ApiClient,
+  type ApiHost,
+  type ApiRequest,
+  type CallApi,
+  type RetryChoice,
+} from './types';

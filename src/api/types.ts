@@ -47,3 +47,28 @@ export interface ApiRequest {
 
 /** The API client, with the record of the call that started last (`null` before any, or after a Retry). */
 export type ApiClient = CallApi & { readonly lastRequest: ApiRequest | null };
+
+/** How the dialog raised for a failed call may end, when it offers Retry. */
+export interface RetryChoice {
+  /** The merchant chose Retry (the dialog has closed). */
+  retry(): void;
+  /** The dialog closed any other way: Cancel, the back action or a newer dialog. */
+  giveUp(): void;
+}
+
+/**
+ * What the API client needs of the app around it, and nothing more: the sign-in, the busy
+ * overlay and the error dialog. The store index builds it from the stores.
+ */
+export interface ApiHost {
+  /** The merchant's sign-in token, sent with every call ('' while signed out). */
+  readonly token: string;
+  /** The server has refused the token and sign-in has been asked for again. */
+  readonly isSessionExpired: boolean;
+  /** The server refused the token: asks the merchant to sign in again (the token stays). */
+  askForSignIn(): void;
+  /** Raises or lowers the busy overlay. */
+  setBusy(busy: boolean): void;
+  /** Shows a call's failure; with `choice`, the dialog offers Retry and says how it ended. */
+  reportFailure(message: string, choice?: RetryChoice): void;
+}

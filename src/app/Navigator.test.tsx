@@ -4,56 +4,14 @@ import { runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
 import { setLanguage, t } from '../messages';
-import type { Stores } from '../stores';
+import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
 import { createTestStores } from '../testing';
-import { failingScreens, navigationOf } from './navigation/testScreens';
+import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
 import { Navigator, navigationRef } from './Navigator';
-import { StoreProvider } from './StoreProvider';
 
 // The navigator is under test here, not the screens: each route draws a stand-in with its name.
-jest.mock('../screens/dashboard/Home', () => ({
-  Home: jest.requireActual('./navigation/testScreens').standIn('Home'),
-}));
-jest.mock('../screens/shops/ShopList', () => ({
-  ShopList: jest.requireActual('./navigation/testScreens').standIn('ShopList'),
-}));
-jest.mock('../screens/menu/Menu', () => ({
-  Menu: jest.requireActual('./navigation/testScreens').standIn('Menu'),
-}));
-jest.mock('../screens/reviews/Review', () => ({
-  Review: jest.requireActual('./navigation/testScreens').standIn('Review'),
-}));
-jest.mock('../screens/orders/NewOrder', () => ({
-  NewOrder: jest.requireActual('./navigation/testScreens').standIn('NewOrder'),
-}));
-jest.mock('../screens/orders/ProcessingOrder', () => ({
-  ProcessingOrder: jest.requireActual('./navigation/testScreens').standIn('ProcessingOrder'),
-}));
-jest.mock('../screens/orders/OrderHistory', () => ({
-  OrderHistory: jest.requireActual('./navigation/testScreens').standIn('OrderHistory'),
-}));
-jest.mock('../screens/orders/OrderDetails', () => ({
-  OrderDetails: jest.requireActual('./navigation/testScreens').standIn('OrderDetails'),
-}));
-jest.mock('../screens/orders/AbandonedReason', () => ({
-  AbandonedReason: jest.requireActual('./navigation/testScreens').standIn('AbandonedReason'),
-}));
-jest.mock('../screens/orders/Maps', () => ({
-  Maps: jest.requireActual('./navigation/testScreens').standIn('Maps'),
-}));
-jest.mock('../screens/feed/Feed', () => ({
-  Feed: jest.requireActual('./navigation/testScreens').standIn('Feed'),
-}));
-jest.mock('../screens/profile/Me', () => ({
-  Me: jest.requireActual('./navigation/testScreens').standIn('Me'),
-}));
-jest.mock('../screens/profile/Name', () => ({
-  Name: jest.requireActual('./navigation/testScreens').standIn('Name'),
-}));
-jest.mock('../screens/scan/Scan', () => ({
-  Scan: jest.requireActual('./navigation/testScreens').standIn('Scan'),
-}));
+const screens = standInScreens();
 
 // No request leaves these tests; the address only has to be well formed.
 const NO_BACK_END = 'http://127.0.0.1:9/api/';
@@ -67,7 +25,7 @@ function freshStores(signedIn: boolean): Stores {
 async function drawApp(stores: Stores) {
   render(
     <StoreProvider stores={stores}>
-      <Navigator />
+      <Navigator screens={screens} />
     </StoreProvider>,
   );
   await screen.findByText('Home screen');
@@ -196,7 +154,7 @@ describe('the tab gate, signed in', () => {
     const stores = freshStores(true);
     render(
       <StoreProvider stores={stores}>
-        <Navigator />
+        <Navigator screens={screens} />
       </StoreProvider>,
     );
     expect(await screen.findByText('Scan screen')).toBeTruthy();
@@ -218,7 +176,7 @@ describe('the tab gate, signed in', () => {
     expect(stores.authStore.isVerified).toBe(false);
     render(
       <StoreProvider stores={stores}>
-        <Navigator />
+        <Navigator screens={screens} />
       </StoreProvider>,
     );
     expect(await screen.findByText('NewOrder screen')).toBeTruthy();

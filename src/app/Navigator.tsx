@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../kit';
 import { createLinking } from './navigation/linking';
 import { OrderTabIcon } from './navigation/OrderTabIcon';
 import { TabConfig } from './navigation/options';
+import { ScreensProvider, type AppScreens } from './navigation/screens';
 import type { RootTabParamList } from './navigation/routes';
 import {
   FeedStackScreen,
@@ -16,14 +17,14 @@ import {
 } from './navigation/stacks';
 import { tabGate } from './navigation/tabGate';
 import { tabLabel } from './navigation/titles';
-import { useStores } from './StoreProvider';
+import { useStores } from '../stores';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
-/** The navigation handle of the app's container, for code that lives outside the screens. */
 /** The page's title counts the new orders (handlers/attention): the screens do not set it. */
 const PAGE_TITLE_SET_ELSEWHERE = { enabled: false };
 
+/** The navigation handle of the app's container, for code that lives outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootTabParamList>();
 
 function tabIcon(name: IconName) {
@@ -39,11 +40,16 @@ const icons = {
   Me: tabIcon('face'),
 };
 
+export interface NavigatorProps {
+  /** What each route draws: the app's screens (`appScreens`), or a test's stand-ins. */
+  screens: AppScreens;
+}
+
 /**
  * The four tabs with their stacks, the deep links into them and the signed-out tab gate. The tab
  * labels are drawn again whenever the language changes (it is read after the first drawing).
  */
-export const Navigator = observer(function Navigator() {
+export const Navigator = observer(function Navigator({ screens }: NavigatorProps) {
   const stores = useStores();
   // The tab router is built once; it reads the sign-in state when each action arrives.
   const [router] = useState(() => tabGate(() => stores));
@@ -55,34 +61,36 @@ export const Navigator = observer(function Navigator() {
   if (!ready) return null;
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={PAGE_TITLE_SET_ELSEWHERE}
-    >
-      <Tab.Navigator screenOptions={TabConfig} UNSTABLE_router={router}>
-        <Tab.Screen
-          name="Home"
-          component={HomeStackScreen}
-          options={{ tabBarLabel: tabLabel('Home'), tabBarIcon: icons.Home }}
-        />
-        <Tab.Screen
-          name="Order"
-          component={OrderStackScreen}
-          options={{ tabBarLabel: tabLabel('Order'), tabBarIcon: icons.Order }}
-        />
-        <Tab.Screen
-          name="Feed"
-          component={FeedStackScreen}
-          options={{ tabBarLabel: tabLabel('Feed'), tabBarIcon: icons.Feed }}
-        />
-        <Tab.Screen
-          name="Me"
-          component={MeStackScreen}
-          options={{ tabBarLabel: tabLabel('Me'), tabBarIcon: icons.Me }}
-        />
-      </Tab.Navigator>
-    </NavigationContainer>
+    <ScreensProvider value={screens}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={PAGE_TITLE_SET_ELSEWHERE}
+      >
+        <Tab.Navigator screenOptions={TabConfig} UNSTABLE_router={router}>
+          <Tab.Screen
+            name="Home"
+            component={HomeStackScreen}
+            options={{ tabBarLabel: tabLabel('Home'), tabBarIcon: icons.Home }}
+          />
+          <Tab.Screen
+            name="Order"
+            component={OrderStackScreen}
+            options={{ tabBarLabel: tabLabel('Order'), tabBarIcon: icons.Order }}
+          />
+          <Tab.Screen
+            name="Feed"
+            component={FeedStackScreen}
+            options={{ tabBarLabel: tabLabel('Feed'), tabBarIcon: icons.Feed }}
+          />
+          <Tab.Screen
+            name="Me"
+            component={MeStackScreen}
+            options={{ tabBarLabel: tabLabel('Me'), tabBarIcon: icons.Me }}
+          />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </ScreensProvider>
   );
 });
 

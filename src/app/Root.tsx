@@ -13,26 +13,25 @@ import {
 } from '../handlers';
 import { appTheme, installFocusRing, robotoFaces } from '../kit';
 import { setLanguage } from '../messages';
-import { platform as appPlatform, type PlatformServices } from '../platform';
+import type { PlatformServices } from '../platform';
 import { PlatformProvider } from '../platform/usePlatform';
-import type { Stores } from '../stores';
-import { stores as appStores } from './appStores';
+import { StoreProvider, type Stores } from '../stores';
 import { chooseLanguage } from './language';
+import { appScreens } from './navigation/screens';
 import { Navigator } from './Navigator';
-import { StoreProvider } from './StoreProvider';
 
 export interface RootProps {
-  /** The stores to run with; the app's own instances unless a test passes fresh ones. */
-  stores?: Stores;
+  /** The stores to run with: the app's own instances (`appStores`), or a test's fresh ones. */
+  stores: Stores;
   /** The phone services the stores were built with. */
-  platform?: PlatformServices;
+  platform: PlatformServices;
 }
 
 /**
  * The app's root: the store provider, one full-screen container, the navigator and, above it,
  * the app-wide overlays, each later one drawn above the earlier.
  */
-export function Root({ stores = appStores, platform = appPlatform }: RootProps) {
+export function Root({ stores, platform }: RootProps) {
   // Texts are drawn in the fallback face until Roboto has loaded; nothing waits for it.
   useFonts(robotoFaces);
 
@@ -53,7 +52,7 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
       reaction(
         () => stores.authStore.isVerified,
         (verified) => {
-          if (verified) void stores.shopStore.restoreSelectedShop();
+          if (verified) void stores.session.restoreShop();
         },
         { fireImmediately: true },
       ),
@@ -64,7 +63,7 @@ export function Root({ stores = appStores, platform = appPlatform }: RootProps) 
     <StoreProvider stores={stores}>
       <PlatformProvider services={platform}>
         <View style={[styles.container, Platform.OS === 'web' && clipped]} testID="app-root">
-          <Navigator />
+          <Navigator screens={appScreens} />
           <AuthHandler />
           <LoadingHandler />
           <SnackbarHandler />

@@ -6,7 +6,7 @@ import { createStores } from '../stores';
 /** The app's one instance of each store, created when the root is first loaded. */
 export const stores = createStores({
   platform,
-  createApi: (all) => createCallApi({ baseUrl: config.apiBaseUrl, platform, stores: all }),
+  createApi: (host) => createCallApi({ baseUrl: config.apiBaseUrl, platform, host }),
 });
 
 // The browser's push relay serves signed-in merchants only (phones ignore this).

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { useStores } from '../app/StoreProvider';
+import { useStores } from '../stores';
 import { log } from '../log';
 import { usePlatform } from '../platform/usePlatform';
 import { startAlertRepeat, type OrderView } from './attention/alertRepeat';

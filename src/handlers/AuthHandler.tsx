@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../app/StoreProvider';
+import { useStores } from '../stores';
 import { config } from '../config';
-import { AppThemeProvider, Dialog, modalName, ReadableColumn, useAppTheme } from '../kit';
+import { AppThemeProvider, modalName, ReadableColumn, useAppTheme } from '../kit';
 import { log } from '../log';
 import { t } from '../messages';
 import { usePlatform } from '../platform/usePlatform';
@@ -27,12 +27,10 @@ export const AuthHandler = observer(function AuthHandler() {
   const [session] = useState(
     () =>
       // The reminder's buttons take the sign-in screen's primary colour, wherever it is drawn.
-      new SignInSession(stores, ({ cancel, call }) =>
-        Dialog.buttons([
-          { text: t('button.cancel'), textColor: primaryColor, onPress: cancel },
-          { text: t('button.okay'), textColor: primaryColor, onPress: call },
-        ]),
-      ),
+      new SignInSession(stores, ({ cancel, call }) => [
+        { text: t('button.cancel'), textColor: primaryColor, onPress: cancel },
+        { text: t('button.okay'), textColor: primaryColor, onPress: call },
+      ]),
   );
   useEffect(() => session.follow(), [session]);
 

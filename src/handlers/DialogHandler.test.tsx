@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
-import { StoreProvider } from '../app/StoreProvider';
-import { Dialog } from '../kit';
 import { setLanguage } from '../messages';
-import type { Stores } from '../stores';
+import { StoreProvider, type Stores } from '../stores';
 import { createTestStores, renderWithStores } from '../testing';
 import { DialogHandler, WindowDialog } from './DialogHandler';
 
@@ -23,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => setLanguage('en'));
 
-const okay = () => Dialog.buttons([{ text: 'Okay', onPress: stores.dialogStore.reset }]);
+const okay = () => [{ text: 'Okay', onPress: stores.dialogStore.reset }];
 
 /** The platform's back action, as the modal window reports it. */
 function pressBack() {
@@ -46,7 +44,7 @@ describe('DialogHandler', () => {
     act(() => dialogStore.set('Oops!', 'Shop not found.', okay()));
     act(() => dialogStore.set());
     expect(screen.queryByText('Oops!')).toBeNull();
-    expect(dialogStore.footer).toBeNull();
+    expect(dialogStore.buttons).toEqual([]);
   });
 
   it('shows nothing when only a footer is set', () => {
@@ -89,25 +87,17 @@ describe('DialogHandler', () => {
     const errors = jest.spyOn(console, 'error');
     renderWithStores(<DialogHandler />, stores);
     act(() =>
-      dialogStore.set(
-        'Promotion',
-        'Free delivery today',
-        Dialog.buttons([
-          { text: 'Dismiss', onPress: first },
-          { text: 'Dismiss', onPress: second },
-        ]),
-      ),
+      dialogStore.set('Promotion', 'Free delivery today', [
+        { text: 'Dismiss', onPress: first },
+        { text: 'Dismiss', onPress: second },
+      ]),
     );
     act(() =>
-      dialogStore.set(
-        'Promotion',
-        'Free delivery tomorrow',
-        Dialog.buttons([
-          { text: 'Dismiss', onPress: first },
-          { text: 'Open', onPress: third },
-          { text: 'Dismiss', onPress: second },
-        ]),
-      ),
+      dialogStore.set('Promotion', 'Free delivery tomorrow', [
+        { text: 'Dismiss', onPress: first },
+        { text: 'Open', onPress: third },
+        { text: 'Dismiss', onPress: second },
+      ]),
     );
     expect(screen.getAllByRole('button')).toHaveLength(3);
     fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' })[1]);

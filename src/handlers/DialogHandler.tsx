@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useStores } from '../app/StoreProvider';
-import { Dialog, type DialogFooter } from '../kit';
+import { useStores } from '../stores';
+import { Dialog, List } from '../kit';
+import type { DialogButton, DialogChoice } from '../stores';
 
 export interface DialogHandlerProps {
   /**
@@ -19,7 +20,7 @@ export interface DialogHandlerProps {
 const TELLS_DISMISS = Platform.OS !== 'android';
 
 /**
- * The app-wide dialog. Every `set` draws it afresh with the footer the store holds; the back
+ * The app-wide dialog. Every `set` draws it afresh with the choices and buttons the store holds; the back
  * action closes it as Cancel would. It is drawn in the newest window that hosts it, else in the
  * app's own overlay. A closed dialog stays drawn, hidden, until its window has finished closing.
  * No themed element stands above it, so its buttons take the kit theme's colours unless they
@@ -39,9 +40,21 @@ export const DialogHandler = observer(function DialogHandler({
     !(yieldsToSignIn && authStore.isVerifyRequired);
 
   // What the window shows; kept while a closed dialog's window finishes closing.
-  const [drawn, setDrawn] = useState<Drawn>({ shown: -1, title, content, footer: null });
+  const [drawn, setDrawn] = useState<Drawn>({
+    shown: -1,
+    title,
+    content,
+    buttons: [],
+    choices: [],
+  });
   if (showing && drawn.shown !== dialogStore.shown) {
-    setDrawn({ shown: dialogStore.shown, title, content, footer: dialogStore.footer });
+    setDrawn({
+      shown: dialogStore.shown,
+      title,
+      content,
+      buttons: dialogStore.buttons,
+      choices: dialogStore.choices,
+    });
   }
   const [onScreen, setOnScreen] = useState(false);
   if (showing && !onScreen) setOnScreen(true);
@@ -55,8 +68,8 @@ export const DialogHandler = observer(function DialogHandler({
 
   if (!showing && !onScreen) return null;
   const current = showing
-    ? { title, content, footer: dialogStore.footer }
-    : { title: drawn.title, content: drawn.content, footer: drawn.footer };
+    ? { title, content, buttons: dialogStore.buttons, choices: dialogStore.choices }
+    : drawn;
   return (
     <Dialog.Alert
       dialogVisible={showing}
@@ -67,7 +80,20 @@ export const DialogHandler = observer(function DialogHandler({
         if (!showing) setOnScreen(false);
       }}
     >
-      {current.footer}
+      {current.choices.map((choice, index) =>
+        // Two lines may read the same, so they are told apart by their place.
+        choice.subtitle === undefined ? (
+          <List.SingleLine key={index} title={choice.title} onPress={choice.onPress} />
+        ) : (
+          <List.DoubleLine
+            key={index}
+            title={choice.title}
+            subtitle={choice.subtitle}
+            onPress={choice.onPress}
+          />
+        ),
+      )}
+      {current.buttons.length > 0 && <Dialog.ButtonRow buttons={[...current.buttons]} />}
     </Dialog.Alert>
   );
 });
@@ -76,7 +102,8 @@ interface Drawn {
   shown: number;
   title: string;
   content: string;
-  footer: DialogFooter;
+  buttons: readonly DialogButton[];
+  choices: readonly DialogChoice[];
 }
 
 /**

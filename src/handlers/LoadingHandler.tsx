@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../app/StoreProvider';
+import { useStores } from '../stores';
 
 /** The busy overlay: a dim layer over the whole screen that takes every touch while a call runs. */
 export const LoadingHandler = observer(function LoadingHandler() {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { useStores } from '../app/StoreProvider';
+import { useStores } from '../stores';
 import { usePlatform } from '../platform/usePlatform';
 import { createNotificationHandler } from './notification/notificationHandler';
 import { startPhoneAlerts } from './notification/phoneAlerts';

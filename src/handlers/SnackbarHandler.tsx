@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { useStores } from '../app/StoreProvider';
+import { useStores } from '../stores';
 import { Body, Button, READABLE_WIDTH } from '../kit';
 
 const HEIGHT = 60;

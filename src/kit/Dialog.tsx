@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -93,9 +93,6 @@ const Alert = withKitTheme<AlertProps>(function AlertDialog(allProps) {
   );
 }, 'Dialog.Alert');
 
-/** What stands below a dialog's text, as a rule a row of buttons (`Dialog.buttons`). */
-export type DialogFooter = ReactNode;
-
 export interface DialogButton {
   text: string;
   /** Left out, the label takes the primary colour of the theme the dialog draws with. */
@@ -120,13 +117,11 @@ function ButtonRow({ buttons }: { buttons: DialogButton[] }) {
   );
 }
 
-/** A dialog footer: flat buttons in one row aligned to the right, wrapping when they do not fit. */
-function buttons(list: DialogButton[]): ReactElement {
-  return <ButtonRow buttons={list} />;
-}
-
-/** The alert dialog (`Dialog.Alert`) and its usual footer (`Dialog.buttons`). */
-export const Dialog = { Alert, ButtonRow, buttons };
+/**
+ * The alert dialog (`Dialog.Alert`) and its usual footer (`Dialog.ButtonRow`): flat buttons in
+ * one row aligned to the right, wrapping onto further lines when they do not fit.
+ */
+export const Dialog = { Alert, ButtonRow };
 
 const styles = StyleSheet.create({
   layer: {

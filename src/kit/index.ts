@@ -25,7 +25,7 @@ export { Thumbnail, thumbnailStyle } from './Thumbnail';
 export { List } from './List';
 export { TextInput, type TextInputHandle } from './TextInput';
 export { Errors } from './Errors';
-export { Dialog, type AlertProps, type DialogButton, type DialogFooter } from './Dialog';
+export { Dialog, type AlertProps, type DialogButton } from './Dialog';
 export { RatingStar } from './RatingStar';
 export { pictures, pictureSource, type PictureName } from './pictures';
 export { fontFace, robotoFaces } from './fonts';

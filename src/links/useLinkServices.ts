@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { useStores } from '../app/StoreProvider';
+import { useStores } from '../stores';
 import { usePlatform } from '../platform/usePlatform';
 import { platformAlert, type LinkServices } from './services';
 

@@ -64,7 +64,7 @@ export type { AppStateSignal, AppStateStatus } from './appState';
 export type { BackAction } from './backAction';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo } from './device';
-export type { ImagePicker, PhotoOptions, PickedImage } from './imagePicker';
+export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './imagePicker';
 export type { KeepAwake } from './keepAwake';
 export type { KeyValueStore } from './keyValueStore';
 export type { NetworkStatus } from './network';

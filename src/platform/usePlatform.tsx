@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { platform, type PlatformServices } from './index';
+import type { PlatformServices } from './index';
 
-const PlatformContext = createContext<PlatformServices>(platform);
+const PlatformContext = createContext<PlatformServices | null>(null);
 
-/** Hands `services` to the screens beneath it; without it they get the live platform. */
+/** Hands `services` to the screens and overlays beneath it. */
 export function PlatformProvider({
   services,
   children,
@@ -15,7 +15,9 @@ export function PlatformProvider({
   return <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>;
 }
 
-/** The phone services for a screen or overlay. */
+/** The phone services for a screen or overlay. There is no default: a missing provider fails. */
 export function usePlatform(): PlatformServices {
-  return useContext(PlatformContext);
+  const services = useContext(PlatformContext);
+  if (!services) throw new Error('usePlatform must be used inside a PlatformProvider.');
+  return services;
 }

@@ -168,7 +168,7 @@ describe('signing in', () => {
     const code = await requestCode();
     const onVerified = jest.fn();
 
-    await authStore.authVerify('60', '0176551234', code, onVerified);
+    await stores.session.signIn('60', '0176551234', code, onVerified);
 
     const account = await backEnd.post<{ Key: string }>('account/get', {}, authStore.authToken);
     expect(account.status).toBe(200); // the token is the one the back end issued
@@ -218,7 +218,7 @@ describe('signing out', () => {
     await platform.secureStore.setCredentials('token', token);
     platform.keyValueStore.values.set('MerchantKey', 'mer-1');
 
-    await authStore.logout();
+    await stores.session.signOut();
     await settle();
 
     expect(authStore).toMatchObject({ authToken: '', isVerifyRequired: true, isVerified: false });
@@ -229,7 +229,7 @@ describe('signing out', () => {
 
   it("leaves nothing of the last shop to show, count or ask for, and the next merchant's sign-in asks for none", async () => {
     const { stores, platform } = storesOn();
-    const { authStore, shopStore, orderStore } = stores;
+    const { shopStore, orderStore } = stores;
     const { token, merchantKey } = await signInDemo(stores, backEnd);
     const listed = await backEnd.post(
       'shop/list/merchant',
@@ -237,7 +237,7 @@ describe('signing out', () => {
       token,
     );
     const shop = listed.body.ListShop[0];
-    await shopStore.pickShop(shop);
+    await stores.session.pickShop(shop);
     await shopStore.getShop(shop.Key);
     await backEnd.placeOrder(shop.Original ?? shop.Key);
     await orderStore.getNewOrder();
@@ -245,7 +245,7 @@ describe('signing out', () => {
     await orderStore.getOrderList();
     expect(orderStore.newOrders?.ListOrder?.length).toBeGreaterThan(0);
 
-    await authStore.logout();
+    await stores.session.signOut();
     await settle();
     expect(shopStore.originalShopKey).toBe('');
     expect(shopStore.isShopSelected).toBe(false);
@@ -261,7 +261,7 @@ describe('signing out', () => {
     await backEnd.post('account/otp/sms', { countryCode: '60', phoneNumber: other.slice(1) });
     const code = await backEnd.otp(other.slice(1));
     const before = (await backEnd.requests()).length;
-    await authStore.authVerify('60', other, code, () => {});
+    await stores.session.signIn('60', other, code);
     await settle();
     const after = (await backEnd.requests()).slice(before).map((request) => request.endpoint);
     expect(after.filter((endpoint) => endpoint.startsWith('order/'))).toEqual([]);

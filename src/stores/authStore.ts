@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { log, registerSecret } from '../log';
+import { start } from './background';
 import type { StoreDeps } from './types';
 
 /** The chosen language, kept on the phone. */
@@ -123,32 +124,32 @@ export class AuthStore {
     this.signedIn(token, typeof answer.Key === 'string' ? answer.Key : '', onVerified);
   }
 
-  /** Signs out; a failure leaves the merchant signed in (the error dialog has told them). */
-  async logout() {
+  /**
+   * Signs out, then runs `forgetShop` (the session's: the shop and all of it); a failure leaves
+   * the merchant signed in (the error dialog has told them).
+   */
+  async logout(forgetShop: () => unknown = doNothing) {
     try {
       await this.deps.api('account/signout', 'POST', {}, {});
     } catch {
       return;
     }
-    this.signedOut();
+    this.signedOut(forgetShop);
   }
 
-  private signedOut(): void {
+  private signedOut(forgetShop: () => unknown): void {
     const { keyValueStore, secureStore } = this.deps.platform;
     this.sessionChanges += 1;
     this.authToken = '';
     this.isSessionExpired = false;
     this.isVerifyRequired = true;
-    start('Forgetting the shop session', () =>
-      this.deps.stores.shopStore.cleanShopSession(doNothing),
-    );
+    start('Forgetting the shop session', forgetShop);
     start('Removing the merchant key', () => keyValueStore.removeItem(MERCHANT_KEY));
     start('Removing the stored sign-in', () => secureStore.resetCredentials());
   }
 
   private signedIn(token: string, merchantKey: string, onVerified: () => void): void {
     const { keyValueStore, secureStore } = this.deps.platform;
-    const { userStore, orderStore } = this.deps.stores;
     this.sessionChanges += 1;
     this.authToken = token;
     this.isSessionExpired = false;
@@ -156,9 +157,6 @@ export class AuthStore {
     start('Keeping the merchant key', () => keyValueStore.setItem(MERCHANT_KEY, merchantKey));
     this.isVerifyRequired = false;
     start('Keeping the sign-in', () => secureStore.setCredentials(TOKEN_USER, token));
-    start('Loading the account', () => userStore.getAccount(doNothing));
-    start('Loading the new orders', () => orderStore.getNewOrder(doNothing));
-    start('Loading the ongoing orders', () => orderStore.getProcessingOrder(doNothing));
     onVerified();
   }
 
@@ -255,16 +253,4 @@ function phoneToSend(phoneNumber: string | undefined | null, what: string): stri
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-/** Starts work that nobody waits for; a failure of it is only logged. */
-function start(what: string, work: () => unknown): void {
-  try {
-    const result = work();
-    if (result instanceof Promise) {
-      result.catch((error: unknown) => log.warn(`${what} failed:`, error));
-    }
-  } catch (error) {
-    log.warn(`${what} failed:`, error);
-  }
 }

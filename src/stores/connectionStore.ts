@@ -37,7 +37,7 @@ export class ConnectionStore {
   };
   private relayDropped = false;
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<'authStore' | 'orderStore' | 'shopStore'>) {
     makeAutoObservable<ConnectionStore, 'deps' | 'inFlight' | 'relayDropped'>(
       this,
       { deps: false, inFlight: false, relayDropped: false },

@@ -1,18 +1,35 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Dialog, type DialogFooter } from '../kit';
 import { t } from '../messages';
 import type { StoreDeps } from './types';
+
+/** A button of the dialog; the overlay draws them in one row under the text. */
+export interface DialogButton {
+  text: string;
+  /** Left out, the label takes the primary colour of the theme the dialog draws with. */
+  textColor?: string;
+  onPress: () => void;
+}
+
+/** A line to choose from (a language, a way to reach support), drawn above the buttons. */
+export interface DialogChoice {
+  title: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
+  onPress: () => void;
+}
 
 /** The one app-wide dialog: it shows while it has a heading or a text. */
 export class DialogStore {
   title = '';
   content = '';
   /**
-   * What stands below the text. Not observed by itself: the dialog redraws when the heading or
-   * the text changes and then draws the footer held at that time.
+   * What stands below the text: lines to choose from, then a row of buttons. Not observed by
+   * themselves: the dialog redraws when the heading or the text changes and then draws the ones
+   * held at that time.
    */
-  footer: DialogFooter = null;
+  buttons: readonly DialogButton[] = [];
+  choices: readonly DialogChoice[] = [];
   /**
    * Counts every `set`, so that the dialog is drawn afresh each time, even with the heading and
    * text it already holds (after the back action has hidden it, say), and so that whoever raised
@@ -32,10 +49,17 @@ export class DialogStore {
   private windowsOnScreen = 0;
   private afterClosing: (() => void)[] = [];
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<'authStore' | 'session'>) {
     makeAutoObservable<DialogStore, 'deps' | 'lastHost' | 'windowsOnScreen' | 'afterClosing'>(
       this,
-      { deps: false, footer: false, lastHost: false, windowsOnScreen: false, afterClosing: false },
+      {
+        deps: false,
+        buttons: false,
+        choices: false,
+        lastHost: false,
+        windowsOnScreen: false,
+        afterClosing: false,
+      },
       { autoBind: true },
     );
   }
@@ -87,10 +111,16 @@ export class DialogStore {
     return this.title !== '' || this.content !== '';
   }
 
-  set(title = '', content = '', footer: DialogFooter = null): void {
+  set(
+    title = '',
+    content = '',
+    buttons: readonly DialogButton[] = [],
+    choices: readonly DialogChoice[] = [],
+  ): void {
     this.title = title;
     this.content = content;
-    this.footer = footer;
+    this.buttons = buttons;
+    this.choices = choices;
     this.shown += 1;
   }
 
@@ -100,40 +130,32 @@ export class DialogStore {
 
   /** Asks a signed-out merchant to sign up before going on. */
   askForVerify(): void {
-    this.set(
-      '😉',
-      t('signUpToContinue'),
-      Dialog.buttons([
-        { text: t('button.cancel'), textColor: CHOICE_COLOR, onPress: this.reset },
-        {
-          text: t('signUp'),
-          textColor: CHOICE_COLOR,
-          onPress: () => {
-            this.reset();
-            this.deps.stores.authStore.setIsVerifyRequired(true);
-          },
+    this.set('😉', t('signUpToContinue'), [
+      { text: t('button.cancel'), textColor: CHOICE_COLOR, onPress: this.reset },
+      {
+        text: t('signUp'),
+        textColor: CHOICE_COLOR,
+        onPress: () => {
+          this.reset();
+          this.deps.stores.authStore.setIsVerifyRequired(true);
         },
-      ]),
-    );
+      },
+    ]);
   }
 
   /** Asks the merchant to confirm signing out. */
   askForSignOut(): void {
-    this.set(
-      '😳',
-      `${t('signOut')}?`,
-      Dialog.buttons([
-        { text: t('button.cancel'), textColor: CHOICE_COLOR, onPress: this.reset },
-        {
-          text: t('signOut'),
-          textColor: CHOICE_COLOR,
-          onPress: () => {
-            this.reset();
-            void this.deps.stores.authStore.logout();
-          },
+    this.set('😳', `${t('signOut')}?`, [
+      { text: t('button.cancel'), textColor: CHOICE_COLOR, onPress: this.reset },
+      {
+        text: t('signOut'),
+        textColor: CHOICE_COLOR,
+        onPress: () => {
+          this.reset();
+          void this.deps.stores.session.signOut();
         },
-      ]),
-    );
+      },
+    ]);
   }
 }
 

@@ -1,6 +1,6 @@
 import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import type { Dashboard } from './homeStore';
-import type { Shop } from './shopStore';
+import type { Shop } from './records';
 
 const backEnd = withLocalBackEnd();
 

@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { log } from '../log';
+import { LatestAnswer } from './paging';
+import { isRecord } from './records';
 import type { StoreDeps } from './types';
 
 /** The sales figures of merchant/dashboard, as the server sends them. */
@@ -58,18 +60,18 @@ export class HomeStore {
   startDate: Date;
   endDate: Date;
 
-  /** Numbers the dashboard requests; only the answer to the latest one is shown. */
-  private dashboardRequests = 0;
+  /** The dashboard answers: only the answer to the latest request is shown. */
+  private readonly dashboardAnswers = new LatestAnswer();
 
   constructor(
-    private readonly deps: StoreDeps,
+    private readonly deps: StoreDeps<'shopStore'>,
     now: Date = new Date(),
   ) {
     this.startDate = startOfMonth(now);
     this.endDate = endOfDay(now);
-    makeAutoObservable<HomeStore, 'deps' | 'dashboardRequests'>(
+    makeAutoObservable<HomeStore, 'deps' | 'dashboardAnswers'>(
       this,
-      { deps: false, dashboardRequests: false, dashboard: observableRef },
+      { deps: false, dashboardAnswers: false, dashboard: observableRef },
       { autoBind: true },
     );
   }
@@ -91,8 +93,7 @@ export class HomeStore {
   }
 
   async getDashboard(callback: () => void = () => {}): Promise<void> {
-    this.dashboardRequests += 1;
-    const request = this.dashboardRequests;
+    const request = this.dashboardAnswers.ask();
     this.isDashboardLoading = true;
     const body = {
       StartDateTimeInt64: unixSeconds(this.startDate),
@@ -106,16 +107,16 @@ export class HomeStore {
       log.warn('merchant/dashboard failed', error);
     }
     // A later request (another range or shop), or a reset, has made this answer stale.
-    if (request !== this.dashboardRequests) return;
-    const isRecord = typeof response === 'object' && response !== null && !Array.isArray(response);
-    if (response !== undefined && !isRecord) {
+    if (!this.dashboardAnswers.acceptLatest(request)) return;
+    const readable = isRecord(response);
+    if (response !== undefined && !readable) {
       log.warn('merchant/dashboard: the answer is not a record', response);
     }
     runInAction(() => {
       this.isDashboardLoading = false;
-      this.isDashboardFailed = !isRecord;
+      this.isDashboardFailed = !readable;
     });
-    if (!isRecord || response === undefined) return;
+    if (!readable || response === undefined) return;
     if (!hasAllFigures(response)) log.warn('merchant/dashboard: figures are missing', response);
     const figures = response;
     runInAction(() => {
@@ -125,7 +126,7 @@ export class HomeStore {
   }
 
   resetDashboard(): void {
-    this.dashboardRequests += 1;
+    this.dashboardAnswers.dropPending();
     this.dashboard = {};
     this.isDashboardLoading = false;
     this.isDashboardFailed = false;

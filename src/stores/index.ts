@@ -1,4 +1,6 @@
-import type { CallApi } from '../api/types';
+import { reaction } from 'mobx';
+
+import type { ApiHost, CallApi, RetryChoice } from '../api/types';
 import type { PlatformServices } from '../platform';
 import { AlertStore } from './alertStore';
 import { AuthStore } from './authStore';
@@ -8,41 +10,31 @@ import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
 import { OrderStore } from './orderStore';
 import { ProductStore } from './productStore';
+import { Session } from './session';
 import { ShopStore } from './shopStore';
 import { SnackbarStore } from './snackbarStore';
-import type { StoreDeps } from './types';
+import type { StoreDeps, Stores } from './types';
 import { UserStore } from './userStore';
 
-export interface Stores {
-  authStore: AuthStore;
-  dialogStore: DialogStore;
-  loadingStore: LoadingStore;
-  orderStore: OrderStore;
-  shopStore: ShopStore;
-  snackbarStore: SnackbarStore;
-  userStore: UserStore;
-  homeStore: HomeStore;
-  productStore: ProductStore;
-  connectionStore: ConnectionStore;
-  alertStore: AlertStore;
-}
+export type { Stores } from './types';
 
 export interface StoreOptions {
   platform: PlatformServices;
-  /** Builds the API client once the stores it reports to exist. */
-  createApi: (stores: Stores) => CallApi;
+  /** Builds the API client once the stores it reports to (through `host`) exist. */
+  createApi: (host: ApiHost) => CallApi;
   /** The clock at creation (the dashboard's initial range); tests pass a fixed one. */
   now?: Date;
 }
 
 /**
- * Creates the stores, in their fixed order. Each store reaches the others through the
- * shared registry at action time, so none depends on being created before another.
+ * Creates the stores and the session, in their fixed order. Each store reaches the ones it
+ * names through the shared registry at action time, so none depends on being created before
+ * another.
  */
 export function createStores({ platform, createApi, now }: StoreOptions): Stores {
   const stores = {} as Stores;
   let api: CallApi | undefined;
-  const deps: StoreDeps = {
+  const deps: StoreDeps<keyof Stores> = {
     get api(): CallApi {
       if (!api) throw new Error('The API client is used before the stores are ready.');
       return api;
@@ -61,6 +53,53 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.productStore = new ProductStore(deps);
   stores.connectionStore = new ConnectionStore(deps);
   stores.alertStore = new AlertStore(deps);
-  api = createApi(stores);
+  stores.session = new Session(stores);
+  api = createApi(apiHostOf(stores));
   return stores;
 }
+
+/**
+ * The API client's view of the stores: the sign-in of the auth store, the busy flag and the
+ * app's error dialog, whose Retry and Cancel say how the dialog ended.
+ */
+function apiHostOf({ authStore, loadingStore, dialogStore }: Stores): ApiHost {
+  return {
+    get token() {
+      return authStore.authToken;
+    },
+    get isSessionExpired() {
+      return authStore.isSessionExpired;
+    },
+    askForSignIn: () => authStore.expireSession(),
+    setBusy: (busy) => loadingStore.setLoading(busy),
+    reportFailure(message: string, choice?: RetryChoice) {
+      if (!choice) {
+        dialogStore.set('Oops!', message, [{ text: 'Cancel', onPress: dialogStore.reset }]);
+        return;
+      }
+      let retrying = false;
+      dialogStore.set('Oops!', message, [
+        { text: 'Cancel', onPress: dialogStore.reset },
+        {
+          text: 'Retry',
+          onPress: () => {
+            retrying = true;
+            dialogStore.reset();
+          },
+        },
+      ]);
+      // Whatever closes or replaces this dialog decides the call.
+      const stop = reaction(
+        () => dialogStore.shown,
+        () => {
+          stop();
+          if (retrying) choice.retry();
+          else choice.giveUp();
+        },
+      );
+    },
+  };
+}
+
+export type { DialogButton, DialogChoice, DialogStore } from './dialogStore';
+export { StoreProvider, useStores } from './StoreProvider';

@@ -11,8 +11,7 @@ import {
   withLocalBackEnd,
 } from '../testing';
 import { createStores, type Stores } from './index';
-import type { Order } from './orderStore';
-import type { Shop } from './shopStore';
+import type { Order, Shop } from './records';
 
 const backEnd = withLocalBackEnd();
 let stores: Stores;
@@ -612,8 +611,8 @@ describe('flags', () => {
     const platform = createFakePlatform();
     const spied = createStores({
       platform,
-      createApi: (all) => {
-        const api = createCallApi({ baseUrl: backEnd.apiBaseUrl, platform, stores: all });
+      createApi: (host) => {
+        const api = createCallApi({ baseUrl: backEnd.apiBaseUrl, platform, host });
         return ((
           endpoint: string,
           method: string,

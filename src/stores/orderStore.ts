@@ -1,114 +1,19 @@
-import dayjs from 'dayjs';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { ApiError } from '../api/types';
 import { log } from '../log';
+import { LatestAnswer, PagedList } from './paging';
+import {
+  cleanListResponse,
+  isRecord,
+  ORDER_PAGE_SIZE,
+  OrderStatus,
+  OrderType,
+  type Order,
+  type OrderListResponse,
+} from './records';
 import { reuseListAnswer } from './reuseRecords';
 import type { StoreDeps } from './types';
-
-// Order types.
-export const OrderTypeFoodDelivery = 1;
-export const OrderTypeFoodOrder = 2;
-export const OrderTypeReservation = 3;
-
-// Order statuses.
-export const OrderStatusPending = 1;
-export const OrderStatusCancelledByConsumer = 2;
-export const OrderStatusCancelledByMerchant = 3;
-export const OrderStatusCancelledByPlatform = 4;
-export const OrderStatusConfirmedByConsumer = 5;
-export const OrderStatusConfirmedByMerchant = 6;
-export const OrderStatusConfirmedByPlatform = 7;
-export const OrderStatusReadyToShipping = 8;
-export const OrderStatusShipping = 9;
-export const OrderStatusShipped = 10;
-export const OrderStatusUserReturn = 11;
-export const OrderStatusFailed = 12;
-export const OrderStatusSuccessful = 13;
-
-/** The server's page size of the order history. */
-export const ORDER_PAGE_SIZE = 20;
-
-/** A point on the map; numbers, or texts that read as numbers. */
-export interface GeoPoint {
-  Lat?: number | string;
-  Lng?: number | string;
-}
-
-/** Who receives a delivery order, and where. */
-export interface ShippingAddress {
-  ReceipientFirstName?: string;
-  ReceipientLastName?: string;
-  /** Country calling code without a plus sign ("60"). */
-  ReceipientCountryCode?: string;
-  /** The number within that country. */
-  ReceipientPhoneNumber?: string;
-  Unit?: string;
-  Address1?: string;
-  Address2?: string;
-  PostCode?: string;
-  City?: string;
-  State?: string;
-  GeoPoint?: GeoPoint | null;
-}
-
-/** One option of an order line; `GroupName` is "" when the option belongs to no group. */
-export interface ProductOption {
-  GroupName?: string;
-  Name?: string;
-  /** Ringgit per unit. */
-  Price?: number;
-}
-
-/** One line of an order. */
-export interface OrderItem {
-  Key: string;
-  ProductName?: string;
-  Quantity?: number;
-  ProductOption?: ProductOption[] | null;
-}
-
-/**
- * An order as the server sends it. Only `Key` is relied on; every other field may be missing
- * from bad data and is read defensively where it is shown.
- */
-export interface Order {
-  Key: string;
-  /** The order number shown to people. */
-  ID?: number | string;
-  Type?: number;
-  Status?: number;
-  /** When the customer placed the order (the server's date-time text). */
-  DateTime?: string;
-  /** When the food is wanted, delivered or served. */
-  ShippingDateTime?: string;
-  ShopName?: string;
-  Quantity?: number;
-  /** Ringgit. */
-  AmountOrderItem?: number;
-  /** The factor that turns `AmountOrderItem` into the merchant's amount. */
-  AmountOrderItemTax?: number;
-  AmountOrderItemDiscount?: number;
-  AmountShippingDiscount?: number;
-  /** The discount is the marketplace's, not the shop's. */
-  IsPlatformPromotion?: boolean;
-  IsShippingRequired?: boolean;
-  TableNumber?: number | string;
-  /** The customer's remarks; "" means none. */
-  Note?: string;
-  AbandonedReason?: string;
-  ShippingAddress?: ShippingAddress | null;
-  /** Present in the full order of order/get. */
-  OrderItem?: OrderItem[] | null;
-}
-
-/** A list response of order/list/new, order/list/processing or order/list. */
-export interface OrderListResponse {
-  /** Null when the server has no orders to list. */
-  ListOrder?: Order[] | null;
-  /** order/list only: the cursor of the next page ("" when none is given). */
-  Cursor?: string;
-}
 
 type Callback = () => void;
 
@@ -139,128 +44,30 @@ type ResultCallback<T> = (result: T) => void;
  */
 const REACHED: Record<string, (order: Order) => boolean> = {
   'order/confirm': (order) =>
-    [
-      OrderStatusConfirmedByMerchant,
-      OrderStatusConfirmedByPlatform,
-      OrderStatusReadyToShipping,
-      OrderStatusShipping,
-      OrderStatusShipped,
-      OrderStatusSuccessful,
-    ].includes(order.Status ?? 0),
-  'order/cancel': (order) => order.Status === OrderStatusCancelledByMerchant,
+    (
+      [
+        OrderStatus.ConfirmedByMerchant,
+        OrderStatus.ConfirmedByPlatform,
+        OrderStatus.ReadyToShipping,
+        OrderStatus.Shipping,
+        OrderStatus.Shipped,
+        OrderStatus.Successful,
+      ] as number[]
+    ).includes(order.Status ?? 0),
+  'order/cancel': (order) => order.Status === OrderStatus.CancelledByMerchant,
   'order/ready': (order) =>
-    order.Type === OrderTypeFoodDelivery &&
-    [
-      OrderStatusReadyToShipping,
-      OrderStatusShipping,
-      OrderStatusShipped,
-      OrderStatusSuccessful,
-    ].includes(order.Status ?? 0),
+    order.Type === OrderType.FoodDelivery &&
+    (
+      [
+        OrderStatus.ReadyToShipping,
+        OrderStatus.Shipping,
+        OrderStatus.Shipped,
+        OrderStatus.Successful,
+      ] as number[]
+    ).includes(order.Status ?? 0),
   'order/completed': (order) =>
-    order.Type === OrderTypeFoodOrder && order.Status === OrderStatusSuccessful,
+    order.Type === OrderType.FoodOrder && order.Status === OrderStatus.Successful,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The orders of a list answer that can be shown: records with a key, each key once. */
-function cleanOrders(list: unknown, label: string): Order[] {
-  if (!Array.isArray(list)) {
-    log.warn(`${label}: ListOrder is not a list`, list);
-    return [];
-  }
-  const seen = new Set<string>();
-  const orders: Order[] = [];
-  for (const entry of list as unknown[]) {
-    if (!isRecord(entry) || typeof entry.Key !== 'string' || entry.Key === '') {
-      log.warn(`${label}: an order without a key is left out`, entry);
-    } else if (seen.has(entry.Key)) {
-      log.warn(`${label}: an order listed twice is shown once`, entry.Key);
-    } else {
-      seen.add(entry.Key);
-      orders.push(entry as unknown as Order);
-    }
-  }
-  return orders;
-}
-
-/** A list answer as it is kept: null stays null, a missing list stays missing. */
-function cleanListResponse(response: Record<string, unknown>, label: string): OrderListResponse {
-  const { ListOrder, ...rest } = response;
-  if (ListOrder === null) return { ...rest, ListOrder: null };
-  if (ListOrder === undefined) return rest;
-  return { ...rest, ListOrder: cleanOrders(ListOrder, label) };
-}
-
-/**
- * An amount as the server may send it: a number, or a text that reads as one ("12.50").
- * Undefined for anything else. Every sum of an order reads its amounts through this.
- */
-export function parseAmount(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
-}
-
-function amount(value: unknown, field: string): number {
-  const parsed = parseAmount(value);
-  if (parsed !== undefined) return parsed;
-  if (value !== undefined) log.warn(`An order's ${field} is not an amount`, value);
-  return 0;
-}
-
-/**
- * The merchant's total: the items' amount times its factor, less the item discount when the
- * shop gives it. A discount of the marketplace, and any delivery discount, leave it unchanged.
- */
-export function merchantTotal(order: Order): number {
-  const items = amount(order.AmountOrderItem, 'AmountOrderItem');
-  const factor = amount(order.AmountOrderItemTax, 'AmountOrderItemTax');
-  const discount =
-    order.IsPlatformPromotion === true
-      ? 0
-      : amount(order.AmountOrderItemDiscount, 'AmountOrderItemDiscount');
-  return items * factor - discount;
-}
-
-/** A pre-order is wanted 10 whole minutes or more (counted towards zero) after it was placed. */
-export function isPreOrder(order: Order): boolean {
-  if (typeof order.DateTime !== 'string' || typeof order.ShippingDateTime !== 'string') {
-    return false;
-  }
-  const placed = dayjs(order.DateTime);
-  const wanted = dayjs(order.ShippingDateTime);
-  if (!placed.isValid() || !wanted.isValid()) {
-    log.warn('An order has a date that cannot be read', order.Key);
-    return false;
-  }
-  const millis = wanted.valueOf() - placed.valueOf();
-  return Math.trunc(millis / 60_000) >= 10;
-}
-
-/**
- * Numbers the loads of one list. An answer is applied only when it is newer than the answer
- * shown, so a slow answer can never replace a newer list, while a server slower than the polls
- * still gets every answer shown.
- */
-class LoadCounter {
-  private sent = 0;
-  private applied = 0;
-
-  next(): number {
-    this.sent += 1;
-    return this.sent;
-  }
-
-  accept(request: number): boolean {
-    if (request <= this.applied) return false;
-    this.applied = request;
-    return true;
-  }
-}
 
 /**
  * The merchant's orders: the new and ongoing orders of the selected shop, its order history
@@ -271,57 +78,60 @@ class LoadCounter {
  * already applied; the opened order is filled only by the answer to the latest `getOrder`.
  */
 export class OrderStore {
-  /** The past orders loaded so far, page after page, in the server's order. */
-  orderList: Order[] = [];
   /** The last response of order/list/new, whole; null until one arrives. */
   newOrders: OrderListResponse | null = null;
   /** The last response of order/list/processing, whole; null until one arrives. */
   processingOrder: OrderListResponse | null = null;
-  orderListCursor = '';
-  isLoadMoreOrderList = true;
   abandonedReason = '';
   /** Minutes; 0 means none chosen. */
   finishTime = 0;
   /** The one order loaded in full for the details screen; null until loaded. */
   orderResult: Order | null = null;
 
-  private readonly newOrderLoads = new LoadCounter();
-  private readonly processingLoads = new LoadCounter();
-  private orderRequest = 0;
-  /** Bumped by `resetOrderList`; a page asked for before it is dropped. */
-  private historyGeneration = 0;
-  /** The cursors whose pages are already in `orderList`. */
-  private readonly appliedCursors = new Set<string>();
+  /** The past orders, page after page, in the server's order. */
+  readonly historyPages = new PagedList<Order>({
+    label: 'order/list',
+    pageSize: ORDER_PAGE_SIZE,
+    endsWithoutCursor: true,
+  });
+  private readonly newOrderAnswers = new LatestAnswer();
+  private readonly processingAnswers = new LatestAnswer();
+  private readonly orderAnswers = new LatestAnswer();
   /** The orders with an operation on its way; a second one for the same order is not sent. */
   private readonly operating = new Set<string>();
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore'>) {
     makeAutoObservable<
       OrderStore,
-      | 'deps'
-      | 'newOrderLoads'
-      | 'processingLoads'
-      | 'orderRequest'
-      | 'historyGeneration'
-      | 'appliedCursors'
-      | 'operating'
+      'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers' | 'operating'
     >(
       this,
       {
         deps: false,
-        newOrderLoads: false,
-        processingLoads: false,
-        orderRequest: false,
-        historyGeneration: false,
-        appliedCursors: false,
+        historyPages: false,
+        newOrderAnswers: false,
+        processingAnswers: false,
+        orderAnswers: false,
         operating: false,
         newOrders: observableRef,
         processingOrder: observableRef,
         orderResult: observableRef,
-        orderList: observableRef,
       },
       { autoBind: true },
     );
+  }
+
+  /** The past orders loaded so far, page after page, in the server's order. */
+  get orderList(): Order[] {
+    return this.historyPages.items;
+  }
+
+  get orderListCursor(): string {
+    return this.historyPages.cursor;
+  }
+
+  get isLoadMoreOrderList(): boolean {
+    return this.historyPages.isLoadMore;
   }
 
   private get isSignedIn(): boolean {
@@ -339,9 +149,9 @@ export class OrderStore {
   async getNewOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
-    const request = this.newOrderLoads.next();
+    const request = this.newOrderAnswers.ask();
     const { response, outcome } = await this.loadList('order/list/new', shopKey, options);
-    if (!response || shopKey !== this.shopKey || !this.newOrderLoads.accept(request)) {
+    if (!response || shopKey !== this.shopKey || !this.newOrderAnswers.accept(request)) {
       return outcome;
     }
     const shown = reuseListAnswer(this.newOrders, response);
@@ -361,9 +171,9 @@ export class OrderStore {
   ): Promise<ListOutcome | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
-    const request = this.processingLoads.next();
+    const request = this.processingAnswers.ask();
     const { response, outcome } = await this.loadList('order/list/processing', shopKey, options);
-    if (!response || shopKey !== this.shopKey || !this.processingLoads.accept(request)) {
+    if (!response || shopKey !== this.shopKey || !this.processingAnswers.accept(request)) {
       return outcome;
     }
     const shown = reuseListAnswer(this.processingOrder, response);
@@ -405,16 +215,15 @@ export class OrderStore {
   /** The next page of the order history (the first after `resetOrderList`). */
   async getOrderList(callback?: Callback): Promise<void | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
-    const generation = this.historyGeneration;
-    const cursor = this.orderListCursor;
     const shopKey = this.shopKey;
+    const ticket = this.historyPages.ticket(shopKey);
     let response: unknown;
     try {
       response = await this.deps.api(
         'order/list',
         'POST',
         {},
-        { Cursor: cursor, ShopKey: shopKey },
+        { Cursor: ticket.cursor, ShopKey: shopKey },
         true,
       );
     } catch (error) {
@@ -425,32 +234,10 @@ export class OrderStore {
       log.warn('order/list: the answer is not a list of orders', response);
       return;
     }
-    const isStale =
-      generation !== this.historyGeneration ||
-      shopKey !== this.shopKey ||
-      this.appliedCursors.has(cursor);
-    if (isStale) return;
-    const page = response.ListOrder;
-    runInAction(() => {
-      this.appliedCursors.add(cursor);
-      if (typeof response.Cursor === 'string' && response.Cursor !== '') {
-        this.orderListCursor = response.Cursor;
-      }
-      if (page !== null && page !== undefined) {
-        const held = new Set(this.orderList.map((order) => order.Key));
-        const added = cleanOrders(page, 'order/list').filter((order) => {
-          if (!held.has(order.Key)) return true;
-          log.warn('order/list: an order already listed is left out', order.Key);
-          return false;
-        });
-        if (added.length > 0) this.orderList = [...this.orderList, ...added];
-      }
-      // Without a next cursor the server has no next page: asking again would repeat this one.
-      const hasNext = typeof response.Cursor === 'string' && response.Cursor !== '';
-      if (!Array.isArray(page) || page.length < ORDER_PAGE_SIZE || !hasNext) {
-        this.isLoadMoreOrderList = false;
-      }
-    });
+    // A page for a shop no longer selected, from before a reset or for a cursor already applied
+    // is dropped.
+    if (shopKey !== this.shopKey) return;
+    if (!this.historyPages.apply(ticket, response.Cursor, response.ListOrder)) return;
     callback?.();
   }
 
@@ -459,8 +246,7 @@ export class OrderStore {
    * only the answer to the latest call is shown.
    */
   async getOrder(orderKey: string, callback?: ResultCallback<Order>): Promise<void | false> {
-    this.orderRequest += 1;
-    const request = this.orderRequest;
+    const request = this.orderAnswers.ask();
     this.orderResult = null;
     if (!this.isSignedIn) return false;
     let response: unknown;
@@ -470,7 +256,7 @@ export class OrderStore {
       log.warn('order/get failed', error);
       return;
     }
-    if (request !== this.orderRequest) return;
+    if (!this.orderAnswers.acceptLatest(request)) return;
     if (!isRecord(response) || response.Key !== orderKey) {
       log.warn('order/get: the answer is not the order asked for', orderKey);
       return;
@@ -589,11 +375,7 @@ export class OrderStore {
   }
 
   resetOrderList(): void {
-    this.historyGeneration += 1;
-    this.appliedCursors.clear();
-    this.orderList = [];
-    this.orderListCursor = '';
-    this.isLoadMoreOrderList = true;
+    this.historyPages.reset();
   }
 
   /**
@@ -601,7 +383,7 @@ export class OrderStore {
    * the opened order. An answer still on its way is dropped, as it is for another shop.
    */
   forgetShopOrders(): void {
-    this.orderRequest += 1;
+    this.orderAnswers.dropPending();
     this.orderResult = null;
     this.newOrders = null;
     this.processingOrder = null;

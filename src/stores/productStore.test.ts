@@ -1,6 +1,5 @@
 import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
-import type { Product } from './productStore';
-import type { Shop } from './shopStore';
+import type { Product, Shop } from './records';
 
 const backEnd = withLocalBackEnd();
 

@@ -1,63 +1,45 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { log } from '../log';
-import { nextPage, PageGuard } from './shopStore';
+import { PAGE_SIZE, PagedList } from './paging';
+import { isRecord, type Product, type ProductListResponse } from './records';
 import type { StoreDeps } from './types';
-
-/** One choice of a product, with the amount in ringgit it costs or adds. */
-export interface ProductOption {
-  GroupName?: string;
-  Name?: string;
-  Price?: number;
-  [field: string]: unknown;
-}
-
-/** A product of the shop's menu (an entry of `ListProduct`). */
-export interface Product {
-  Key: string;
-  Name?: string;
-  Image?: string;
-  /** True while the product is on the menu and can be ordered. */
-  IsActive?: boolean;
-  ProductOption?: ProductOption[];
-  [field: string]: unknown;
-}
-
-interface ProductListResponse {
-  Cursor?: string;
-  ListProduct?: Product[] | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The products of the shop whose menu is open, and its two product calls. */
 export class ProductStore {
-  listProduct: Product[] = [];
-  productListCursor = '';
-  isLoadMoreProductList = true;
-
-  private readonly productPages = new PageGuard();
+  /** The shop's products, page by page. */
+  readonly productPages = new PagedList<Product>({
+    label: 'shop/product/list',
+    pageSize: PAGE_SIZE,
+  });
 
   constructor(private readonly deps: StoreDeps) {
-    makeAutoObservable<ProductStore, 'deps' | 'productPages'>(
+    makeAutoObservable<ProductStore, 'deps'>(
       this,
-      { deps: false, productPages: false, listProduct: observableShallow },
+      { deps: false, productPages: false },
       { autoBind: true },
     );
   }
 
+  get listProduct(): Product[] {
+    return this.productPages.items;
+  }
+
+  get productListCursor(): string {
+    return this.productPages.cursor;
+  }
+
+  get isLoadMoreProductList(): boolean {
+    return this.productPages.isLoadMore;
+  }
+
   resetProductList(): void {
     this.productPages.reset();
-    this.productListCursor = '';
-    this.listProduct = [];
-    this.isLoadMoreProductList = true;
   }
 
   /** Loads the next page of the shop's products; a failed page shows no error dialog. */
   async getProductList(shopKey: string, callback: () => void = () => {}): Promise<void> {
-    const ticket = this.productPages.ticket(this.productListCursor, shopKey);
+    const ticket = this.productPages.ticket(shopKey);
     let response: ProductListResponse;
     try {
       response = await this.deps.api<ProductListResponse>(
@@ -78,22 +60,7 @@ export class ProductStore {
       return;
     }
     // A page asked for before the last reset, or asked for twice, is not applied.
-    if (!this.productPages.accept(ticket)) return;
-    runInAction(() => {
-      const next = nextPage(
-        {
-          list: this.listProduct,
-          cursor: this.productListCursor,
-          isLoadMore: this.isLoadMoreProductList,
-        },
-        response.Cursor,
-        response.ListProduct,
-        'shop/product/list',
-      );
-      this.listProduct = next.list;
-      this.productListCursor = next.cursor;
-      if (!next.isLoadMore) this.isLoadMoreProductList = false;
-    });
+    if (!this.productPages.apply(ticket, response.Cursor, response.ListProduct)) return;
     callback();
   }
 

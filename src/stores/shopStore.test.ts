@@ -5,7 +5,7 @@ import {
   signInDemo,
   withLocalBackEnd,
 } from '../testing';
-import { nextPage, originalKeyOf, type Shop } from './shopStore';
+import { originalKeyOf, type Shop } from './records';
 
 const backEnd = withLocalBackEnd();
 
@@ -86,53 +86,6 @@ describe('the shop list pages', () => {
     ]);
     expect(shopStore.shopList).toHaveLength(10);
     expect(done).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [
-      'a full page keeps loading',
-      { cursor: 'b', page: 10 },
-      { length: 10, cursor: 'b', more: true },
-    ],
-    ['a short page ends', { cursor: 'b', page: 3 }, { length: 3, cursor: 'b', more: false }],
-    [
-      'an empty cursor keeps the held one',
-      { cursor: '', page: 10 },
-      { length: 10, cursor: 'a', more: true },
-    ],
-    [
-      'a null list ends and adds nothing',
-      { cursor: '', page: null },
-      { length: 0, cursor: 'a', more: false },
-    ],
-    [
-      'a list that is not a list ends',
-      { cursor: 'b', page: { Key: 'x' } },
-      { length: 0, cursor: 'b', more: false },
-    ],
-  ])('%s', (_case, answer, expected) => {
-    const page =
-      typeof answer.page === 'number'
-        ? Array.from({ length: answer.page }, (_, i) => ({ Key: `k${i}` }))
-        : answer.page;
-    const next = nextPage({ list: [], cursor: 'a', isLoadMore: true }, answer.cursor, page, 'test');
-    expect(next).toEqual({
-      list: expect.any(Array),
-      cursor: expected.cursor,
-      isLoadMore: expected.more,
-    });
-    expect(next.list).toHaveLength(expected.length);
-  });
-
-  it('never adds a key it already holds, nor an entry without a key', () => {
-    const held = { list: [{ Key: 'a' }], cursor: 'c1', isLoadMore: true };
-    const next = nextPage(
-      held,
-      'c2',
-      [{ Key: 'a' }, { Key: 'b' }, { Name: 'no key' }, null],
-      'test',
-    );
-    expect(next.list.map((entry) => entry.Key)).toEqual(['a', 'b']);
   });
 });
 
@@ -217,8 +170,8 @@ describe('bringing back the stored shop', () => {
     const before = (await backEnd.requests()).length;
 
     const outcomes = await Promise.all([
-      stores.shopStore.restoreSelectedShop(),
-      stores.shopStore.restoreSelectedShop(),
+      stores.session.restoreShop(),
+      stores.session.restoreShop(),
     ]);
 
     expect(outcomes).toEqual(['restored', 'restored']);
@@ -233,7 +186,7 @@ describe('bringing back the stored shop', () => {
       return ['merchant/dashboard', 'order/list'].every((e) => sent.includes(e));
     }, 'the figures and the history');
     expect((await endpointsSince(before)).filter((e) => e === 'shop/get')).toHaveLength(1);
-    expect(await stores.shopStore.restoreSelectedShop()).toBe('restored');
+    expect(await stores.session.restoreShop()).toBe('restored');
     expect((await endpointsSince(before)).filter((e) => e === 'shop/get')).toHaveLength(1);
   });
 
@@ -243,7 +196,7 @@ describe('bringing back the stored shop', () => {
   ] as const)('selects nothing when %s', async (_case, stored, outcome) => {
     const { stores, platform } = await signedIn();
     if (stored === 'unreadable') platform.keyValueStore.failNext('getItem');
-    expect(await stores.shopStore.restoreSelectedShop()).toBe(outcome);
+    expect(await stores.session.restoreShop()).toBe(outcome);
     expect(stores.shopStore.isShopSelected).toBe(false);
   });
 
@@ -253,14 +206,14 @@ describe('bringing back the stored shop', () => {
     await platform.keyValueStore.setItem('SelectedShopKey', stored.Key!);
     await backEnd.fault({ endpoint: 'shop/get', status: 200, delayMs: 300 });
 
-    const restoring = stores.shopStore.restoreSelectedShop();
+    const restoring = stores.session.restoreShop();
     stores.shopStore.setShopKey(picked);
     expect(await restoring).toBe('failed');
     expect(stores.shopStore.originalShopKey).toBe(originalKeyOf(picked));
 
     // Not held for the sign-in: the next call fetches again.
     stores.shopStore.setShopKey({});
-    expect(await stores.shopStore.restoreSelectedShop()).toBe('restored');
+    expect(await stores.session.restoreShop()).toBe('restored');
     expect(stores.shopStore.shop.Key).toBe(stored.Key);
   });
 });
@@ -310,7 +263,7 @@ describe('the shop session', () => {
     await platform.push.subscribeToTopic('/topics/old-shop');
     const steps = timeline(platform);
 
-    await stores.shopStore.pickShop(branch);
+    await stores.session.pickShop(branch);
 
     const topicSteps = steps.filter((step) => !step.startsWith('store SelectedShopKey'));
     expect(topicSteps).toEqual([
@@ -325,8 +278,8 @@ describe('the shop session', () => {
   it('leaves the phone joined when the shop already selected is picked again', async () => {
     const { stores, platform, token, merchantKey } = await signedIn();
     const [shop] = await demoShops(token, merchantKey);
-    await stores.shopStore.pickShop(shop);
-    await stores.shopStore.pickShop(shop);
+    await stores.session.pickShop(shop);
+    await stores.session.pickShop(shop);
     expect([...platform.push.subscribed]).toEqual([`/topics/${shop.Key}`]);
     expect(platform.push.calls.map((c) => c.operation)).toEqual([
       'subscribeToTopic',
@@ -338,7 +291,7 @@ describe('the shop session', () => {
   it('ends joined to the last shop only when two picks follow each other quickly', async () => {
     const { stores, platform, token, merchantKey } = await signedIn();
     const [first, second] = await demoShops(token, merchantKey);
-    await Promise.all([stores.shopStore.pickShop(first), stores.shopStore.pickShop(second)]);
+    await Promise.all([stores.session.pickShop(first), stores.session.pickShop(second)]);
     expect([...platform.push.subscribed]).toEqual([`/topics/${second.Key}`]);
     expect(platform.keyValueStore.values.get('OriginalShopKey')).toBe(second.Key);
   });
@@ -346,7 +299,7 @@ describe('the shop session', () => {
   it('fetches the new shop’s figures and its order history from the first page on a pick', async () => {
     const { stores, token, merchantKey } = await signedIn();
     const branch = (await demoShops(token, merchantKey)).find((shop) => shop.Original !== null)!;
-    await stores.shopStore.pickShop(branch);
+    await stores.session.pickShop(branch);
     await waitForRequests(['merchant/dashboard', 'order/list']);
     const sent = await backEnd.requests();
     expect(sent.find((r) => r.endpoint === 'merchant/dashboard')?.body.ShopKey).toBe(
@@ -367,7 +320,7 @@ describe('the shop session', () => {
     const steps = timeline(platform);
     const done = jest.fn();
 
-    await stores.shopStore.cleanShopSession(done);
+    await stores.session.forgetShop(done);
 
     expect(steps).toEqual(['remove OriginalShopKey', 'remove SelectedShopKey']);
     expect(done).toHaveBeenCalledTimes(1);
@@ -385,7 +338,7 @@ describe('the shop session', () => {
     platform.keyValueStore.failNext('removeItem');
     const done = jest.fn();
 
-    await stores.shopStore.cleanShopSession(done);
+    await stores.session.forgetShop(done);
 
     expect(steps).toEqual([
       'unsubscribe /topics/joined-shop',

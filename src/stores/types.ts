@@ -1,13 +1,41 @@
 import type { CallApi } from '../api/types';
 import type { PlatformServices } from '../platform';
-import type { Stores } from './index';
+import type { AlertStore } from './alertStore';
+import type { AuthStore } from './authStore';
+import type { ConnectionStore } from './connectionStore';
+import type { DialogStore } from './dialogStore';
+import type { HomeStore } from './homeStore';
+import type { LoadingStore } from './loadingStore';
+import type { OrderStore } from './orderStore';
+import type { ProductStore } from './productStore';
+import type { Session } from './session';
+import type { ShopStore } from './shopStore';
+import type { SnackbarStore } from './snackbarStore';
+import type { UserStore } from './userStore';
+
+/** The app's stores, one per concern, and the session that runs the flows across them. */
+export interface Stores {
+  authStore: AuthStore;
+  dialogStore: DialogStore;
+  loadingStore: LoadingStore;
+  orderStore: OrderStore;
+  shopStore: ShopStore;
+  snackbarStore: SnackbarStore;
+  userStore: UserStore;
+  homeStore: HomeStore;
+  productStore: ProductStore;
+  connectionStore: ConnectionStore;
+  alertStore: AlertStore;
+  session: Session;
+}
 
 /**
- * What every store receives when it is built: the API client, the platform services and the
- * registry of the other stores (read at action time, so construction order does not matter).
+ * What a store receives when it is built: the API client, the platform services and the other
+ * stores it calls, named in `Uses` (read at action time, so construction order does not
+ * matter). A store that calls none takes `StoreDeps` alone.
  */
-export interface StoreDeps {
+export interface StoreDeps<Uses extends keyof Stores = never> {
   api: CallApi;
   platform: PlatformServices;
-  stores: Stores;
+  stores: Pick<Stores, Uses>;
 }

@@ -12,8 +12,8 @@ function build() {
   const calls: Parameters<CallApi>[] = [];
   const stores = createStores({
     platform,
-    createApi: (all) => {
-      const real = createCallApi({ baseUrl: backEnd.apiBaseUrl, platform, stores: all });
+    createApi: (host) => {
+      const real = createCallApi({ baseUrl: backEnd.apiBaseUrl, platform, host });
       return ((...args: Parameters<CallApi>) => {
         calls.push(args);
         return real(...args);

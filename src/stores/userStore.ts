@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
 import { log } from '../log';
-import { appendPhoto } from '../platform/imagePicker/photoPart';
 import type { StoreDeps } from './types';
 
 /** The account as account/get answers it. */
@@ -33,7 +32,7 @@ export class UserStore {
   coverImageUrl = '';
   currency = '';
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<'authStore'>) {
     makeAutoObservable<UserStore, 'deps'>(this, { deps: false }, { autoBind: true });
   }
 
@@ -97,7 +96,7 @@ export class UserStore {
     let answer: UploadAnswer;
     try {
       const form = new FormData();
-      await appendPhoto(form, uri, PHOTO_PART);
+      await this.deps.platform.imagePicker.appendPhoto(form, uri, PHOTO_PART);
       answer = await this.deps.api<UploadAnswer>(
         UPLOAD_ENDPOINT,
         'POST',

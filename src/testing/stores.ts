@@ -27,7 +27,7 @@ export function createTestStores({
   const services: PlatformServices = platform;
   const stores = createStores({
     platform: services,
-    createApi: (all) => createCallApi({ baseUrl: apiBaseUrl, platform: services, stores: all }),
+    createApi: (host) => createCallApi({ baseUrl: apiBaseUrl, platform: services, host }),
     now,
   });
   return { stores, platform };

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Body, Icon } from '../../kit';
 import { t } from '../../messages';
-import { useStores } from '../StoreProvider';
+import { useStores } from '../../stores';
 
 const BANNER_COLOR = '#B3261E';
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import type { Stores } from '../../stores';
-import type { Order, OrderListResponse } from '../../stores/orderStore';
+import type { Order, OrderListResponse } from '../../stores/records';
 import { createTestStores, renderWithStores } from '../../testing';
 import { OrderTabIcon } from './OrderTabIcon';
 

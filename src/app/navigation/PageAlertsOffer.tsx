@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Icon, useAppTheme } from '../../kit';
 import { t } from '../../messages';
-import { useStores } from '../StoreProvider';
+import { useStores } from '../../stores';
 
 /**
  * The app's own explanation before the browser asks to show notifications: a card at the top

@@ -5,24 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Home } from '../../screens/dashboard/Home';
-import { NewOrder } from '../../screens/orders/NewOrder';
-import { OrderHistory } from '../../screens/orders/OrderHistory';
-import { ProcessingOrder } from '../../screens/orders/ProcessingOrder';
 import { ConnectionBanner } from './ConnectionBanner';
 import { OrderTabConfig, StackConfig } from './options';
-import {
-  AbandonedReason,
-  Feed,
-  Maps,
-  Me,
-  Menu,
-  Name,
-  OrderDetails,
-  Review,
-  Scan,
-  ShopList,
-} from './screens';
 import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
   FeedStackParamList,
@@ -34,6 +18,7 @@ import type {
 import { ReadableColumn } from '../../kit';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useScreens } from './screens';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 
 /**
@@ -81,6 +66,7 @@ const MeStack = createNativeStackNavigator<MeStackParamList>();
 const noHeader = { headerShown: false };
 
 export function HomeStackScreen() {
+  const { Home, ShopList, Menu, Review } = useScreens();
   return (
     <HomeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <HomeStack.Screen name="Home" component={Home} options={noHeader} />
@@ -93,6 +79,7 @@ export function HomeStackScreen() {
 
 /** New, ongoing and past orders, side by side under the order stack's header. */
 export const OrderTopTabs = observer(function OrderTopTabs() {
+  const { NewOrder, ProcessingOrder, OrderHistory } = useScreens();
   return (
     <OrderTopTab.Navigator screenOptions={OrderTabConfig} screenLayout={guarded}>
       <OrderTopTab.Screen
@@ -115,6 +102,7 @@ export const OrderTopTabs = observer(function OrderTopTabs() {
 });
 
 export function OrderStackScreen() {
+  const { ShopList, OrderDetails, AbandonedReason, Maps } = useScreens();
   return (
     <OrderStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <OrderStack.Screen
@@ -135,6 +123,7 @@ export function OrderStackScreen() {
 }
 
 export function FeedStackScreen() {
+  const { Feed } = useScreens();
   return (
     <FeedStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <FeedStack.Screen name="Feed" component={Feed} options={noHeader} />
@@ -143,6 +132,7 @@ export function FeedStackScreen() {
 }
 
 export function MeStackScreen() {
+  const { Me, Name, ShopList, Menu, Scan } = useScreens();
   return (
     <MeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <MeStack.Screen name="Me" component={Me} options={noHeader} />

@@ -8,6 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { Text } from '../../kit';
+import { appScreens, type AppScreens } from './screens';
 
 const handles = new Map<string, NavigationProp<ParamListBase>>();
 /** Stand-ins that fail to draw, as a screen fed bad data would. */
@@ -30,4 +31,10 @@ export function standIn(name: string) {
   }
   StandIn.displayName = `${name}StandIn`;
   return StandIn;
+}
+
+/** A stand-in for every screen the navigators draw. */
+export function standInScreens(): AppScreens {
+  const names = Object.keys(appScreens) as (keyof AppScreens)[];
+  return Object.fromEntries(names.map((name) => [name, standIn(name)])) as unknown as AppScreens;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 
 import { navigationRef, Navigator } from '../../app/Navigator';
+import { standInScreens } from '../../app/navigation/testScreens';
 import { createFakePlatform } from '../../platform/testing';
 import { PlatformProvider } from '../../platform/usePlatform';
 import { createTestStores, renderWithStores } from '../../testing';
@@ -9,54 +10,8 @@ import { Notification } from '../Notification';
 import { SnackbarHandler } from '../SnackbarHandler';
 
 // The links are under test here, not the screens: each route draws a stand-in with its name.
-jest.mock('../../screens/dashboard/Home', () => ({
-  Home: jest.requireActual('../../app/navigation/testScreens').standIn('Home'),
-}));
-jest.mock('../../screens/shops/ShopList', () => ({
-  ShopList: jest.requireActual('../../app/navigation/testScreens').standIn('ShopList'),
-}));
-jest.mock('../../screens/menu/Menu', () => ({
-  Menu: jest.requireActual('../../app/navigation/testScreens').standIn('Menu'),
-}));
-jest.mock('../../screens/reviews/Review', () => ({
-  Review: jest.requireActual('../../app/navigation/testScreens').standIn('Review'),
-}));
-jest.mock('../../screens/orders/NewOrder', () => ({
-  NewOrder: jest.requireActual('../../app/navigation/testScreens').standIn('NewOrder'),
-}));
-jest.mock('../../screens/orders/ProcessingOrder', () => ({
-  ProcessingOrder: jest
-    .requireActual('../../app/navigation/testScreens')
-    .standIn('ProcessingOrder'),
-}));
-jest.mock('../../screens/orders/OrderHistory', () => ({
-  OrderHistory: jest.requireActual('../../app/navigation/testScreens').standIn('OrderHistory'),
-}));
-jest.mock('../../screens/orders/OrderDetails', () => ({
-  OrderDetails: jest.requireActual('../../app/navigation/testScreens').standIn('OrderDetails'),
-}));
-jest.mock('../../screens/orders/AbandonedReason', () => ({
-  AbandonedReason: jest
-    .requireActual('../../app/navigation/testScreens')
-    .standIn('AbandonedReason'),
-}));
-jest.mock('../../screens/orders/Maps', () => ({
-  Maps: jest.requireActual('../../app/navigation/testScreens').standIn('Maps'),
-}));
-jest.mock('../../screens/feed/Feed', () => ({
-  Feed: jest.requireActual('../../app/navigation/testScreens').standIn('Feed'),
-}));
-jest.mock('../../screens/profile/Me', () => ({
-  Me: jest.requireActual('../../app/navigation/testScreens').standIn('Me'),
-}));
-jest.mock('../../screens/profile/Name', () => ({
-  Name: jest.requireActual('../../app/navigation/testScreens').standIn('Name'),
-}));
-jest.mock('../../screens/scan/Scan', () => ({
-  Scan: jest.requireActual('../../app/navigation/testScreens').standIn('Scan'),
-}));
+const screens = standInScreens();
 
-// No request leaves these tests; the address only has to be well formed.
 const NO_BACK_END = 'http://127.0.0.1:9/api/';
 
 // The snackbar's own clearing timers would outlive the tests.
@@ -70,7 +25,7 @@ async function drawApp() {
   runInAction(() => (stores.authStore.authToken = 'a-token-for-the-tests'));
   renderWithStores(
     <PlatformProvider services={platform}>
-      <Navigator />
+      <Navigator screens={screens} />
       <SnackbarHandler />
       <Notification />
     </PlatformProvider>,

@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
 
-import { isHostileLink } from '../../links/hostileLink';
+import { isHostileLink } from '../../platform/hostileLink';
 import type { PushMessage } from '../../platform';
 import { createFakePlatform } from '../../platform/testing';
 import { createTestStores } from '../../testing';
@@ -102,10 +101,7 @@ it.each([
         await act(async () => undefined);
         // Press whatever the message put up, then let a forced opening come due.
         stores.snackbarStore.buttonOnPress?.();
-        const footer = stores.dialogStore.footer as ReactElement<{
-          buttons?: { onPress?: () => void }[];
-        }> | null;
-        for (const button of footer?.props.buttons ?? []) button.onPress?.();
+        for (const button of stores.dialogStore.buttons) button.onPress();
         act(() => jest.advanceTimersByTime(10_000));
         await act(async () => undefined);
 

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import type { PushMessage } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
@@ -107,10 +106,7 @@ describe('links that run code or open files', () => {
     act(() => jest.advanceTimersByTime(10000));
     const dialog = JSON.stringify({ title: 't', body: 'b', buttonText: 'Open', deepLink: link });
     handler.notificationHandler({ data: { type: '2', notificationDialog: dialog } });
-    const footer = stores.dialogStore.footer as ReactElement<{
-      buttons: { onPress?: () => void }[];
-    }>;
-    footer.props.buttons.at(-1)?.onPress?.();
+    stores.dialogStore.buttons.at(-1)?.onPress();
     await act(async () => undefined);
     expect(platform.urlOpener.asked).toEqual([]);
     expect(platform.urlOpener.opened).toEqual([]);

@@ -1,5 +1,5 @@
-import { Dialog, appTheme } from '../../kit';
-import { isHostileLink, loggedLink } from '../../links/hostileLink';
+import { appTheme } from '../../kit';
+import { isHostileLink, loggedLink } from '../../platform/hostileLink';
 import { log } from '../../log';
 import { t } from '../../messages';
 import type { PlatformServices, PushMessage, SoundPlayer } from '../../platform';
@@ -142,11 +142,7 @@ export function createNotificationHandler({
       },
     };
     const main = { text: details.buttonText, textColor, onPress: open };
-    dialogStore.set(
-      details.title,
-      details.body,
-      Dialog.buttons(details.isDismissible ? [dismiss, main] : [main]),
-    );
+    dialogStore.set(details.title, details.body, details.isDismissible ? [dismiss, main] : [main]);
   }
 
   function notificationHandler(message: PushMessage | null | undefined): void {

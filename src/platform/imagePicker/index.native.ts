@@ -4,9 +4,10 @@ import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { lazyNative } from '../native';
 import { pickedImage, pickerOptions, withinMaxWidth } from './picked';
+import { appendPhoto } from './photoPart';
 import type { ImagePicker, PhotoOptions } from './types';
 
-export type { ImagePicker, PhotoOptions, PickedImage } from './types';
+export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './types';
 
 const library = lazyNative<typeof ExpoImagePicker>('The image picker', 'expo-image-picker', () =>
   require('expo-image-picker'),
@@ -31,4 +32,5 @@ export const imagePicker = {
     const result = await picker.launchImageLibraryAsync(pickerOptions(picker, options));
     return pickedImage(await withinMaxWidth(result, options, manipulator));
   },
+  appendPhoto,
 } satisfies ImagePicker;

@@ -2,9 +2,10 @@ import type * as ExpoImageManipulator from 'expo-image-manipulator';
 import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { pickedImage, pickerOptions, withinMaxWidth } from './picked';
+import { appendPhoto } from './photoPart';
 import type { ImagePicker, PhotoOptions } from './types';
 
-export type { ImagePicker, PhotoOptions, PickedImage } from './types';
+export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './types';
 
 type Library = typeof ExpoImagePicker;
 
@@ -38,4 +39,5 @@ export const imagePicker = {
     const result = await picker.launchImageLibraryAsync(pickerOptions(picker, options));
     return pickedImage(await withinMaxWidth(result, options, manipulator));
   },
+  appendPhoto,
 } satisfies ImagePicker;

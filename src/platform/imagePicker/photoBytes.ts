@@ -1,9 +1,6 @@
-/** How a photo goes into an upload form: its field, its file name and its type. */
-export interface PhotoPart {
-  field: string;
-  fileName: string;
-  mimeType: string;
-}
+import type { PhotoPart } from './types';
+
+export type { PhotoPart } from './types';
 
 /**
  * Adds the photo at `uri` to a standard form (a browser's, or Node's in the tests) as a Blob of

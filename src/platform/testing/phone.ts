@@ -2,7 +2,8 @@ import type { AppStateSignal, AppStateStatus } from '../appState/types';
 import type { BackAction } from '../backAction/types';
 import type { Clipboard } from '../clipboard/types';
 import type { DeviceInfo } from '../device/types';
-import type { ImagePicker, PhotoOptions, PickedImage } from '../imagePicker/types';
+import { appendPhotoBytes } from '../imagePicker/photoBytes';
+import type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from '../imagePicker/types';
 import type { AppRestart } from '../restart/types';
 import type { SoundInfo, SoundPlayer } from '../sound/types';
 import type { StatusBar } from '../statusBar/types';
@@ -228,5 +229,10 @@ export class FakeImagePicker implements ImagePicker {
     this.calls.push({ source: 'gallery', options });
     this.faults.check('gallery');
     return this.next;
+  }
+
+  /** As in a browser: the bytes read from the address (data:, blob: or http) as a Blob part. */
+  appendPhoto(form: FormData, uri: string, part: PhotoPart): Promise<void> {
+    return appendPhotoBytes(form, uri, part);
   }
 }

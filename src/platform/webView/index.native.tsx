@@ -3,7 +3,7 @@ import type * as NativeWebView from 'react-native-webview';
 import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isHostileLink, loggedLink } from '../../links/hostileLink';
+import { isHostileLink, loggedLink } from '../hostileLink';
 import { log } from '../../log';
 import { lazyNative } from '../native';
 import type { WebViewProps } from './types';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isHostileLink, loggedLink } from '../../links/hostileLink';
+import { isHostileLink, loggedLink } from '../hostileLink';
 import { log } from '../../log';
 import type { WebViewNavigationState, WebViewProps } from './types';
 

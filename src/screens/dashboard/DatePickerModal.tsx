@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { WindowDialog } from '../../handlers/DialogHandler';
 import { Button, fontFace, modalName, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';

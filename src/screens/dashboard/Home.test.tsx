@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Dashboard } from '../../stores/homeStore';
-import type { Shop } from '../../stores/shopStore';
+import type { Shop } from '../../stores/records';
 import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { formatMoney } from '../shared/money';
 import { ratingText } from './figures';

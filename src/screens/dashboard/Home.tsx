@@ -5,11 +5,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/navigation/routes';
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { hasAllFigures } from '../../stores/homeStore';
-import type { Shop } from '../../stores/shopStore';
 import { DashboardBody } from './DashboardBody';
 import { HeaderTitle, HomeHeader, ShopPicker } from './HomeHeader';
 import { useDateRangePickers } from './useDateRangePickers';
@@ -34,7 +33,7 @@ export function Home(props: Props) {
 
 const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
   const theme = useAppTheme();
-  const { authStore, shopStore, homeStore } = useStores();
+  const { authStore, shopStore, homeStore, session } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const pickers = useDateRangePickers();
 
@@ -51,27 +50,20 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         () => authStore.isVerified,
         (verified) => {
           if (!verified) return;
-          void shopStore.restoreSelectedShop().then((outcome) => {
+          void session.restoreShop().then((outcome) => {
             if (outcome === 'unreadable') openShopList();
           });
         },
         { fireImmediately: true },
       ),
-    [shopStore, authStore, openShopList],
+    [authStore, session, openShopList],
   );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    const shopKey = await shopStore.readSelectedShopKey();
-    if (shopKey) {
-      await shopStore.getShop(shopKey, (shop: Shop) => {
-        // The figures follow the fetched record's original key.
-        shopStore.setShopKey(shop);
-        void homeStore.getDashboard();
-      });
-    }
+    await session.refreshShop();
     setRefreshing(false);
-  }, [shopStore, homeStore]);
+  }, [session]);
 
   if (!authStore.isVerified) {
     return (

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { t } from '../../messages';
 import { openDateDialog } from '../../platform/datePicker';
 import { endOfDay } from '../../stores/homeStore';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // @ts-expect-error -- the handle exists only in the mock
 import { mockWebViewHandle } from 'react-native-webview';
 
-import { StoreProvider } from '../../app/StoreProvider';
+import { StoreProvider } from '../../stores';
 import { config } from '../../config';
 import { DialogHandler } from '../../handlers/DialogHandler';
 import { PlatformProvider } from '../../platform/usePlatform';

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { config } from '../../config';
-import { AppThemeProvider, Dialog } from '../../kit';
-import { isHostileLink, loggedLink } from '../../links/hostileLink';
+import { AppThemeProvider } from '../../kit';
+import { isHostileLink, loggedLink } from '../../platform/hostileLink';
 import { log } from '../../log';
 import { t } from '../../messages';
 import {
@@ -71,20 +71,16 @@ const FeedScreen = observer(function FeedScreen() {
   const showLoadFailure = useCallback(
     (failure: WebViewLoadError) => {
       const heading = failure.domain ? `${failure.domain} ${failure.code}` : String(failure.code);
-      dialogStore.set(
-        heading,
-        failure.description,
-        Dialog.buttons([
-          { text: t('button.cancel'), onPress: dialogStore.reset },
-          {
-            text: t('button.reload'),
-            onPress: () => {
-              dialogStore.reset();
-              webView.current?.reload();
-            },
+      dialogStore.set(heading, failure.description, [
+        { text: t('button.cancel'), onPress: dialogStore.reset },
+        {
+          text: t('button.reload'),
+          onPress: () => {
+            dialogStore.reset();
+            webView.current?.reload();
           },
-        ]),
-      );
+        },
+      ]);
     },
     [dialogStore],
   );

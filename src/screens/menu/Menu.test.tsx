@@ -3,8 +3,7 @@ import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '../../handlers/DialogHandler';
-import type { Product } from '../../stores/productStore';
-import type { Shop } from '../../stores/shopStore';
+import type { Product, Shop } from '../../stores/records';
 import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { Menu } from './Menu';
 import { weekdayName } from './operatingHours';
@@ -231,7 +230,7 @@ describe('Menu', () => {
     }));
     act(() => {
       runInAction(() => {
-        stores.productStore.listProduct = many;
+        stores.productStore.productPages.items = many;
       });
     });
 

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/navigation/routes';
-import { useStores } from '../../app/StoreProvider';
-import { AppThemeProvider, Button, Dialog, useAppTheme } from '../../kit';
+import { useStores } from '../../stores';
+import { AppThemeProvider, Button, useAppTheme } from '../../kit';
 import { log } from '../../log';
 import { t } from '../../messages';
-import type { Product } from '../../stores/productStore';
+import type { Product } from '../../stores/records';
 import { MenuHeader } from './MenuHeader';
 import { ProductRow } from './ProductRow';
 
@@ -69,21 +69,17 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
   }, [productStore, load]);
 
   const confirm = (question: string, act: () => void) => {
-    dialogStore.set(
-      t('confirmation'),
-      question,
-      Dialog.buttons([
-        { text: t('button.no'), textColor: theme.primaryColor, onPress: dialogStore.reset },
-        {
-          text: t('button.yes'),
-          textColor: theme.primaryColor,
-          onPress: () => {
-            dialogStore.reset();
-            act();
-          },
+    dialogStore.set(t('confirmation'), question, [
+      { text: t('button.no'), textColor: theme.primaryColor, onPress: dialogStore.reset },
+      {
+        text: t('button.yes'),
+        textColor: theme.primaryColor,
+        onPress: () => {
+          dialogStore.reset();
+          act();
         },
-      ]),
-    );
+      },
+    ]);
   };
 
   const toggleShop = () => {
@@ -107,13 +103,9 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
   };
 
   const showNotSupported = () => {
-    dialogStore.set(
-      NOT_SUPPORTED_HEADING,
-      t('notSupportedDescription'),
-      Dialog.buttons([
-        { text: t('button.okay'), textColor: theme.primaryColor, onPress: dialogStore.reset },
-      ]),
-    );
+    dialogStore.set(NOT_SUPPORTED_HEADING, t('notSupportedDescription'), [
+      { text: t('button.okay'), textColor: theme.primaryColor, onPress: dialogStore.reset },
+    ]);
   };
 
   // Drawn as the list scrolls: a menu of thousands of products must not draw them all at once.

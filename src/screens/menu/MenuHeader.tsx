@@ -13,7 +13,7 @@ import {
 } from '../../kit';
 import { checkImageURL } from '../../links';
 import { t } from '../../messages';
-import type { Shop } from '../../stores/shopStore';
+import type { Shop } from '../../stores/records';
 import { operatingHoursLine } from './operatingHours';
 
 export interface MenuHeaderProps {

@@ -1,5 +1,5 @@
 import { log } from '../../log';
-import type { Product } from '../../stores/productStore';
+import type { Product } from '../../stores/records';
 import { formatMoney } from '../shared/money';
 
 export interface PriceLine {

@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import type { OrderStackParamList } from '../../app/navigation/routes';
 import {
   AppThemeProvider,
   Button,
   Caption,
   Card,
-  Dialog,
   Icon,
   List,
   TextInput,
@@ -59,13 +58,9 @@ const AbandonedReasonScreen = observer(function AbandonedReasonScreen({
   const confirm = () => {
     const reason = orderStore.abandonedReason;
     if (reason === '') {
-      dialogStore.set(
-        'Oops!',
-        t('cancellationReasonRequired'),
-        Dialog.buttons([
-          { text: t('button.okay'), textColor: theme.primaryColor, onPress: dialogStore.reset },
-        ]),
-      );
+      dialogStore.set('Oops!', t('cancellationReasonRequired'), [
+        { text: t('button.okay'), textColor: theme.primaryColor, onPress: dialogStore.reset },
+      ]);
       return;
     }
     dialogStore.set(

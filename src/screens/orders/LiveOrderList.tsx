@@ -2,10 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider } from '../../kit';
 import type { PolledList } from '../../stores/connectionStore';
-import type { ListLoadOptions, ListOutcome, OrderListResponse } from '../../stores/orderStore';
+import type { ListLoadOptions, ListOutcome } from '../../stores/orderStore';
+import type { OrderListResponse } from '../../stores/records';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 import { usePolling } from './usePolling';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { t } from '../../messages';
 import { LiveOrderList } from './LiveOrderList';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
-import type { Order } from '../../stores/orderStore';
+import type { Order } from '../../stores/records';
 import { formatMoney } from '../shared/money';
 import { PlacedAgo } from './PlacedAgo';
 import { customerLine, merchantTotal, statusLabel, totalCaption, typeBand } from './orderText';

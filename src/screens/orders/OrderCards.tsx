@@ -13,8 +13,7 @@ import {
 import { Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import type { OrderStackParamList } from '../../app/navigation/routes';
-import type { Shop } from '../../stores/shopStore';
-import type { Order } from '../../stores/orderStore';
+import type { Order, Shop } from '../../stores/records';
 import { ORDER_CARD_LENGTH, OrderCard } from './OrderCard';
 
 /** The title of the no-shop notice, the same in every language. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import type { OrderStackParamList } from '../../app/navigation/routes';
 import { AppThemeProvider, Caption, Card, useAppTheme } from '../../kit';
 import { Call } from '../../links';

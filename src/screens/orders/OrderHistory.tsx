@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider, Button, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';

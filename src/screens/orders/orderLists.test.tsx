@@ -7,7 +7,7 @@ import { RefreshControl, View } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createStores, type Stores } from '../../stores';
-import type { Order } from '../../stores/orderStore';
+import type { Order } from '../../stores/records';
 import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { NewOrder } from './NewOrder';
 import { OrderHistory } from './OrderHistory';

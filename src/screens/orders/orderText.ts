@@ -6,12 +6,12 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { log } from '../../log';
 import { t, type MessageKey } from '../../messages';
 import {
-  OrderTypeFoodDelivery,
-  OrderTypeFoodOrder,
   isPreOrder,
   merchantTotal,
+  OrderStatus,
+  OrderType,
   type Order,
-} from '../../stores/orderStore';
+} from '../../stores/records';
 
 dayjs.extend(relativeTime);
 
@@ -21,19 +21,19 @@ export { isPreOrder, merchantTotal };
 export type StatusColour = 'red' | 'green';
 
 const STATUS_LABELS: Record<number, { key: MessageKey; colour: StatusColour }> = {
-  1: { key: 'status.pending', colour: 'red' },
-  2: { key: 'status.orderCancelled', colour: 'red' },
-  3: { key: 'status.orderCancelled', colour: 'red' },
-  4: { key: 'status.orderCancelled', colour: 'red' },
-  5: { key: 'status.waitingForConfirmation', colour: 'red' },
-  6: { key: 'status.orderConfirmed', colour: 'red' },
-  7: { key: 'status.orderConfirmed', colour: 'red' },
-  8: { key: 'status.readyForShipping', colour: 'green' },
-  9: { key: 'status.shipping', colour: 'green' },
-  10: { key: 'status.shipped', colour: 'green' },
-  11: { key: 'status.orderReturned', colour: 'red' },
-  12: { key: 'status.failed', colour: 'red' },
-  13: { key: 'status.succeeded', colour: 'green' },
+  [OrderStatus.Pending]: { key: 'status.pending', colour: 'red' },
+  [OrderStatus.CancelledByConsumer]: { key: 'status.orderCancelled', colour: 'red' },
+  [OrderStatus.CancelledByMerchant]: { key: 'status.orderCancelled', colour: 'red' },
+  [OrderStatus.CancelledByPlatform]: { key: 'status.orderCancelled', colour: 'red' },
+  [OrderStatus.ConfirmedByConsumer]: { key: 'status.waitingForConfirmation', colour: 'red' },
+  [OrderStatus.ConfirmedByMerchant]: { key: 'status.orderConfirmed', colour: 'red' },
+  [OrderStatus.ConfirmedByPlatform]: { key: 'status.orderConfirmed', colour: 'red' },
+  [OrderStatus.ReadyToShipping]: { key: 'status.readyForShipping', colour: 'green' },
+  [OrderStatus.Shipping]: { key: 'status.shipping', colour: 'green' },
+  [OrderStatus.Shipped]: { key: 'status.shipped', colour: 'green' },
+  [OrderStatus.UserReturn]: { key: 'status.orderReturned', colour: 'red' },
+  [OrderStatus.Failed]: { key: 'status.failed', colour: 'red' },
+  [OrderStatus.Successful]: { key: 'status.succeeded', colour: 'green' },
 };
 
 /** The card's status label and its theme colour; no label (and no colour) for an unknown status. */
@@ -57,7 +57,7 @@ export interface TypeBand {
 }
 
 export function typeBand(order: Order): TypeBand {
-  if (order.Type === OrderTypeFoodDelivery) {
+  if (order.Type === OrderType.FoodDelivery) {
     if (isPreOrder(order)) {
       return {
         label: `${t('delivery')} (${t('preorder')})`,
@@ -67,7 +67,7 @@ export function typeBand(order: Order): TypeBand {
     }
     return { label: t('delivery'), band: '#01387E', text: '#ffffff' };
   }
-  if (order.Type === OrderTypeFoodOrder) {
+  if (order.Type === OrderType.FoodOrder) {
     return { label: t('dineIn'), band: '#FDC83E', text: '#000000' };
   }
   return { label: '', band: '#01387E', text: '#ffffff' };
@@ -82,11 +82,11 @@ function shown(value: unknown): string {
 
 /** Who the order is for: the recipient of a delivery, the table of a dine-in order. */
 export function customerLine(order: Order): string {
-  if (order.Type === OrderTypeFoodDelivery) {
+  if (order.Type === OrderType.FoodDelivery) {
     const address = order.ShippingAddress ?? {};
     return `${shown(address.ReceipientFirstName)} ${shown(address.ReceipientLastName)}`;
   }
-  if (order.Type === OrderTypeFoodOrder) return `${t('tableNumber')}: ${shown(order.TableNumber)}`;
+  if (order.Type === OrderType.FoodOrder) return `${t('tableNumber')}: ${shown(order.TableNumber)}`;
   return '';
 }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { Icon, Subheading, Switch, useAppTheme, type IconName } from '../../kit';
 import type { MessageKey } from '../../messages';
 import { t } from '../../messages';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MeStackParamList } from '../../app/navigation/routes';
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider, Button, TextInput, useAppTheme, type TextInputHandle } from '../../kit';
 import { t } from '../../messages';
 

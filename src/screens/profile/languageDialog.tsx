@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { appTheme, Button, List } from '../../kit';
+import { appTheme } from '../../kit';
 import { log } from '../../log';
 import { t, type Language, type MessageKey } from '../../messages';
 import type { PlatformServices } from '../../platform';
@@ -20,10 +18,10 @@ const CHOICES: { code: Language; label: MessageKey }[] = [
  */
 export async function chooseLanguage(
   code: Language,
-  { shopStore, dialogStore }: Pick<Stores, 'shopStore' | 'dialogStore'>,
+  { session, dialogStore }: Pick<Stores, 'session' | 'dialogStore'>,
   { keyValueStore, restart }: Pick<PlatformServices, 'keyValueStore' | 'restart'>,
 ): Promise<void> {
-  await shopStore.cleanShopSession();
+  await session.forgetShop();
   try {
     await keyValueStore.setItem(LANGUAGE_KEY, code);
   } catch (error) {
@@ -39,32 +37,17 @@ export async function chooseLanguage(
 
 /** Offers the three languages of the app. */
 export function openLanguageDialog(
-  stores: Pick<Stores, 'shopStore' | 'dialogStore'>,
+  stores: Pick<Stores, 'session' | 'dialogStore'>,
   services: Pick<PlatformServices, 'keyValueStore' | 'restart'>,
 ): void {
   const { dialogStore } = stores;
   dialogStore.set(
     t('chooseLanguage'),
     '',
-    <View>
-      {CHOICES.map(({ code, label }) => (
-        <List.SingleLine
-          key={code}
-          title={t(label)}
-          onPress={() => void chooseLanguage(code, stores, services)}
-        />
-      ))}
-      <View style={styles.buttons}>
-        <Button.Flat
-          text={t('button.cancel')}
-          textColor={appTheme.primaryColor}
-          onPress={dialogStore.reset}
-        />
-      </View>
-    </View>,
+    [{ text: t('button.cancel'), textColor: appTheme.primaryColor, onPress: dialogStore.reset }],
+    CHOICES.map(({ code, label }) => ({
+      title: t(label),
+      onPress: () => void chooseLanguage(code, stores, services),
+    })),
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-});

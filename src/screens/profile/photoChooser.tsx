@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { Dialog } from '../../kit';
 import { log } from '../../log';
 import { t } from '../../messages';
 import type { ImagePicker, PhotoOptions } from '../../platform';
@@ -45,13 +44,9 @@ export function openPhotoChooser(
     dialogStore.reset();
     dialogStore.whenClosed(() => void pickPhoto(source, picker, upload));
   };
-  dialogStore.set(
-    t('profileImage'),
-    '',
-    Dialog.buttons([
-      { text: t('button.cancel'), onPress: dialogStore.reset },
-      { text: t('camera'), onPress: choose('camera') },
-      { text: t('gallery'), onPress: choose('gallery') },
-    ]),
-  );
+  dialogStore.set(t('profileImage'), '', [
+    { text: t('button.cancel'), onPress: dialogStore.reset },
+    { text: t('camera'), onPress: choose('camera') },
+    { text: t('gallery'), onPress: choose('gallery') },
+  ]);
 }

@@ -1,10 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { config } from '../../config';
-import { appTheme, Button, List } from '../../kit';
+import { appTheme } from '../../kit';
 import { Call, Email, sendFBMessage, type LinkServices } from '../../links';
 import { t } from '../../messages';
-import type { DialogStore } from '../../stores/dialogStore';
+import type { DialogStore } from '../../stores';
 
 /** Not translated: the same in every language. */
 const LIVE_CHAT = 'Live Chat';
@@ -22,33 +20,23 @@ export function openSupportDialog(dialogStore: DialogStore, services: LinkServic
   dialogStore.set(
     t('chooseSupportChannel'),
     '',
-    <View>
-      <List.DoubleLine
-        title={t('messenger')}
-        subtitle={LIVE_CHAT}
-        onPress={choose(() => sendFBMessage(services))}
-      />
-      <List.DoubleLine
-        title={t('call')}
-        subtitle={`${LEFT_TO_RIGHT}${config.supportPhoneShown}${POP_DIRECTION}${OPENING_HOURS}`}
-        onPress={choose(() => Call(config.supportPhoneDialled, services))}
-      />
-      <List.DoubleLine
-        title={t('email')}
-        subtitle={config.supportEmail}
-        onPress={choose(() => Email(config.supportEmail, services))}
-      />
-      <View style={styles.buttons}>
-        <Button.Flat
-          text={t('button.cancel')}
-          textColor={appTheme.primaryColor}
-          onPress={dialogStore.reset}
-        />
-      </View>
-    </View>,
+    [{ text: t('button.cancel'), textColor: appTheme.primaryColor, onPress: dialogStore.reset }],
+    [
+      {
+        title: t('messenger'),
+        subtitle: LIVE_CHAT,
+        onPress: choose(() => sendFBMessage(services)),
+      },
+      {
+        title: t('call'),
+        subtitle: `${LEFT_TO_RIGHT}${config.supportPhoneShown}${POP_DIRECTION}${OPENING_HOURS}`,
+        onPress: choose(() => Call(config.supportPhoneDialled, services)),
+      },
+      {
+        title: t('email'),
+        subtitle: config.supportEmail,
+        onPress: choose(() => Email(config.supportEmail, services)),
+      },
+    ],
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-});

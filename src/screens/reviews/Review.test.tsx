@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '../../handlers/DialogHandler';
 import { AppThemeProvider, pictures } from '../../kit';
-import type { Review as ReviewRecord, Shop } from '../../stores/shopStore';
+import type { Review as ReviewRecord, Shop } from '../../stores/records';
 import {
   createTestStores,
   renderScreen,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Caption, RatingStar, Subheading, Thumbnail, useAppTheme } from '../../kit';
-import type { Review } from '../../stores/shopStore';
+import type { Review } from '../../stores/records';
 import { ratingOf, reviewedAgo, reviewerName, reviewerPhoto, reviewPhotos } from './reviewText';
 
 const FACE_SIZE = 40;

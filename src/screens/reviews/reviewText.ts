@@ -4,7 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { checkImageURL } from '../../links';
 import { log } from '../../log';
-import type { Review } from '../../stores/shopStore';
+import type { Review } from '../../stores/records';
 
 dayjs.extend(relativeTime);
 

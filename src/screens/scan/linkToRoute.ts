@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { isHostileLink, loggedLink } from '../../links/hostileLink';
+import { isHostileLink, loggedLink } from '../../platform/hostileLink';
 import { log } from '../../log';
 
 /** Route params a marketplace link carries: segments of its path, or the page it points at. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Shop } from '../../stores/shopStore';
+import type { Shop } from '../../stores/records';
 import {
   createTestStores,
   renderScreen,

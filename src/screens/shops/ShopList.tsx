@@ -4,10 +4,10 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { MeStackParamList } from '../../app/navigation/routes';
-import { useStores } from '../../app/StoreProvider';
+import { useStores } from '../../stores';
 import { AppThemeProvider, Button, Card, List, Thumbnail, useAppTheme } from '../../kit';
 import { t } from '../../messages';
-import type { Shop } from '../../stores/shopStore';
+import type { Shop } from '../../stores/records';
 import { addressText } from './addressText';
 
 /** The shop list's route and the menu it may open, as the stacks holding both declare them. */
@@ -27,7 +27,7 @@ export function ShopList(props: Props) {
 
 const ShopListScreen = observer(function ShopListScreen({ navigation, route }: Props) {
   const theme = useAppTheme();
-  const { shopStore } = useStores();
+  const { shopStore, session } = useStores();
   // On from the start: the first page is asked for at once, and until it is answered the list
   // shows that it is loading rather than the no-shops card.
   const [refreshing, setRefreshing] = useState(true);
@@ -58,7 +58,7 @@ const ShopListScreen = observer(function ShopListScreen({ navigation, route }: P
   const pick = useCallback(
     (shop: Shop) => {
       const shopKey = typeof shop.Key === 'string' ? shop.Key : '';
-      void shopStore.pickShop(shop);
+      void session.pickShop(shop);
       if (from !== 'me' && from !== 'home' && from !== 'orders') return;
       void shopStore.getShop(shopKey, () => {
         // A second tap's answer must not take the merchant back twice.
@@ -67,7 +67,7 @@ const ShopListScreen = observer(function ShopListScreen({ navigation, route }: P
         else navigation.goBack();
       });
     },
-    [shopStore, navigation, from],
+    [shopStore, session, navigation, from],
   );
 
   if (shopStore.shopList.length === 0 && refreshing) {

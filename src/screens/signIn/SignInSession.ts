@@ -1,10 +1,9 @@
 import { makeAutoObservable, reaction } from 'mobx';
-import type { ReactNode } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import type { TextInputHandle } from '../../kit';
 import { t } from '../../messages';
-import type { Stores } from '../../stores';
+import type { DialogButton, Stores } from '../../stores';
 import { withoutLeadingZeros } from './requestLabel';
 
 export const COUNTRY_CODE = '60';
@@ -12,10 +11,10 @@ export const COUNTRY_CODE = '60';
 export const COUNTDOWN_FROM = 50;
 const TICK_MS = 1000;
 
-type SignInStores = Pick<Stores, 'authStore' | 'dialogStore' | 'snackbarStore'>;
+type SignInStores = Pick<Stores, 'authStore' | 'dialogStore' | 'session' | 'snackbarStore'>;
 
 /** Draws the "Cancel" / "Okay" row under the call reminder. */
-export type CallReminderFooter = (actions: { cancel(): void; call(): void }) => ReactNode;
+export type CallReminderFooter = (actions: { cancel(): void; call(): void }) => DialogButton[];
 
 /**
  * What the sign-in screen holds and does: the typed number and code, the PIN request button
@@ -85,7 +84,7 @@ export class SignInSession {
       this.requestSms();
       return;
     }
-    void this.stores.authStore.authVerify(COUNTRY_CODE, this.phone, this.code, () => {});
+    void this.stores.session.signIn(COUNTRY_CODE, this.phone, this.code);
   }
 
   /** The server took the SMS request. */

@@ -1,4 +1,4 @@
-import { Dialog } from '../../../kit';
+import type { DialogButton } from '../../../stores';
 import { t } from '../../../messages';
 
 /** "No" and "Yes" of a confirmation dialog; both close it, Yes before it acts. */
@@ -6,8 +6,8 @@ export function noYesButtons(
   close: () => void,
   onYes: () => void,
   colors: { no?: string; yes: string },
-) {
-  return Dialog.buttons([
+): DialogButton[] {
+  return [
     { text: t('button.no'), textColor: colors.no, onPress: close },
     {
       text: t('button.yes'),
@@ -17,5 +17,5 @@ export function noYesButtons(
         onYes();
       },
     },
-  ]);
+  ];
 }

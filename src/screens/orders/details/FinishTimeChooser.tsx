@@ -14,7 +14,7 @@ import { WindowDialog } from '../../../handlers/DialogHandler';
 import { LoadingHandler } from '../../../handlers/LoadingHandler';
 import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
 import { t } from '../../../messages';
-import { useStores } from '../../../app/StoreProvider';
+import { useStores } from '../../../stores';
 import { FINISH_TIMES, finishTimeText } from './finishTimes';
 
 interface Props {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../kit';
+import { OrderStatus, OrderType } from '../../../stores/records';
 
 interface Props {
   status: unknown;
@@ -21,7 +22,7 @@ interface Props {
 
 /** The buttons that the order's status allows. */
 export function OrderActions({ status, routeType, texts, primaryColor, ...on }: Props) {
-  if (status === 5) {
+  if (status === OrderStatus.ConfirmedByConsumer) {
     return (
       <>
         <View style={styles.block}>
@@ -41,8 +42,8 @@ export function OrderActions({ status, routeType, texts, primaryColor, ...on }: 
       </>
     );
   }
-  if (status === 6 || status === 7) {
-    if (routeType === 1) {
+  if (status === OrderStatus.ConfirmedByMerchant || status === OrderStatus.ConfirmedByPlatform) {
+    if (routeType === OrderType.FoodDelivery) {
       return (
         <View style={styles.block}>
           <Button.Raised
@@ -53,7 +54,7 @@ export function OrderActions({ status, routeType, texts, primaryColor, ...on }: 
         </View>
       );
     }
-    if (routeType === 2) {
+    if (routeType === OrderType.FoodOrder) {
       return (
         <View style={styles.block}>
           <Button.Raised

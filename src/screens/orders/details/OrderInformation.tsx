@@ -11,7 +11,7 @@ import {
   type IconName,
 } from '../../../kit';
 import { t } from '../../../messages';
-import type { Order } from '../../../stores/orderStore';
+import { OrderStatus, OrderType, type Order } from '../../../stores/records';
 import { isPreOrder } from '../orderText';
 import {
   PRE_ORDER_TIME,
@@ -81,7 +81,9 @@ function CommonRows({ order, onCopy }: Pick<Props, 'order' | 'onCopy'>) {
         lines={3}
         text={formatDateTime(order.ShippingDateTime, WANTED_TIME)}
       />
-      {(order.Status === 3 || order.Status === 4 || order.Status === 12) && (
+      {(order.Status === OrderStatus.CancelledByMerchant ||
+        order.Status === OrderStatus.CancelledByPlatform ||
+        order.Status === OrderStatus.Failed) && (
         <InfoRow
           icon="cancel"
           lines={0}
@@ -156,8 +158,8 @@ function DineInInformation({ order, onCopy }: Pick<Props, 'order' | 'onCopy'>) {
 
 /** Who ordered and where it goes (or the table), when it is wanted, and the order number. */
 export function OrderInformation(props: Props) {
-  if (props.order.Type === 1) return <DeliveryInformation {...props} />;
-  if (props.order.Type === 2)
+  if (props.order.Type === OrderType.FoodDelivery) return <DeliveryInformation {...props} />;
+  if (props.order.Type === OrderType.FoodOrder)
     return <DineInInformation order={props.order} onCopy={props.onCopy} />;
   return null;
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, useAppTheme } from '../../../kit';
 import { t } from '../../../messages';
-import { parseAmount, type Order } from '../../../stores/orderStore';
+import { parseAmount, type Order } from '../../../stores/records';
 import { formatMoney } from '../../shared/money';
 import { merchantTotal } from '../orderText';
 

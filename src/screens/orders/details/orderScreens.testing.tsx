@@ -9,14 +9,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { StoreProvider } from '../../../app/StoreProvider';
 import type { OrderStackParamList } from '../../../app/navigation/routes';
 import { DialogHandler } from '../../../handlers/DialogHandler';
 import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
 import { Title } from '../../../kit';
 import { PlatformProvider } from '../../../platform/usePlatform';
 import type { FakePlatform } from '../../../platform/testing';
-import type { Stores } from '../../../stores';
+import { StoreProvider, type Stores } from '../../../stores';
 import type { BackEnd } from '../../../testing';
 import { AbandonedReason } from '../AbandonedReason';
 import { Maps } from '../Maps';

@@ -1,4 +1,5 @@
 import type { MessageKey } from '../../../messages';
+import { OrderStatus, OrderType } from '../../../stores/records';
 
 /** The colours a tracker step can take: still grey, reached, or gone wrong. */
 export interface TrackerColours {
@@ -26,19 +27,19 @@ const _ = undefined;
 
 /** c0 to c5 by status; statuses not listed leave every step grey. */
 const MARKS: Record<number, Marks> = {
-  1: [G, _, _, _, _, _],
-  2: [R, _, _, _, _, _],
-  3: [R, _, _, _, _, _],
-  4: [R, _, _, _, _, _],
-  5: [G, _, _, _, _, _],
-  6: [G, G, _, _, _, _],
-  7: [G, G, _, _, _, _],
-  8: [G, G, G, _, _, _],
-  9: [G, G, G, G, _, _],
-  10: [G, G, G, G, G, G],
-  11: [G, G, G, G, G, R],
-  12: [G, G, G, G, R, R],
-  13: [G, G, G, G, G, G],
+  [OrderStatus.Pending]: [G, _, _, _, _, _],
+  [OrderStatus.CancelledByConsumer]: [R, _, _, _, _, _],
+  [OrderStatus.CancelledByMerchant]: [R, _, _, _, _, _],
+  [OrderStatus.CancelledByPlatform]: [R, _, _, _, _, _],
+  [OrderStatus.ConfirmedByConsumer]: [G, _, _, _, _, _],
+  [OrderStatus.ConfirmedByMerchant]: [G, G, _, _, _, _],
+  [OrderStatus.ConfirmedByPlatform]: [G, G, _, _, _, _],
+  [OrderStatus.ReadyToShipping]: [G, G, G, _, _, _],
+  [OrderStatus.Shipping]: [G, G, G, G, _, _],
+  [OrderStatus.Shipped]: [G, G, G, G, G, G],
+  [OrderStatus.UserReturn]: [G, G, G, G, G, R],
+  [OrderStatus.Failed]: [G, G, G, G, R, R],
+  [OrderStatus.Successful]: [G, G, G, G, G, G],
 };
 
 type Labels = [
@@ -49,7 +50,7 @@ type Labels = [
   MessageKey,
 ];
 
-/** T1 to T5 of an order in `status`; `delivery` is true for an order of type 1. */
+/** T1 to T5 of an order in `status`; `delivery` is true for a delivery order. */
 function labelsFor(status: number, delivery: boolean): Labels {
   const labels: Labels = [
     'status.waitingForConfirmation',
@@ -59,34 +60,34 @@ function labelsFor(status: number, delivery: boolean): Labels {
     delivery ? 'status.shipped' : 'status.served',
   ];
   switch (status) {
-    case 2:
+    case OrderStatus.CancelledByConsumer:
       labels[0] = 'status.orderCancelledByCustomer';
       break;
-    case 3:
+    case OrderStatus.CancelledByMerchant:
       labels[0] = 'status.orderCancelledByMerchant';
       break;
-    case 4:
+    case OrderStatus.CancelledByPlatform:
       labels[0] = 'status.orderCancelledByPlatform';
       break;
-    case 6:
+    case OrderStatus.ConfirmedByMerchant:
       labels[1] = 'status.orderConfirmedByMerchant';
       break;
-    case 7:
+    case OrderStatus.ConfirmedByPlatform:
       labels[1] = 'status.orderConfirmedByPlatform';
       break;
-    case 8:
+    case OrderStatus.ReadyToShipping:
       labels[2] = delivery ? 'status.readyForShipping' : 'status.readyToServe';
       break;
-    case 9:
+    case OrderStatus.Shipping:
       labels[3] = 'status.shipping';
       break;
-    case 11:
+    case OrderStatus.UserReturn:
       labels[4] = delivery ? 'status.orderReturned' : 'status.foodReturned';
       break;
-    case 12:
+    case OrderStatus.Failed:
       labels[4] = 'status.failed';
       break;
-    case 13:
+    case OrderStatus.Successful:
       labels[4] = 'status.succeeded';
       break;
   }
@@ -101,7 +102,7 @@ export function trackerModel(
   order: { Status?: unknown; Type?: unknown; IsShippingRequired?: unknown },
   colours: TrackerColours,
 ): TrackerModel {
-  const delivery = order.Type === 1;
+  const delivery = order.Type === OrderType.FoodDelivery;
   const marks = MARKS[order.Status as number] ?? [_, _, _, _, _, _];
   const c = marks.map((mark) =>
     mark === G ? colours.green : mark === R ? colours.red : colours.grey,

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Stores } from '../stores';
+import type { Stores } from './index';
 
 const StoreContext = createContext<Stores | null>(null);
 

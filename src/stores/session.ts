@@ -1,0 +1,138 @@
+import { runInAction } from 'mobx';
+
+import { start } from './background';
+import type { Shop } from './records';
+import type { Stores } from './types';
+
+type SessionStores = Pick<
+  Stores,
+  'authStore' | 'homeStore' | 'orderStore' | 'productStore' | 'shopStore' | 'userStore'
+>;
+
+/**
+ * The merchant's session across the stores: signing in and out, picking a shop, and taking up
+ * the shop picked last. Each store keeps its own data; what one step means for the others is
+ * decided here, in one place.
+ */
+/**
+ * How bringing back the stored shop ended: brought back, none stored, the stored key could not be
+ * read, or the shop could not be fetched (or another was picked meanwhile).
+ */
+export type ShopRestore = 'restored' | 'none' | 'unreadable' | 'failed';
+
+export class Session {
+  /** The restore of the stored shop, once per sign-in (the token it ran for). */
+  private restore: { token: string; outcome: Promise<ShopRestore> } | null = null;
+
+  constructor(private readonly stores: SessionStores) {}
+
+  /**
+   * Verifies the typed code. Once signed in, the account and the live orders load, then
+   * `onVerified` runs; a refused code leaves everything as it was.
+   */
+  signIn(
+    countryCode: string,
+    phoneNumber: string | undefined,
+    code: string | undefined,
+    onVerified: () => void = () => {},
+  ): Promise<void> {
+    const { authStore, userStore, orderStore } = this.stores;
+    return authStore.authVerify(countryCode, phoneNumber, code, () => {
+      start('Loading the account', () => userStore.getAccount(() => {}));
+      start('Loading the new orders', () => orderStore.getNewOrder(() => {}));
+      start('Loading the ongoing orders', () => orderStore.getProcessingOrder(() => {}));
+      onVerified();
+    });
+  }
+
+  /**
+   * Signs out and forgets the shop with everything of it; a failure leaves the merchant signed
+   * in (the error dialog has told them).
+   */
+  signOut(): Promise<void> {
+    return this.stores.authStore.logout(() => this.forgetShop());
+  }
+
+  /**
+   * Makes `shop` the selected shop for the whole app, without waiting for any request: its
+   * original key, the push topic, the stored key, the sales figures and the order history. The
+   * record itself arrives with `getShop`, which the caller runs next. Resolves when the topic
+   * swap has finished.
+   */
+  pickShop(shop: Shop): Promise<void> {
+    const { shopStore, homeStore, orderStore } = this.stores;
+    shopStore.setShopKey(shop);
+    const swap = shopStore.moveShopTopic();
+    void shopStore.storeSelectedShop(typeof shop.Key === 'string' ? shop.Key : '');
+    void homeStore.getDashboard();
+    orderStore.resetOrderList();
+    void orderStore.getOrderList();
+    return swap;
+  }
+
+  /**
+   * Brings back the shop picked last (as stored), wherever the app opens: the record, the sales
+   * figures and the new, ongoing and past orders. It runs once per sign-in (per token); later
+   * calls share its outcome, and one that could not finish is tried again by the next call. A
+   * shop picked meanwhile stays picked.
+   */
+  restoreShop(): Promise<ShopRestore> {
+    const token = this.stores.authStore.authToken;
+    if (token === '') return Promise.resolve('none');
+    if (this.restore?.token === token) return this.restore.outcome;
+    const restore = { token, outcome: this.restoreStoredShop() };
+    this.restore = restore;
+    void restore.outcome.then((outcome) => {
+      if ((outcome === 'failed' || outcome === 'unreadable') && this.restore === restore) {
+        this.restore = null;
+      }
+    });
+    return restore.outcome;
+  }
+
+  private async restoreStoredShop(): Promise<ShopRestore> {
+    const { shopStore, homeStore, orderStore } = this.stores;
+    const pickedBefore = shopStore.originalShopKey;
+    const shopKey = await shopStore.readSelectedShopKey();
+    if (shopKey === undefined) return 'unreadable';
+    if (!shopKey) return 'none';
+    let restored = false;
+    await shopStore.getShop(shopKey, (shop: Shop) => {
+      if (shopStore.originalShopKey !== pickedBefore) return;
+      restored = true;
+      shopStore.setShopKey(shop);
+      void homeStore.getDashboard();
+      void orderStore.getNewOrder(() => {});
+      void orderStore.getProcessingOrder(() => {});
+      void orderStore.getOrderList(() => {});
+    });
+    return restored ? 'restored' : 'failed';
+  }
+
+  /** Fetches the selected shop's record again, and its figures by the record's original key. */
+  async refreshShop(): Promise<void> {
+    const { shopStore, homeStore } = this.stores;
+    const shopKey = await shopStore.readSelectedShopKey();
+    if (!shopKey) return;
+    await shopStore.getShop(shopKey, (shop: Shop) => {
+      shopStore.setShopKey(shop);
+      void homeStore.getDashboard();
+    });
+  }
+
+  /**
+   * Forgets the selected shop everywhere: in memory (with its figures, orders, reviews and
+   * products, so nothing of it is shown, counted or asked for again), its push topic and the
+   * stored keys.
+   */
+  forgetShop(callback: () => void = () => {}): Promise<void> {
+    const { shopStore, homeStore, orderStore, productStore } = this.stores;
+    this.restore = null;
+    return runInAction(() => {
+      homeStore.resetDashboard();
+      orderStore.forgetShopOrders();
+      productStore.resetProductList();
+      return shopStore.cleanShopSession(callback);
+    });
+  }
+}
