@@ -378,6 +378,12 @@ export class OrderStore {
     this.historyPages.reset();
   }
 
+  /** Empties the new and ongoing lists (another shop was picked); their next answers fill them. */
+  clearLiveLists(): void {
+    this.newOrders = null;
+    this.processingOrder = null;
+  }
+
   /**
    * Forgets every order of the shop that was selected (at sign-out): the lists, the history and
    * the opened order. An answer still on its way is dropped, as it is for another shop.

@@ -61,12 +61,18 @@ export class Session {
    */
   pickShop(shop: Shop): Promise<void> {
     const { shopStore, homeStore, orderStore } = this.stores;
+    const before = shopStore.originalShopKey;
     shopStore.setShopKey(shop);
     const swap = shopStore.moveShopTopic();
     void shopStore.storeSelectedShop(typeof shop.Key === 'string' ? shop.Key : '');
     void homeStore.getDashboard();
     orderStore.resetOrderList();
     void orderStore.getOrderList();
+    // The new and ongoing lists are the new shop's at once, not at the next beat of the polls:
+    // another shop's orders never stand in them. Quiet like the polls, which report failures.
+    if (shopStore.originalShopKey !== before) orderStore.clearLiveLists();
+    void orderStore.getNewOrder(undefined, { quiet: true });
+    void orderStore.getProcessingOrder(undefined, { quiet: true });
     return swap;
   }
 

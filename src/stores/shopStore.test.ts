@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
 import {
   cancellingDialogs,
   createTestStores,
@@ -296,11 +299,24 @@ describe('the shop session', () => {
     expect(platform.keyValueStore.values.get('OriginalShopKey')).toBe(second.Key);
   });
 
-  it('fetches the new shop’s figures and its order history from the first page on a pick', async () => {
+  it('fetches the new shop’s figures, its new and ongoing orders at once and its history from the first page on a pick', async () => {
     const { stores, token, merchantKey } = await signedIn();
     const branch = (await demoShops(token, merchantKey)).find((shop) => shop.Original !== null)!;
-    await stores.session.pickShop(branch);
-    await waitForRequests(['merchant/dashboard', 'order/list']);
+    // The lists still hold another shop's orders when the pick is made.
+    runInAction(() => {
+      stores.orderStore.newOrders = { ListOrder: [{ Key: 'another-shops-order' }] };
+      stores.orderStore.processingOrder = { ListOrder: [{ Key: 'another-shops-order' }] };
+    });
+    const picked = stores.session.pickShop(branch);
+    expect(stores.orderStore.newOrders).toBeNull();
+    expect(stores.orderStore.processingOrder).toBeNull();
+    await picked;
+    await waitForRequests([
+      'merchant/dashboard',
+      'order/list',
+      'order/list/new',
+      'order/list/processing',
+    ]);
     const sent = await backEnd.requests();
     expect(sent.find((r) => r.endpoint === 'merchant/dashboard')?.body.ShopKey).toBe(
       branch.Original,
@@ -309,6 +325,10 @@ describe('the shop session', () => {
       Cursor: '',
       ShopKey: branch.Original,
     });
+    for (const endpoint of ['order/list/new', 'order/list/processing']) {
+      expect(sent.find((r) => r.endpoint === endpoint)?.body.ShopKey).toBe(branch.Original);
+    }
+    await waitFor(() => expect(stores.orderStore.newOrders).not.toBeNull());
   });
 
   it('with nothing stored, leaves no topic, removes both keys and still completes', async () => {
