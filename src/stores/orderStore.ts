@@ -146,40 +146,47 @@ export class OrderStore {
    * The new orders of the selected shop; no busy overlay. `quiet` (the polls) raises no error
    * dialog. Resolves to whether the server answered, or false when nothing was sent.
    */
-  async getNewOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
-    if (!this.isSignedIn || this.shopKey === '') return false;
-    const shopKey = this.shopKey;
-    const request = this.newOrderAnswers.ask();
-    const { response, outcome } = await this.loadList('order/list/new', shopKey, options);
-    if (!response || shopKey !== this.shopKey || !this.newOrderAnswers.accept(request)) {
-      return outcome;
-    }
-    const shown = reuseListAnswer(this.newOrders, response);
-    if (shown !== this.newOrders) {
-      runInAction(() => {
-        this.newOrders = shown;
-      });
-    }
-    callback?.();
-    return outcome;
+  getNewOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
+    return this.loadLive('newOrders', 'order/list/new', this.newOrderAnswers, callback, options);
   }
 
   /** The ongoing orders of the selected shop; as `getNewOrder`. */
-  async getProcessingOrder(
+  getProcessingOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
+    return this.loadLive(
+      'processingOrder',
+      'order/list/processing',
+      this.processingAnswers,
+      callback,
+      options,
+    );
+  }
+
+  /** Both live lists at once; `quiet` when the merchant did not ask for it. */
+  reloadLiveLists(options?: ListLoadOptions): void {
+    void this.getNewOrder(undefined, options);
+    void this.getProcessingOrder(undefined, options);
+  }
+
+  /**
+   * One live list: the latest answer for the shop still selected is shown, keeping the records
+   * that did not change (an equal answer changes nothing at all).
+   */
+  private async loadLive(
+    field: 'newOrders' | 'processingOrder',
+    endpoint: string,
+    answers: LatestAnswer,
     callback?: Callback,
     options?: ListLoadOptions,
   ): Promise<ListOutcome | false> {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
-    const request = this.processingAnswers.ask();
-    const { response, outcome } = await this.loadList('order/list/processing', shopKey, options);
-    if (!response || shopKey !== this.shopKey || !this.processingAnswers.accept(request)) {
-      return outcome;
-    }
-    const shown = reuseListAnswer(this.processingOrder, response);
-    if (shown !== this.processingOrder) {
+    const request = answers.ask();
+    const { response, outcome } = await this.loadList(endpoint, shopKey, options);
+    if (!response || shopKey !== this.shopKey || !answers.accept(request)) return outcome;
+    const shown = reuseListAnswer(this[field], response);
+    if (shown !== this[field]) {
       runInAction(() => {
-        this.processingOrder = shown;
+        this[field] = shown;
       });
     }
     callback?.();
@@ -370,8 +377,7 @@ export class OrderStore {
   }
 
   private refreshLists(): void {
-    void this.getNewOrder();
-    void this.getProcessingOrder();
+    this.reloadLiveLists();
   }
 
   resetOrderList(): void {

@@ -71,8 +71,7 @@ export class Session {
     // The new and ongoing lists are the new shop's at once, not at the next beat of the polls:
     // another shop's orders never stand in them. Quiet like the polls, which report failures.
     if (shopStore.originalShopKey !== before) orderStore.clearLiveLists();
-    void orderStore.getNewOrder(undefined, { quiet: true });
-    void orderStore.getProcessingOrder(undefined, { quiet: true });
+    orderStore.reloadLiveLists({ quiet: true });
     return swap;
   }
 
@@ -108,8 +107,7 @@ export class Session {
       restored = true;
       shopStore.setShopKey(shop);
       void homeStore.getDashboard();
-      void orderStore.getNewOrder(() => {});
-      void orderStore.getProcessingOrder(() => {});
+      orderStore.reloadLiveLists();
       void orderStore.getOrderList(() => {});
     });
     return restored ? 'restored' : 'failed';

@@ -161,8 +161,7 @@ export function createNotificationHandler({
     }
     // Every message may change the orders, whatever it shows. The merchant did not ask for this
     // load: a failure is left to the connection banner and the next poll, never a dialog.
-    void orderStore.getNewOrder(() => undefined, { quiet: true });
-    void orderStore.getProcessingOrder(() => undefined, { quiet: true });
+    orderStore.reloadLiveLists({ quiet: true });
   }
 
   function start(): () => void {
