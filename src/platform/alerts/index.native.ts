@@ -35,6 +35,19 @@ const MAX_REPEATS = ALERT_REPEAT_FOR_MS / ALERT_REPEAT_MS;
 /** How long the alert vibrates: on, off, on, as the channel's pattern (milliseconds). */
 export const VIBRATION_PATTERN = [300, 500, 300, 500];
 
+/** How every new-order notification shows on Android: the order channel, its sound and icon. */
+function orderChannel(extra: { timeoutAfter?: number } = {}) {
+  return {
+    channelId: NEW_ORDERS_CHANNEL,
+    importance: notifee().AndroidImportance.HIGH,
+    sound: ALERT_SOUND_ANDROID,
+    smallIcon: NOTIFICATION_ICON,
+    color: NOTIFICATION_COLOR,
+    pressAction: { id: 'default' },
+    ...extra,
+  };
+}
+
 function permissionOf(status: number | undefined): AlertPermission {
   const { AuthorizationStatus } = notifee();
   if (status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL) {
@@ -67,35 +80,18 @@ export const alerts = {
     return permissionOf((await library().getNotificationSettings()).authorizationStatus);
   },
   async present({ title, body }) {
-    const { AndroidImportance } = notifee();
     await library().displayNotification({
       title,
       body,
-      android: {
-        channelId: NEW_ORDERS_CHANNEL,
-        importance: AndroidImportance.HIGH,
-        sound: ALERT_SOUND_ANDROID,
-        smallIcon: NOTIFICATION_ICON,
-        color: NOTIFICATION_COLOR,
-        pressAction: { id: 'default' },
-      },
+      android: orderChannel(),
       ios: { sound: ALERT_SOUND_IOS },
     });
   },
   async chime() {
-    const { AndroidImportance } = notifee();
     await library().displayNotification({
       id: CHIME_ID,
       title: channelName || undefined,
-      android: {
-        channelId: NEW_ORDERS_CHANNEL,
-        importance: AndroidImportance.HIGH,
-        sound: ALERT_SOUND_ANDROID,
-        smallIcon: NOTIFICATION_ICON,
-        color: NOTIFICATION_COLOR,
-        timeoutAfter: CHIME_MS,
-        pressAction: { id: 'default' },
-      },
+      android: orderChannel({ timeoutAfter: CHIME_MS }),
       ios: {
         sound: ALERT_SOUND_IOS,
         // In front, the snackbar or dialog shows the message: only the sound is wanted.
@@ -107,7 +103,7 @@ export const alerts = {
     await library().cancelNotification(CHIME_ID);
   },
   async scheduleRepeats({ title, body }, times) {
-    const { AndroidImportance, TriggerType, AlarmType } = notifee();
+    const { TriggerType, AlarmType } = notifee();
     await cancelScheduled();
     for (const [index, timestamp] of times.slice(0, MAX_REPEATS).entries()) {
       await library().createTriggerNotification(
@@ -115,16 +111,8 @@ export const alerts = {
           id: repeatId(index),
           title,
           body,
-          android: {
-            channelId: NEW_ORDERS_CHANNEL,
-            importance: AndroidImportance.HIGH,
-            sound: ALERT_SOUND_ANDROID,
-            smallIcon: NOTIFICATION_ICON,
-            color: NOTIFICATION_COLOR,
-            // Gone when the next one rings: the tray keeps the order's own notification.
-            timeoutAfter: ALERT_REPEAT_MS,
-            pressAction: { id: 'default' },
-          },
+          // Gone when the next one rings: the tray keeps the order's own notification.
+          android: orderChannel({ timeoutAfter: ALERT_REPEAT_MS }),
           ios: { sound: ALERT_SOUND_IOS, threadId: REPEAT_ID },
         },
         {
