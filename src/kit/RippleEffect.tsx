@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withKitTheme } from './withKitTheme';
 
@@ -9,6 +9,8 @@ export interface RippleEffectProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The one of a set that is open now (the order shown beside the list). */
+  current?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -20,6 +22,7 @@ export const RippleEffect = withKitTheme<RippleEffectProps>(function KitRippleEf
   disabled,
   style,
   accessibilityLabel,
+  current,
   testID,
   children,
 }) {
@@ -29,6 +32,7 @@ export const RippleEffect = withKitTheme<RippleEffectProps>(function KitRippleEf
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...currentProps(current)}
       testID={testID}
       android_ripple={{ color: rippleCircleColor }}
       style={({ pressed }) => [style, pressed && { opacity: 0.7 }]}
@@ -37,3 +41,11 @@ export const RippleEffect = withKitTheme<RippleEffectProps>(function KitRippleEf
     </Pressable>
   );
 }, 'RippleEffect');
+
+// A button cannot be `selected` on the web (that belongs to tabs and options): it is the current one.
+function currentProps(current: boolean | undefined) {
+  if (current === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-current': current ? ('true' as const) : undefined }
+    : { accessibilityState: { selected: current } };
+}

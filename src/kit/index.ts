@@ -31,4 +31,11 @@ export { pictures, pictureSource, type PictureName } from './pictures';
 export { fontFace, robotoFaces } from './fonts';
 export { contrastRatio, modalName, readableOn } from './contrast';
 export { installFocusRing } from './focusRing';
-export { DIALOG_WIDTH, READABLE_WIDTH, ReadableColumn } from './ReadableColumn';
+export {
+  COUNTER_LAYOUT_WIDTH,
+  DIALOG_WIDTH,
+  LIST_COLUMN_WIDTH,
+  READABLE_WIDTH,
+  ReadableColumn,
+  useCounterLayout,
+} from './ReadableColumn';

@@ -141,6 +141,8 @@ export const en = {
   orderHistoryShort: 'History',
   emptyNewOrderTitle: 'No New Order',
   emptyNewOrderSubtitle: 'No worries! Veltrin will notify you whenever you have new order.',
+  noOrderSelected: 'No Order Selected',
+  noOrderSelectedHint: 'Choose an order in the list to see it here.',
   emptyOngoingOrderTitle: 'No Ongoing Order',
   emptyOrderTitle: 'No Order Yet',
   emptyOrderDescription: 'You may create promotion events to increase your sales',

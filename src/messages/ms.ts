@@ -142,6 +142,8 @@ export const ms: Catalogue = {
   emptyNewOrderTitle: 'Tiada Pesanan Baru',
   emptyNewOrderSubtitle:
     'Jangan risau! Veltrin akan memaklumkan anda setiap kali anda menerima pesanan baru.',
+  noOrderSelected: 'Tiada Pesanan Dipilih',
+  noOrderSelectedHint: 'Pilih pesanan dalam senarai untuk melihatnya di sini.',
   emptyOngoingOrderTitle: 'Tiada Pesanan Semasa',
   emptyOrderTitle: 'Belum Ada Pesanan',
   emptyOrderDescription: 'Anda boleh mengadakan promosi untuk meningkatkan jualan anda',

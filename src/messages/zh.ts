@@ -138,6 +138,8 @@ export const zh: Catalogue = {
   orderHistoryShort: '记录',
   emptyNewOrderTitle: '没有新订单',
   emptyNewOrderSubtitle: '别担心！每当您有新订单时，Veltrin都会通知您。',
+  noOrderSelected: '未选择订单',
+  noOrderSelectedHint: '在列表中选择一个订单，即可在此查看。',
   emptyOngoingOrderTitle: '没有进行中的订单',
   emptyOrderTitle: '暂无订单',
   emptyOrderDescription: '您可以创建促销活动来提高销量',

@@ -77,6 +77,12 @@ const REACHED: Record<string, (order: Order) => boolean> = {
  * no longer selected, is dropped; so is a history page from before a reset or for a cursor
  * already applied; the opened order is filled only by the answer to the latest `getOrder`.
  */
+/** An order to open: its key, and its type as the lists give it (which decides its actions). */
+export interface OrderChoice {
+  orderKey: string;
+  type: number;
+}
+
 export class OrderStore {
   /** The last response of order/list/new, whole; null until one arrives. */
   newOrders: OrderListResponse | null = null;
@@ -87,6 +93,8 @@ export class OrderStore {
   finishTime = 0;
   /** The one order loaded in full for the details screen; null until loaded. */
   orderResult: Order | null = null;
+  /** The order shown beside the lists on a wide window; null while none is chosen. */
+  selectedOrder: OrderChoice | null = null;
 
   /** The past orders, page after page, in the server's order. */
   readonly historyPages = new PagedList<Order>({
@@ -116,6 +124,7 @@ export class OrderStore {
         newOrders: observableRef,
         processingOrder: observableRef,
         orderResult: observableRef,
+        selectedOrder: observableRef,
       },
       { autoBind: true },
     );
@@ -384,10 +393,31 @@ export class OrderStore {
     this.historyPages.reset();
   }
 
-  /** Empties the new and ongoing lists (another shop was picked); their next answers fill them. */
+  /**
+   * Empties the new and ongoing lists (another shop was picked); their next answers fill them.
+   * An order of the other shop is no longer shown beside them.
+   */
   clearLiveLists(): void {
     this.newOrders = null;
     this.processingOrder = null;
+    this.selectedOrder = null;
+  }
+
+  /** Shows an order beside the lists. */
+  selectOrder(choice: OrderChoice): void {
+    const current = this.selectedOrder;
+    if (current?.orderKey === choice.orderKey && current.type === choice.type) return;
+    this.selectedOrder = { orderKey: choice.orderKey, type: choice.type };
+  }
+
+  /**
+   * Shows no order beside the lists; with a key, only if that order is the one shown (its
+   * operation ended after the merchant had chosen another).
+   */
+  clearSelectedOrder(orderKey?: string): void {
+    if (orderKey === undefined || this.selectedOrder?.orderKey === orderKey) {
+      this.selectedOrder = null;
+    }
   }
 
   /**
@@ -397,6 +427,7 @@ export class OrderStore {
   forgetShopOrders(): void {
     this.orderAnswers.dropPending();
     this.orderResult = null;
+    this.selectedOrder = null;
     this.newOrders = null;
     this.processingOrder = null;
     this.resetOrderList();

@@ -5,7 +5,7 @@ export { Feed } from '../../screens/feed/Feed';
 export { Menu } from '../../screens/menu/Menu';
 export { AbandonedReason } from '../../screens/orders/AbandonedReason';
 export { Maps } from '../../screens/orders/Maps';
-export { OrderDetails } from '../../screens/orders/OrderDetails';
+export { OrderDetails, OrderPane } from '../../screens/orders/OrderDetails';
 export { Me } from '../../screens/profile/Me';
 export { Name } from '../../screens/profile/Name';
 export { Review } from '../../screens/reviews/Review';

@@ -22,6 +22,9 @@ export const Maps = onDemand(async () => (await import('../../screens/orders/Map
 export const OrderDetails = onDemand(
   async () => (await import('../../screens/orders/OrderDetails')).OrderDetails,
 );
+export const OrderPane = onDemand(
+  async () => (await import('../../screens/orders/OrderDetails')).OrderPane,
+);
 export const Me = onDemand(async () => (await import('../../screens/profile/Me')).Me);
 export const Name = onDemand(async () => (await import('../../screens/profile/Name')).Name);
 export const Review = onDemand(async () => (await import('../../screens/reviews/Review')).Review);

@@ -18,20 +18,39 @@ export interface OrderView {
 }
 
 const WATCHED_ROUTES = new Set(['NewOrder', 'OrderDetails']);
+/** The lists beside which a wide window shows the selected order. */
+const LIST_ROUTES = new Set(['ProcessingOrder', 'OrderHistory']);
 
-/** The view as the app's navigator reports it. */
-export const navigatorOrderView: OrderView = {
-  isShowing: () => {
-    if (!navigationRef.isReady()) return false;
-    const name = navigationRef.getCurrentRoute()?.name;
-    return name !== undefined && WATCHED_ROUTES.has(name);
-  },
-  onChange: (listener) => navigationRef.addListener('state', listener),
-};
+/**
+ * The view as the app's navigator reports it; on a wide window an order shown beside the lists
+ * is an order opened.
+ */
+export function navigatorOrderView(
+  orderStore: Pick<Stores['orderStore'], 'selectedOrder'>,
+): OrderView {
+  return {
+    isShowing: () => {
+      if (!navigationRef.isReady()) return false;
+      const name = navigationRef.getCurrentRoute()?.name;
+      if (name === undefined) return false;
+      return (
+        WATCHED_ROUTES.has(name) || (LIST_ROUTES.has(name) && orderStore.selectedOrder !== null)
+      );
+    },
+    onChange: (listener) => {
+      const stopNavigation = navigationRef.addListener('state', listener);
+      const stopSelection = reaction(() => orderStore.selectedOrder, listener);
+      return () => {
+        stopNavigation();
+        stopSelection();
+      };
+    },
+  };
+}
 
 export interface AlertRepeatDeps {
   platform: Pick<PlatformServices, 'push' | 'sound' | 'vibration' | 'appState' | 'alerts'>;
-  stores: Pick<Stores, 'alertStore'>;
+  stores: Pick<Stores, 'alertStore' | 'orderStore'>;
   view?: OrderView;
   /** "ios", "android" or "web": phones hand the repeats to the tray while in the background. */
   os: string;
@@ -47,7 +66,7 @@ export interface AlertRepeatDeps {
 export function startAlertRepeat({
   platform,
   stores,
-  view = navigatorOrderView,
+  view = navigatorOrderView(stores.orderStore),
   os,
 }: AlertRepeatDeps): () => void {
   const { push, sound, vibration, appState, alerts } = platform;

@@ -51,6 +51,7 @@ const AbandonedReasonScreen = observer(function AbandonedReasonScreen({
     }
     void orderStore.cancelOrder(orderKey, () => {
       snackbarStore.set(t('orderIsCancelled'), t('button.dismiss'));
+      orderStore.clearSelectedOrder(orderKey);
       if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'OrderTab' }] });
     });
   };

@@ -11,20 +11,22 @@ import { customerLine, merchantTotal, statusLabel, totalCaption, typeBand } from
 export interface OrderCardProps {
   order: Order;
   onPress: () => void;
+  /** The order open beside the list (the counter layout): the card is outlined. */
+  selected?: boolean;
 }
 
 /**
  * One order in a list: a band with its type and age, the customer and the status, then the shop
  * and the merchant's total. The whole card is one tap target.
  */
-export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onPress, selected }: OrderCardProps) {
   const theme = useAppTheme();
   const band = typeBand(order);
   const status = statusLabel(order.Status);
   const shopName = typeof order.ShopName === 'string' ? order.ShopName : '';
   return (
     <Card style={styles.card} testID={`order-card-${order.Key}`}>
-      <RippleEffect onPress={onPress} rippleCircleColor="#fff">
+      <RippleEffect onPress={onPress} rippleCircleColor="#fff" current={selected}>
         <View style={[styles.band, { backgroundColor: band.band }]} testID="order-band">
           <Body bold color={band.text} numberOfLines={1} style={styles.bandLabel}>
             {band.label}
@@ -68,6 +70,14 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
           </View>
         </View>
       </RippleEffect>
+      {selected && (
+        // Drawn over the card, so the card keeps the height the list counts on.
+        <View
+          pointerEvents="none"
+          testID="order-card-selected"
+          style={[styles.selected, { borderColor: theme.primaryColor }]}
+        />
+      )}
     </Card>
   );
 });
@@ -115,4 +125,13 @@ const styles = StyleSheet.create({
   hairline: { height: StyleSheet.hairlineWidth },
   column: { flex: 1, alignItems: 'center' },
   centred: { textAlign: 'center' },
+  selected: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderWidth: 3,
+    borderRadius: 2,
+  },
 });

@@ -1,6 +1,7 @@
 // The parts the three order lists share: the virtualised list of cards, the empty notice with
 // pull-to-refresh, and the notice shown while no shop is selected.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { memo, useCallback, type ReactElement } from 'react';
 import {
   FlatList,
@@ -10,9 +11,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Errors, useAppTheme } from '../../kit';
+import { Errors, useAppTheme, useCounterLayout } from '../../kit';
 import { t } from '../../messages';
 import type { OrderStackParamList } from '../../app/navigation/routes';
+import { useStores } from '../../stores';
 import type { Order, Shop } from '../../stores/records';
 import { ORDER_CARD_LENGTH, OrderCard } from './OrderCard';
 
@@ -70,11 +72,13 @@ export function EmptyOrders({
 const OrderRow = memo(function OrderRow({
   order,
   onOpen,
+  selected,
 }: {
   order: Order;
   onOpen: (order: Order) => void;
+  selected: boolean;
 }) {
-  return <OrderCard order={order} onPress={() => onOpen(order)} />;
+  return <OrderCard order={order} onPress={() => onOpen(order)} selected={selected} />;
 });
 
 const keyOf = (order: Order) => order.Key;
@@ -88,7 +92,8 @@ const cardLayout = (_data: ArrayLike<Order> | null | undefined, index: number) =
 });
 
 /**
- * The orders as cards, in the server's order; tapping one opens its details.
+ * The orders as cards, in the server's order; tapping one opens its details: on a phone as a
+ * screen of its own, on a wide window beside the lists, its card outlined.
  *
  * The footer (the history's "See More") is drawn in the last order's own cell rather than as the
  * list's footer. The list renders a page's cards a few at a time and, until a card is measured,
@@ -97,7 +102,7 @@ const cardLayout = (_data: ArrayLike<Order> | null | undefined, index: number) =
  * lands as it jumps goes to whatever takes its place. In the last cell the footer exists only
  * once every card above it is drawn, and then it stays put.
  */
-export function OrderCardList({
+export const OrderCardList = observer(function OrderCardList({
   orders,
   refreshing,
   onRefresh,
@@ -105,28 +110,34 @@ export function OrderCardList({
   testID,
 }: Refreshable & { orders: readonly Order[]; footer?: ReactElement | null; testID?: string }) {
   const theme = useAppTheme();
+  const { orderStore } = useStores();
   const navigation = useNavigation<OrderNavigation>();
+  const besideList = useCounterLayout();
   const open = useCallback(
-    (order: Order) =>
-      navigation.navigate('OrderDetails', {
+    (order: Order) => {
+      const choice = {
         orderKey: order.Key,
         type: typeof order.Type === 'number' ? order.Type : Number(order.Type),
-      }),
-    [navigation],
+      };
+      if (besideList) orderStore.selectOrder(choice);
+      else navigation.navigate('OrderDetails', choice);
+    },
+    [navigation, besideList, orderStore],
   );
+  const selectedKey = besideList ? orderStore.selectedOrder?.orderKey : undefined;
   // Without a footer (the live lists) no cell is special, and a new order redraws no other cell.
   const footerIndex = footer ? orders.length - 1 : -1;
   const renderItem: ListRenderItem<Order> = useCallback(
     ({ item, index }) =>
       index === footerIndex ? (
         <>
-          <OrderRow order={item} onOpen={open} />
+          <OrderRow order={item} onOpen={open} selected={item.Key === selectedKey} />
           {footer}
         </>
       ) : (
-        <OrderRow order={item} onOpen={open} />
+        <OrderRow order={item} onOpen={open} selected={item.Key === selectedKey} />
       ),
-    [open, footer, footerIndex],
+    [open, footer, footerIndex, selectedKey],
   );
   return (
     <FlatList
@@ -135,6 +146,7 @@ export function OrderCardList({
       keyExtractor={keyOf}
       getItemLayout={cardLayout}
       renderItem={renderItem}
+      extraData={selectedKey}
       style={{ backgroundColor: theme.darkBackgroundColor }}
       contentContainerStyle={styles.end}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -143,7 +155,7 @@ export function OrderCardList({
       maxToRenderPerBatch={4}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },

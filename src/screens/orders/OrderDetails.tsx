@@ -1,3 +1,9 @@
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -5,7 +11,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../stores';
 import type { OrderStackParamList } from '../../app/navigation/routes';
-import { AppThemeProvider, Caption, Card, useAppTheme } from '../../kit';
+import {
+  AppThemeProvider,
+  Caption,
+  Card,
+  Errors,
+  READABLE_WIDTH,
+  useAppTheme,
+  useCounterLayout,
+} from '../../kit';
 import { Call } from '../../links';
 import { log } from '../../log';
 import { t } from '../../messages';
@@ -21,16 +35,24 @@ import { StatusTracker } from './details/StatusTracker';
 import { shown } from './details/orderInfo';
 
 type Props = NativeStackScreenProps<OrderStackParamList, 'OrderDetails'>;
+type OrderNavigation = NavigationProp<OrderStackParamList>;
+
+interface OrderViewProps {
+  orderKey: string;
+  /** The order's type as the list gave it; it decides which operations are offered. */
+  routeType: number;
+  /** Leaves the order after a successful operation. */
+  onLeave: () => void;
+}
 
 /** Enough lines to fill a tall screen below the order's information. */
 const LINES_FIRST_DRAWN = 20;
 
-const OrderDetailsScreen = observer(function OrderDetailsScreen({ navigation, route }: Props) {
+const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: OrderViewProps) {
   const { orderStore, snackbarStore, dialogStore } = useStores();
+  const navigation = useNavigation<OrderNavigation>();
   const platform = usePlatform();
   const theme = useAppTheme();
-  const orderKey = route.params?.orderKey;
-  const routeType = route.params?.type;
   const [isModalVisible, setModalVisible] = useState(false);
   const mounted = useRef(true);
 
@@ -46,9 +68,9 @@ const OrderDetailsScreen = observer(function OrderDetailsScreen({ navigation, ro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Leaves the screen after a successful operation, unless the merchant already has. */
+  /** Leaves the order after a successful operation, unless the merchant already has. */
   const leave = () => {
-    if (mounted.current) navigation.goBack();
+    if (mounted.current) onLeave();
   };
 
   // `orderResult` is one slot for the whole app: show it only when it is this screen's order.
@@ -162,17 +184,83 @@ const OrderDetailsScreen = observer(function OrderDetailsScreen({ navigation, ro
   );
 });
 
-/** One order in full, with the operations its status allows. */
-export function OrderDetails(props: Props) {
+/**
+ * The stack without one route; the order lists stay at its bottom, so that the merchant always
+ * has them to go back to.
+ */
+function withoutRoute(state: NavigationState, key: string) {
+  const routes = state.routes.filter((route) => route.key !== key);
+  if (!routes.some((route) => route.name === 'OrderTab')) {
+    // A reset names the routes it adds without keys; the router gives them theirs.
+    routes.unshift({ name: 'OrderTab' } as (typeof routes)[number]);
+  }
+  return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+}
+
+/**
+ * One order in full, with the operations its status allows. On a wide window the order is shown
+ * beside the lists instead (wherever it was opened from: a card, a link, a notification, or a
+ * phone's screen turned to its side): the screen hands it over and takes itself off the stack.
+ */
+export const OrderDetails = observer(function OrderDetails({ navigation, route }: Props) {
+  const { orderStore } = useStores();
+  const besideList = useCounterLayout();
+  const orderKey = route.params?.orderKey;
+  const routeType = route.params?.type;
+
+  useEffect(() => {
+    if (!besideList) return;
+    if (typeof orderKey === 'string' && orderKey !== '') {
+      orderStore.selectOrder({ orderKey, type: routeType });
+    }
+    navigation.dispatch((state) => withoutRoute(state, route.key));
+  }, [besideList, orderKey, routeType, orderStore, navigation, route.key]);
+
+  if (besideList) return null;
   return (
     <AppThemeProvider>
-      <OrderDetailsScreen {...props} />
+      <OrderView orderKey={orderKey} routeType={routeType} onLeave={() => navigation.goBack()} />
     </AppThemeProvider>
   );
-}
+});
+
+/** The right side of the counter layout: the selected order, or a word that none is. */
+export const OrderPane = observer(function OrderPane() {
+  const { orderStore } = useStores();
+  const theme = useAppTheme();
+  const choice = orderStore.selectedOrder;
+  return (
+    <AppThemeProvider>
+      <View
+        testID="order-pane"
+        style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}
+      >
+        {choice ? (
+          <View style={styles.paneColumn}>
+            <OrderView
+              key={choice.orderKey}
+              orderKey={choice.orderKey}
+              routeType={choice.type}
+              onLeave={() => orderStore.clearSelectedOrder(choice.orderKey)}
+            />
+          </View>
+        ) : (
+          <Errors
+            img="empty_orders"
+            imageStyle={styles.nothingPicture}
+            title={t('noOrderSelected')}
+            subtitle={t('noOrderSelectedHint')}
+          />
+        )}
+      </View>
+    </AppThemeProvider>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  paneColumn: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  nothingPicture: { width: 80, height: 80, marginBottom: 32 },
   content: { paddingBottom: 32 },
   cardTop: {
     marginTop: 8,
