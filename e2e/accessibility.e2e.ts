@@ -1,7 +1,10 @@
 // What a merchant using the keyboard or a screen reader meets, at phone and laptop size: no
-// serious or critical axe finding on any screen on the way through a shift, Tab never walks
-// into a screen that is not shown, focus shows in the brand colour, and a dialog takes focus,
-// closes on Escape and hands focus back.
+// serious or critical axe finding on any screen on the way through a shift (each screen is
+// photographed too, in e2e/screenshots/screens/), Tab never walks into a screen that is not
+// shown, focus shows in the brand colour, and a dialog takes focus, closes on Escape and hands
+// focus back.
+import { resolve } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, test, type Page } from './fixtures';
@@ -12,6 +15,7 @@ const SIZES = [
   { name: 'laptop', viewport: { width: 1280, height: 800 } },
 ];
 const PRIMARY = 'rgb(0, 53, 128)';
+const SCREENS = resolve(__dirname, 'screenshots', 'screens');
 
 /**
  * Waits until nothing moves: no CSS animation runs (a dialog fading in) and the top tabs'
@@ -32,9 +36,14 @@ async function settled(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** The serious and critical axe findings on the page as it stands, one line each. */
+/**
+ * The serious and critical axe findings on the page as it stands, one line each; the page is
+ * photographed as it is checked.
+ */
 async function findings(page: Page, screen: string): Promise<string[]> {
   await settled(page);
+  const size = page.viewportSize()?.width === 390 ? 'phone' : 'laptop';
+  await page.screenshot({ path: resolve(SCREENS, size, `${screen.replace(/ /g, '-')}.png`) });
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -50,6 +59,8 @@ for (const { name, viewport } of SIZES) {
     test.use({ viewport });
 
     test('no serious finding on any screen of a shift', async ({ page, backEnd }) => {
+      // From 900 wide an order opens beside the lists rather than over them.
+      const beside = viewport.width >= 900;
       const found: string[] = [];
       await page.goto('/');
       await expect(page.getByRole('tab', { name: 'Orders' }).last()).toBeVisible();
@@ -91,6 +102,7 @@ for (const { name, viewport } of SIZES) {
       found.push(...(await findings(page, 'new orders')));
       await card.click();
       await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
+      if (beside) await expect(page.getByTestId('new-orders')).toBeVisible();
       found.push(...(await findings(page, 'order details')));
       await page.getByRole('button', { name: 'Confirm Order' }).click();
       await expect(page.getByText('Estimated Finish Time')).toBeVisible();
@@ -105,7 +117,7 @@ for (const { name, viewport } of SIZES) {
       await expect(page.getByTestId('delivery-map')).toBeVisible();
       found.push(...(await findings(page, 'map')));
       await page.goBack();
-      await page.goBack();
+      if (!beside) await page.goBack();
       await page.getByRole('tab', { name: 'Ongoing' }).click();
       await expect(
         page

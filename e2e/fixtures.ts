@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { backEndClient, type BackEndClient } from '../sandbox/client';
 import { silentReporter } from '../sandbox/reporter';
@@ -234,4 +234,4 @@ export const test = base.extend<
   ],
 });
 
-export { expect, type Page };
+export { expect, type Locator, type Page };

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { setLanguage, t } from '../messages';
 import { StoreProvider, type Stores } from '../stores';
@@ -228,6 +228,73 @@ describe('the order stack', () => {
         expect(screen.getByRole('tab', { name: label })).toBeTruthy();
       }
       expect(headerTitles()).toContain(t('newOrder'));
+    },
+  );
+});
+
+describe('the counter layout of a wide window', () => {
+  const phone = Dimensions.get('window');
+  function resize(width: number, height: number) {
+    act(() =>
+      Dimensions.set({ window: { ...phone, width, height }, screen: { ...phone, width, height } }),
+    );
+  }
+  afterEach(() => resize(phone.width, phone.height));
+
+  async function openOrders(stores: Stores) {
+    await drawApp(stores);
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+    await screen.findByText('NewOrder screen');
+  }
+
+  it('draws the chosen order beside the lists from 900 wide, and not below', async () => {
+    const stores = freshStores(true);
+    await openOrders(stores);
+    expect(screen.queryByText('OrderPane screen')).toBeNull();
+    resize(899, 700);
+    expect(screen.queryByText('OrderPane screen')).toBeNull();
+    resize(1280, 800);
+    expect(screen.getByText('OrderPane screen')).toBeTruthy();
+    expect(screen.getByText('NewOrder screen')).toBeTruthy();
+  });
+
+  it('keeps the top tab shown through a resize', async () => {
+    const stores = freshStores(true);
+    await openOrders(stores);
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    await waitFor(() => expect(focusedRoute()).toBe('OrderHistory'));
+    resize(1280, 800);
+    resize(390, 844);
+    expect(focusedRoute()).toBe('OrderHistory');
+  });
+
+  it.each([
+    ['over the lists', [], ['OrderTab', 'OrderDetails']],
+    [
+      'under the cancellation pushed over them',
+      ['AbandonedReason'],
+      ['OrderTab', 'OrderDetails', 'AbandonedReason'],
+    ],
+  ])(
+    'moves the chosen order to its own screen %s when the window narrows',
+    async (_where, above, expected) => {
+      const stores = freshStores(true);
+      resize(1280, 800);
+      await openOrders(stores);
+      act(() => stores.orderStore.selectOrder({ orderKey: 'o-1', type: 2 }));
+      for (const name of above) {
+        act(() => navigationOf('OrderPane').navigate(name, { orderKey: 'o-1' }));
+      }
+      resize(390, 844);
+      const orderStack = () =>
+        navigationRef.getRootState()?.routes.find((route) => route.name === 'Order')?.state;
+      await waitFor(() => {
+        expect(orderStack()?.routes.map((route) => route.name)).toEqual(expected);
+      });
+      const details = orderStack()?.routes.find((route) => route.name === 'OrderDetails');
+      expect(details?.params).toEqual({ orderKey: 'o-1', type: 2 });
+      expect(focusedRoute()).toBe(expected.at(-1));
+      expect(stores.orderStore.selectedOrder).toBeNull();
     },
   );
 });

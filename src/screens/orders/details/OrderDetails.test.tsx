@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Modal } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { Stores } from '../../../stores';
 import { createTestStores, signInDemo, withLocalBackEnd } from '../../../testing';
+import { OrderPane } from '../OrderDetails';
 import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
 
 const backEnd = withLocalBackEnd();
@@ -243,4 +244,45 @@ it("shows nothing of another order that lands in the store's one slot", async ()
   expect(screen.queryByText(`Order ID ${second.ID}`)).toBeNull();
   expect(screen.queryByText(`Order ID ${first.ID}`)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Confirm Order' })).toBeNull();
+});
+
+describe('on a wide window', () => {
+  const phone = Dimensions.get('window');
+  const setWidth = (width: number) =>
+    act(() => Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } }));
+  beforeEach(() => setWidth(1280));
+  afterEach(() => setWidth(phone.width));
+
+  it('hands an order opened as a screen (a link, a notification) to the side of the lists', async () => {
+    const order = await placeOrder(1);
+    const { navigation } = openDetails(order.Key, 1);
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab']));
+    expect(stores.orderStore.selectedOrder).toEqual({ orderKey: order.Key, type: 1 });
+  });
+
+  it('confirms the order beside the lists and then shows that none is chosen', async () => {
+    const order = await placeOrder(1);
+    act(() => stores.orderStore.selectOrder({ orderKey: order.Key, type: 1 }));
+    const { navigation } = openOrderScreen(null, stores, platform, OrderPane);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    fireEvent.press(screen.getByText('30 Minutes'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByText('No Order Selected')).toBeTruthy();
+    expect(stores.orderStore.selectedOrder).toBeNull();
+    expect(stackOf(navigation)).toEqual(['OrderTab']);
+    expect(stores.snackbarStore.title).toBe('Order is confirmed.');
+  });
+
+  it('keeps another order chosen meanwhile when an earlier one is confirmed', async () => {
+    const order = await placeOrder(1);
+    act(() => stores.orderStore.selectOrder({ orderKey: order.Key, type: 1 }));
+    openOrderScreen(null, stores, platform, OrderPane);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    fireEvent.press(screen.getByText('30 Minutes'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    act(() => stores.orderStore.selectOrder({ orderKey: 'another', type: 1 }));
+    await waitFor(() => expect(stores.snackbarStore.title).toBe('Order is confirmed.'));
+    expect(stores.orderStore.selectedOrder).toEqual({ orderKey: 'another', type: 1 });
+  });
 });

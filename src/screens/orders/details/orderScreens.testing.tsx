@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { OrderStackParamList } from '../../../app/navigation/routes';
@@ -38,21 +39,25 @@ type Opened =
   | { name: 'Maps'; params?: OrderStackParamList['Maps'] };
 
 /**
- * Opens one order screen on top of the order lists, as a tap from the lists would. Returns the
- * queries and the navigation handle (to read the stack).
+ * Opens one order screen on top of the order lists, as a tap from the lists would, or (`null`)
+ * the lists alone. `lists` draws the lists' route (a stand-in by default). Returns the queries
+ * and the navigation handle (to read the stack).
  */
-export function openOrderScreen(opened: Opened, stores: Stores, platform: FakePlatform) {
+export function openOrderScreen(
+  opened: Opened | null,
+  stores: Stores,
+  platform: FakePlatform,
+  lists: ComponentType = OrderLists,
+) {
   const navigation = createNavigationContainerRef<OrderStackParamList>();
-  const initialState = {
-    index: 1,
-    routes: [{ name: 'OrderTab' }, { name: opened.name, params: opened.params }],
-  } as unknown as NavigationState;
+  const routes = [{ name: 'OrderTab' }, ...(opened ? [opened] : [])];
+  const initialState = { index: routes.length - 1, routes } as unknown as NavigationState;
   const screen = render(
     <StoreProvider stores={stores}>
       <PlatformProvider services={platform}>
         <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator>
-            <Stack.Screen name="OrderTab" component={OrderLists} />
+            <Stack.Screen name="OrderTab" component={lists} />
             <Stack.Screen name="OrderDetails" component={OrderDetails} />
             <Stack.Screen name="AbandonedReason" component={AbandonedReason} />
             <Stack.Screen name="Maps" component={Maps} />

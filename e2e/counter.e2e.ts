@@ -1,0 +1,126 @@
+// The counter layout of a laptop or tablet: the order lists on the left and the chosen order
+// beside them, so a merchant confirms one order after another without leaving the lists; a
+// link to an order opens beside the lists too, and the chosen order outlives a resize.
+import { expect, test, type Page } from './fixtures';
+import {
+  pickFirstShopOnOrderTab,
+  requests,
+  seedSession,
+  signInOverHttp,
+  type PlacedOrder,
+} from './journeys';
+
+const LAPTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+test.use({ viewport: LAPTOP });
+
+const pane = (page: Page) => page.getByTestId('order-pane');
+const newCard = (page: Page, order: PlacedOrder) =>
+  page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
+
+async function confirmWith30Minutes(page: Page): Promise<void> {
+  await pane(page).getByRole('button', { name: 'Confirm Order' }).click();
+  await expect(page.getByText('Estimated Finish Time')).toBeVisible();
+  await page.getByText('30 Minutes', { exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText('Estimated Finish Time')).toBeHidden();
+}
+
+test('orders are confirmed one after another beside the list, which stays in view', async ({
+  page,
+  backEnd,
+}) => {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  await expect(pane(page)).toContainText('No Order Selected');
+
+  const first = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
+  const second = await backEnd.control<PlacedOrder>('POST', 'orders', {
+    ShopKey: shopKey,
+    Type: 1,
+  });
+  await expect(newCard(page, second)).toBeVisible({ timeout: 10_000 });
+  await expect(newCard(page, first)).toBeVisible();
+
+  // The lists sit in a column on the left, the order beside them.
+  const list = await page.getByTestId('new-orders').boundingBox();
+  const side = await pane(page).boundingBox();
+  expect(list && side && list.x + list.width <= side.x).toBe(true);
+  expect(list?.width).toBeLessThanOrEqual(400);
+
+  await newCard(page, first).click();
+  await expect(pane(page)).toContainText(`Order ID: ${first.ID}`);
+  await expect(newCard(page, first).getByTestId('order-card-selected')).toBeVisible();
+  await expect(newCard(page, first).getByRole('button')).toHaveAttribute('aria-current', 'true');
+  await expect(page).not.toHaveURL(/OrderDetails/);
+  await confirmWith30Minutes(page);
+  await expect(page.getByTestId('snackbar').last()).toContainText('Order is confirmed.');
+  await expect(pane(page)).toContainText('No Order Selected');
+  await expect(newCard(page, first)).toBeHidden({ timeout: 10_000 });
+
+  // The list is still there: the next order is one click away.
+  await expect(newCard(page, second)).toBeVisible();
+  await newCard(page, second).click();
+  await expect(pane(page)).toContainText(`Order ID: ${second.ID}`);
+  await confirmWith30Minutes(page);
+  await expect(pane(page)).toContainText('No Order Selected');
+
+  const confirmed = await requests(backEnd, 'order/confirm');
+  expect(confirmed.map((request) => request.body)).toEqual([
+    { OrderKey: first.Key, EstimatedFinishTime: 30 },
+    { OrderKey: second.Key, EstimatedFinishTime: 30 },
+  ]);
+});
+
+test('a link to an order opens beside the lists, and the order stays chosen through resizes', async ({
+  page,
+  backEnd,
+}) => {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const order = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
+
+  await page.goto(`/OrderTab/OrderDetails?orderKey=${order.Key}&type=1`);
+  await expect(pane(page)).toContainText(`Order ID: ${order.ID}`);
+  await expect(newCard(page, order)).toBeVisible({ timeout: 10_000 });
+  await expect(newCard(page, order).getByTestId('order-card-selected')).toBeVisible();
+  await expect(page).not.toHaveURL(/OrderDetails/);
+
+  // Narrowed to a phone's width, the order has a screen of its own over the lists...
+  await page.setViewportSize(PHONE);
+  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
+  await expect(pane(page)).toHaveCount(0);
+  await expect(page.getByTestId('new-orders')).toBeHidden();
+  await expect(page).toHaveURL(/OrderDetails/);
+
+  // ...and widened again, it is back beside them.
+  await page.setViewportSize(LAPTOP);
+  await expect(pane(page)).toContainText(`Order ID: ${order.ID}`);
+  await expect(newCard(page, order)).toBeVisible();
+  await expect(page).not.toHaveURL(/OrderDetails/);
+
+  // Going back from a screen pushed over the counter (the cancellation) finds the order there.
+  await pane(page).getByRole('button', { name: 'Cancel Order' }).click();
+  await expect(page.getByPlaceholder('Others')).toBeVisible();
+  await page.goBack();
+  await expect(pane(page)).toContainText(`Order ID: ${order.ID}`);
+});
+
+test('at phone size an order opens on its own screen, without a pane', async ({
+  page,
+  backEnd,
+}) => {
+  await page.setViewportSize(PHONE);
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  await expect(pane(page)).toHaveCount(0);
+  const order = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
+  await newCard(page, order).click({ timeout: 10_000 });
+  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
+  await expect(page.getByTestId('new-orders')).toBeHidden();
+  await expect(page).toHaveURL(/OrderDetails/);
+});
