@@ -78,7 +78,11 @@ for (const { name, viewport } of SIZES) {
 
       await press(page, page.getByRole('button', { name: 'Confirm Order' }), 'Confirm Order');
       await expect(page.getByText('Estimated Finish Time')).toBeVisible();
-      await press(page, page.getByRole('button', { name: '30 Minutes', exact: true }), '30 Minutes');
+      await press(
+        page,
+        page.getByRole('button', { name: '30 Minutes', exact: true }),
+        '30 Minutes',
+      );
       await press(page, page.getByRole('button', { name: 'Confirm', exact: true }), 'Confirm');
       await expect(page.getByTestId('snackbar').last()).toContainText('Order is confirmed.');
       expect((await requests(backEnd, 'order/confirm')).map((request) => request.body)).toEqual([
