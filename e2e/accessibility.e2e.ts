@@ -99,6 +99,7 @@ for (const { name, viewport } of SIZES) {
       await page.getByRole('tab', { name: 'Orders' }).last().click();
       const card = page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
       await expect(card).toBeVisible({ timeout: 10_000 });
+      if (beside) await expect(page.getByText('No Order Selected')).toBeVisible();
       found.push(...(await findings(page, 'new orders')));
       await card.click();
       await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();

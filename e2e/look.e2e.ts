@@ -5,6 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   FIRST_SHOP,
   openNewOrder,
+  type PlacedOrder,
   pickFirstShopOnOrderTab,
   shopKeyAsked,
   seedSession,
@@ -163,15 +164,16 @@ test('"Finish time is required!" shows clear of the chooser\'s buttons', async (
 test.describe('at laptop size', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
+  const centredWithin = async (box: { x: number; width: number } | null, most: number) => {
+    expect(box).not.toBeNull();
+    expect(box!.width).toBeLessThanOrEqual(most);
+    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(2);
+  };
+
   test('sign-in, screens, dialogs and the snackbar keep a readable width, centred', async ({
     page,
     backEnd,
   }) => {
-    const centredWithin = async (box: { x: number; width: number } | null, most: number) => {
-      expect(box).not.toBeNull();
-      expect(box!.width).toBeLessThanOrEqual(most);
-      expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(2);
-    };
     await page.goto('/');
     await page.getByText('Orders', { exact: true }).last().click();
     const gate = page.getByTestId('alert-dialog-card');
@@ -191,5 +193,32 @@ test.describe('at laptop size', () => {
     const select = page.getByRole('button', { name: 'Select Shop' }).first();
     await expect(select).toBeVisible();
     expect((await select.boundingBox())!.width).toBeLessThanOrEqual(600);
+  });
+
+  test("the sheets that rise from a phone's bottom edge keep a readable width, centred", async ({
+    page,
+    backEnd,
+  }) => {
+    await seedSession(page, await signInOverHttp(backEnd));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Select Shop' }).first().click();
+    await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+    await page.getByTestId('pick-start-date').click();
+    const dateSheet = page.getByTestId('date-sheet');
+    await expect(dateSheet).toBeVisible();
+    await centredWithin(await dateSheet.boundingBox(), 600);
+    await page.getByTestId('date-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(dateSheet).toBeHidden();
+
+    await page.getByRole('tab', { name: /Orders$/ }).click();
+    const order = await backEnd.control<PlacedOrder>('POST', 'orders', {
+      ShopKey: await shopKeyAsked(backEnd),
+      Type: 1,
+    });
+    await page.getByTestId(`order-card-${order.Key}`).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    const finishSheet = page.getByTestId('finish-time-sheet');
+    await expect(finishSheet).toBeVisible();
+    await centredWithin(await finishSheet.boundingBox(), 600);
   });
 });

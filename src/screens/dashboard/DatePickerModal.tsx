@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../stores';
 import { WindowDialog } from '../../handlers/DialogHandler';
-import { Button, fontFace, modalName, Subheading, useAppTheme } from '../../kit';
+import { Button, fontFace, modalName, READABLE_WIDTH, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { DatePicker } from '../../platform/datePicker';
 
@@ -53,7 +53,10 @@ export const DatePickerModal = observer(function DatePickerModal({
           accessibilityLabel={t('button.confirm')}
           testID="date-sheet-backdrop"
         />
-        <View style={[styles.card, { backgroundColor: theme.lightBackgroundColor }]}>
+        <View
+          testID="date-sheet"
+          style={[styles.card, { backgroundColor: theme.lightBackgroundColor }]}
+        >
           <View style={styles.heading}>
             <View style={styles.third} />
             <View style={[styles.third, styles.centre]}>
@@ -82,7 +85,14 @@ export const DatePickerModal = observer(function DatePickerModal({
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
   dimmed: { flex: 1 },
-  card: { width: '100%', minHeight: 100, maxHeight: 300 },
+  // A sheet along the bottom of a phone; on a wide window it keeps a readable width.
+  card: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    minHeight: 100,
+    maxHeight: 300,
+  },
   heading: { flexDirection: 'row', alignItems: 'center' },
   third: { flex: 1 },
   centre: { alignItems: 'center' },

@@ -7,6 +7,7 @@ import {
   Icon,
   List,
   modalName,
+  READABLE_WIDTH,
   Subheading,
   useAppTheme,
 } from '../../../kit';
@@ -51,7 +52,7 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
           <View style={styles.abovePanel}>
             <SnackbarHandler />
           </View>
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View style={styles.panel} accessibilityViewIsModal testID="finish-time-sheet">
             <Subheading style={styles.heading}>{t('estimatedFinishTime')}</Subheading>
             <ScrollView style={[styles.choices, { borderColor: theme.borderColor }]}>
               {FINISH_TIMES.map((minutes) => {
@@ -97,7 +98,15 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   abovePanel: { flex: 1, overflow: 'hidden' },
-  panel: { backgroundColor: '#ffffff', paddingTop: 16, paddingBottom: 8 },
+  // A sheet along the bottom of a phone; on a wide window it keeps a readable width.
+  panel: {
+    backgroundColor: '#ffffff',
+    paddingTop: 16,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
   heading: { paddingHorizontal: 24, paddingBottom: 12 },
   choices: {
     height: 270,
