@@ -90,6 +90,17 @@ for (const { name, viewport } of SIZES) {
       ]);
       // On a laptop the lists were there all along; on a phone the details give way to them.
       await expect(page.getByTestId('new-orders')).toBeVisible();
+      if (viewport.width >= 900) {
+        // The keyboard carries on from the lists, not from the top of the page.
+        await page.keyboard.press('Tab');
+        await expect
+          .poll(() =>
+            page
+              .getByTestId('order-lists')
+              .evaluate((lists) => lists.contains(document.activeElement)),
+          )
+          .toBe(true);
+      }
     });
   });
 }

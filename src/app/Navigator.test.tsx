@@ -7,6 +7,7 @@ import { setLanguage, t } from '../messages';
 import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
 import { createTestStores } from '../testing';
+import { navigatorOrderView } from '../handlers/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
 import { Navigator, navigationRef } from './Navigator';
 
@@ -266,6 +267,22 @@ describe('the counter layout of a wide window', () => {
     resize(1280, 800);
     resize(390, 844);
     expect(focusedRoute()).toBe('OrderHistory');
+  });
+
+  it('counts an order chosen beside the lists as an order looked at', async () => {
+    const stores = freshStores(true);
+    resize(1280, 800);
+    await openOrders(stores);
+    fireEvent.press(screen.getByRole('tab', { name: 'Ongoing' }));
+    await waitFor(() => expect(focusedRoute()).toBe('ProcessingOrder'));
+    const view = navigatorOrderView(stores.orderStore);
+    const changed = jest.fn();
+    const stop = view.onChange(changed);
+    expect(view.isShowing()).toBe(false);
+    act(() => stores.orderStore.selectOrder({ orderKey: 'o-1', type: 1 }));
+    expect(changed).toHaveBeenCalled();
+    expect(view.isShowing()).toBe(true);
+    stop();
   });
 
   it.each([

@@ -244,16 +244,21 @@ describe('signing out', () => {
     await orderStore.getProcessingOrder();
     await orderStore.getOrderList();
     expect(orderStore.newOrders?.ListOrder?.length).toBeGreaterThan(0);
+    orderStore.selectOrder({
+      orderKey: String(orderStore.newOrders?.ListOrder?.[0]?.Key),
+      type: 1,
+    });
 
     await stores.session.signOut();
     await settle();
     expect(shopStore.originalShopKey).toBe('');
     expect(shopStore.isShopSelected).toBe(false);
-    expect([orderStore.newOrders, orderStore.processingOrder, orderStore.orderList]).toEqual([
-      null,
-      null,
-      [],
-    ]);
+    expect([
+      orderStore.newOrders,
+      orderStore.processingOrder,
+      orderStore.orderList,
+      orderStore.selectedOrder,
+    ]).toEqual([null, null, [], null]);
     expect(platform.keyValueStore.values.has('SelectedShopKey')).toBe(false);
 
     // Another merchant signs in: nothing is asked for the shop before.

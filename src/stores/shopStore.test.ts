@@ -307,9 +307,11 @@ describe('the shop session', () => {
       stores.orderStore.newOrders = { ListOrder: [{ Key: 'another-shops-order' }] };
       stores.orderStore.processingOrder = { ListOrder: [{ Key: 'another-shops-order' }] };
     });
+    stores.orderStore.selectOrder({ orderKey: 'another-shops-order', type: 1 });
     const picked = stores.session.pickShop(branch);
     expect(stores.orderStore.newOrders).toBeNull();
     expect(stores.orderStore.processingOrder).toBeNull();
+    expect(stores.orderStore.selectedOrder).toBeNull();
     await picked;
     await waitForRequests([
       'merchant/dashboard',

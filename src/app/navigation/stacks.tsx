@@ -1,14 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import {
-  CommonActions,
-  getFocusedRouteNameFromRoute,
-  useNavigation,
-  type NavigationProp,
-  type NavigationState,
-} from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionBanner } from './ConnectionBanner';
@@ -21,9 +15,8 @@ import type {
   OrderStackParamList,
   OrderTopTabParamList,
 } from './routes';
-import { LIST_COLUMN_WIDTH, ReadableColumn, useCounterLayout } from '../../kit';
-import { useStores } from '../../stores';
-import type { OrderChoice } from '../../stores/orderStore';
+import { ReadableColumn } from '../../kit';
+import { OrderCounter } from './OrderCounter';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useScreens } from './screens';
@@ -111,50 +104,10 @@ export const OrderTopTabs = observer(function OrderTopTabs() {
   );
 });
 
-/** The order stack with an order's own screen just above the lists, under what was above them. */
-function withOrderAboveLists(state: NavigationState, choice: OrderChoice) {
-  const lists = state.routes.findIndex((route) => route.name === 'OrderTab');
-  const routes = [...state.routes];
-  // A reset names the routes it adds without keys; the router gives them theirs.
-  routes.splice(lists + 1, 0, { name: 'OrderDetails', params: choice } as (typeof routes)[number]);
-  return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+/** The Orders tab's first screen: the lists, and on a wide window the chosen order beside them. */
+function OrderTab() {
+  return <OrderCounter lists={<OrderTopTabs />} />;
 }
-
-/**
- * The Orders tab's first screen: the top tabs with the three lists and, on a wide window (the
- * counter layout), the selected order beside them, so that one order after another is opened
- * and confirmed without leaving the lists. The lists keep their place in the tree in both
- * layouts, so a resize or a turn of the tablet keeps the tab shown and its scroll.
- */
-export const OrderCounter = observer(function OrderCounter() {
-  const { OrderPane } = useScreens();
-  const { orderStore } = useStores();
-  const besideList = useCounterLayout();
-  const navigation = useNavigation<NavigationProp<OrderStackParamList>>();
-
-  // Narrowed with an order shown beside the lists: it moves to its own screen over the lists.
-  useEffect(() => {
-    const choice = orderStore.selectedOrder;
-    if (besideList || !choice) return;
-    orderStore.clearSelectedOrder();
-    navigation.dispatch((state) => withOrderAboveLists(state, choice));
-  }, [besideList, orderStore, navigation]);
-
-  return (
-    <View style={besideList ? styles.counter : styles.screen}>
-      <View style={besideList ? styles.listColumn : styles.screen}>
-        <ReadableColumn>
-          <OrderTopTabs />
-        </ReadableColumn>
-      </View>
-      {besideList && (
-        <View style={[styles.pane, { borderColor: '#d9d9d9' }]}>
-          <OrderPane />
-        </View>
-      )}
-    </View>
-  );
-});
 
 export function OrderStackScreen() {
   const { ShopList, OrderDetails, AbandonedReason, Maps } = useScreens();
@@ -162,7 +115,7 @@ export function OrderStackScreen() {
     <OrderStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <OrderStack.Screen
         name="OrderTab"
-        component={OrderCounter}
+        component={OrderTab}
         options={({ route }) => ({ title: orderTabTitle(getFocusedRouteNameFromRoute(route)) })}
       />
       <OrderStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
@@ -199,9 +152,4 @@ export function MeStackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  counter: { flex: 1, flexDirection: 'row' },
-  listColumn: { width: LIST_COLUMN_WIDTH },
-  pane: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth },
-});
+const styles = StyleSheet.create({ screen: { flex: 1 } });
