@@ -109,6 +109,31 @@ test('a link to an order opens beside the lists, and the order stays chosen thro
   await expect(pane(page)).toContainText(`Order ID: ${order.ID}`);
 });
 
+test('an order a notification links to opens beside the lists', async ({ page, backEnd }) => {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const order = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
+  await page.getByRole('tab', { name: /Home$/ }).click();
+
+  // The app's own link form, which every platform opens in the app.
+  const link = `veltrin://OrderTab/OrderDetails?orderKey=${order.Key}&type=1`;
+  await backEnd.control('POST', 'push', {
+    topic: `/topics/${shopKey}`,
+    data: {
+      type: '1',
+      notificationSnackbar: JSON.stringify({ buttonText: 'Open', deepLink: link }),
+    },
+    notification: { title: 'An order to look at', body: `Order #${order.ID}` },
+  });
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: `Order #${order.ID}` });
+  await snackbar.getByRole('button', { name: 'Open' }).click({ timeout: 10_000 });
+
+  await expect(pane(page)).toContainText(`Order ID: ${order.ID}`);
+  await expect(newCard(page, order)).toBeVisible({ timeout: 10_000 });
+  await expect(page).not.toHaveURL(/OrderDetails/);
+});
+
 test('at phone size an order opens on its own screen, without a pane', async ({
   page,
   backEnd,
