@@ -8,7 +8,13 @@ import { resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, test, type Page } from './fixtures';
-import { FIRST_SHOP, seedSession, shopKeyAsked, signInOverHttp } from './journeys';
+import {
+  FIRST_SHOP,
+  pickFirstShopSignedIn,
+  seedSession,
+  shopKeyAsked,
+  signInOverHttp,
+} from './journeys';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -159,11 +165,7 @@ for (const { name, viewport } of SIZES) {
       page,
       backEnd,
     }) => {
-      await seedSession(page, await signInOverHttp(backEnd));
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Select Shop' }).first().click();
-      await page.getByText(FIRST_SHOP, { exact: true }).first().click();
-      await shopKeyAsked(backEnd);
+      await pickFirstShopSignedIn(page, backEnd);
       await page.getByRole('tab', { name: 'Orders' }).last().click();
       await expect(page.getByRole('tab', { name: 'History' })).toBeVisible();
 

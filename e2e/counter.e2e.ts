@@ -1,7 +1,7 @@
 // The counter layout of a laptop or tablet: the order lists on the left and the chosen order
 // beside them, so a merchant confirms one order after another without leaving the lists; a
 // link to an order opens beside the lists too, and the chosen order outlives a resize.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type BackEnd, type Page } from './fixtures';
 import {
   pickFirstShopOnOrderTab,
   requests,
@@ -19,6 +19,13 @@ const pane = (page: Page) => page.getByTestId('order-pane');
 const newCard = (page: Page, order: PlacedOrder) =>
   page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
 
+/** The demo merchant signed in, on the Orders tab of the first shop; gives the shop's key. */
+async function openOrders(page: Page, backEnd: BackEnd): Promise<string> {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  return pickFirstShopOnOrderTab(page, backEnd);
+}
+
 async function confirmWith30Minutes(page: Page): Promise<void> {
   await pane(page).getByRole('button', { name: 'Confirm Order' }).click();
   await expect(page.getByText('Estimated Finish Time')).toBeVisible();
@@ -31,9 +38,7 @@ test('orders are confirmed one after another beside the list, which stays in vie
   page,
   backEnd,
 }) => {
-  await seedSession(page, await signInOverHttp(backEnd));
-  await page.goto('/');
-  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const shopKey = await openOrders(page, backEnd);
   await expect(pane(page)).toContainText('No Order Selected');
 
   const first = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
@@ -78,9 +83,7 @@ test('a link to an order opens beside the lists, and the order stays chosen thro
   page,
   backEnd,
 }) => {
-  await seedSession(page, await signInOverHttp(backEnd));
-  await page.goto('/');
-  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const shopKey = await openOrders(page, backEnd);
   const order = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
 
   await page.goto(`/OrderTab/OrderDetails?orderKey=${order.Key}&type=1`);
@@ -110,9 +113,7 @@ test('a link to an order opens beside the lists, and the order stays chosen thro
 });
 
 test('an order a notification links to opens beside the lists', async ({ page, backEnd }) => {
-  await seedSession(page, await signInOverHttp(backEnd));
-  await page.goto('/');
-  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const shopKey = await openOrders(page, backEnd);
   const order = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
   await page.getByRole('tab', { name: /Home$/ }).click();
 
@@ -139,9 +140,7 @@ test('at phone size an order opens on its own screen, without a pane', async ({
   backEnd,
 }) => {
   await page.setViewportSize(PHONE);
-  await seedSession(page, await signInOverHttp(backEnd));
-  await page.goto('/');
-  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const shopKey = await openOrders(page, backEnd);
   await expect(pane(page)).toHaveCount(0);
   const order = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
   await newCard(page, order).click({ timeout: 10_000 });

@@ -74,6 +74,18 @@ export async function pickFirstShopOnOrderTab(page: Page, backEnd: BackEnd): Pro
   return shopKeyAsked(backEnd);
 }
 
+/**
+ * Starts the app with the demo merchant signed in (over HTTP) and picks the first shop from
+ * Home; gives the shop's original key.
+ */
+export async function pickFirstShopSignedIn(page: Page, backEnd: BackEnd): Promise<string> {
+  await seedSession(page, await signInOverHttp(backEnd));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Select Shop' }).first().click();
+  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  return shopKeyAsked(backEnd);
+}
+
 /** The original key of the shop picked last, once the app has asked for its order history. */
 export async function shopKeyAsked(backEnd: BackEnd): Promise<string> {
   let shopKey = '';

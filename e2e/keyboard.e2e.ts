@@ -1,7 +1,7 @@
 // A merchant with a keyboard and no mouse, at phone and laptop size: signing in, picking the
 // shop and confirming a new order with Tab, Enter and typing alone.
 import { expect, test, type Locator, type Page } from './fixtures';
-import { DEMO_PHONE, FIRST_SHOP, requests, type PlacedOrder } from './journeys';
+import { DEMO_PHONE, FIRST_SHOP, requests, shopKeyAsked, type PlacedOrder } from './journeys';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -59,13 +59,7 @@ for (const { name, viewport } of SIZES) {
         'the first shop',
       );
       await expect(page.getByRole('tab', { name: /^New/ })).toBeVisible();
-      let shopKey = '';
-      await expect
-        .poll(async () => {
-          shopKey = String((await requests(backEnd, 'order/list')).at(-1)?.body.ShopKey ?? '');
-          return shopKey;
-        })
-        .not.toBe('');
+      const shopKey = await shopKeyAsked(backEnd);
 
       const order = await backEnd.control<PlacedOrder>('POST', 'orders', {
         ShopKey: shopKey,

@@ -11,6 +11,7 @@ import {
   seedSession,
   signInOverHttp,
   signInThroughScreen,
+  pickFirstShopSignedIn,
 } from './journeys';
 
 const PRIMARY = 'rgb(0, 53, 128)';
@@ -53,10 +54,7 @@ test('menu switches are in the brand colours and prices keep their amount on one
   page,
   backEnd,
 }) => {
-  await seedSession(page, await signInOverHttp(backEnd));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Select Shop' }).first().click();
-  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  await pickFirstShopSignedIn(page, backEnd);
   await page.getByText('Manage Shop', { exact: true }).click();
   await expect(page.getByText('Shop Status')).toBeVisible();
 
@@ -87,10 +85,7 @@ test('the support dialog cancels in the brand colour', async ({ page, backEnd })
 });
 
 test('the dashboard date field reads day first', async ({ page, backEnd }) => {
-  await seedSession(page, await signInOverHttp(backEnd));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Select Shop' }).first().click();
-  await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+  await pickFirstShopSignedIn(page, backEnd);
   await page.getByTestId('pick-start-date').click();
   const field = page.locator('input[type="date"]');
   const iso = await field.inputValue();
@@ -199,10 +194,7 @@ test.describe('at laptop size', () => {
     page,
     backEnd,
   }) => {
-    await seedSession(page, await signInOverHttp(backEnd));
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Select Shop' }).first().click();
-    await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+    const shopKey = await pickFirstShopSignedIn(page, backEnd);
     await page.getByTestId('pick-start-date').click();
     const dateSheet = page.getByTestId('date-sheet');
     await expect(dateSheet).toBeVisible();
@@ -212,7 +204,7 @@ test.describe('at laptop size', () => {
 
     await page.getByRole('tab', { name: /Orders$/ }).click();
     const order = await backEnd.control<PlacedOrder>('POST', 'orders', {
-      ShopKey: await shopKeyAsked(backEnd),
+      ShopKey: shopKey,
       Type: 1,
     });
     await page.getByTestId(`order-card-${order.Key}`).click({ timeout: 10_000 });
