@@ -3,11 +3,8 @@
 // photographed too, in e2e/screenshots/screens/), Tab never walks into a screen that is not
 // shown, focus shows in the brand colour, and a dialog takes focus, closes on Escape and hands
 // focus back.
-import { resolve } from 'node:path';
-
-import { AxeBuilder } from '@axe-core/playwright';
-
-import { expect, test, type Page } from './fixtures';
+import { SIZES, findings, settled } from './axe';
+import { expect, test } from './fixtures';
 import {
   FIRST_SHOP,
   pickFirstShopSignedIn,
@@ -16,49 +13,7 @@ import {
   signInOverHttp,
 } from './journeys';
 
-const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'laptop', viewport: { width: 1280, height: 800 } },
-];
 const PRIMARY = 'rgb(0, 53, 128)';
-const SCREENS = resolve(__dirname, 'screenshots', 'screens');
-
-/**
- * Waits until nothing moves: no CSS animation runs (a dialog fading in) and the top tabs'
- * labels have finished their cross-fade, so colours are read as they end up.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const running = document.getAnimations().filter((a) => a.playState === 'running');
-        const fading = Array.from(document.querySelectorAll('[role="tab"] *')).filter((node) => {
-          const opacity = Number(getComputedStyle(node).opacity);
-          return opacity > 0 && opacity < 1;
-        });
-        return running.length + fading.length;
-      }),
-    )
-    .toBe(0);
-}
-
-/**
- * The serious and critical axe findings on the page as it stands, one line each; the page is
- * photographed as it is checked.
- */
-async function findings(page: Page, screen: string): Promise<string[]> {
-  await settled(page);
-  const size = page.viewportSize()?.width === 390 ? 'phone' : 'laptop';
-  await page.screenshot({ path: resolve(SCREENS, size, `${screen.replace(/ /g, '-')}.png`) });
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) => `${screen}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`,
-      ),
-    );
-}
 
 for (const { name, viewport } of SIZES) {
   test.describe(`at ${name} size`, () => {

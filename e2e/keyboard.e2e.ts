@@ -1,12 +1,8 @@
 // A merchant with a keyboard and no mouse, at phone and laptop size: signing in, picking the
 // shop and confirming a new order with Tab, Enter and typing alone.
+import { SIZES } from './axe';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { DEMO_PHONE, FIRST_SHOP, requests, shopKeyAsked, type PlacedOrder } from './journeys';
-
-const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'laptop', viewport: { width: 1280, height: 800 } },
-];
 
 /** Presses Tab until `target` has the focus; fails if it is never reached. */
 async function tabTo(page: Page, target: Locator, what: string): Promise<void> {

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
+import { SIZES, findings } from './axe';
 import { chromiumArgs, findChromium } from './chromium';
 import { expect, test, type BackEnd, type Page } from './fixtures';
 import { seedSession, signInOverHttp } from './journeys';
@@ -104,3 +105,14 @@ test('a product link in view is read again and again but handled once, and the s
   // No screen answers to a product link: the scanner stays as it is.
   await expect(page.getByText(CAPTION)).toBeVisible();
 });
+
+for (const { name, viewport } of SIZES) {
+  test(`the scanner has no serious accessibility finding at ${name} size`, async ({
+    page,
+    backEnd,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openScanner(page, backEnd);
+    expect(await findings(page, 'scanner')).toEqual([]);
+  });
+}
