@@ -93,6 +93,47 @@ test('the dashboard date field reads day first', async ({ page, backEnd }) => {
   await expect(page.getByText(`${day}/${month}/${year}`, { exact: true })).toBeVisible();
 });
 
+/**
+ * The tracker's labels (the empty ones aside) each within the window, apart from one another,
+ * not cut off, and with every word on one line: a word too long for its box would break in two.
+ */
+async function expectTrackerLabelsWhole(page: Page) {
+  const labels = await page.locator('[data-testid^="tracker-label-"]').evaluateAll((nodes) => {
+    const measure = document.createElement('canvas').getContext('2d')!;
+    return nodes
+      .filter((label) => (label.textContent ?? '').trim() !== '')
+      .map((label) => {
+        const box = label.getBoundingClientRect();
+        measure.font = getComputedStyle(label).font;
+        const words = (label.textContent ?? '').split(/\s+/).filter(Boolean);
+        return {
+          text: label.textContent,
+          left: box.left,
+          right: box.right,
+          fits: label.scrollWidth <= label.clientWidth,
+          broken: words.filter((word) => measure.measureText(word).width > label.clientWidth),
+        };
+      });
+  });
+  expect(labels.length).toBeGreaterThanOrEqual(2);
+  const width = page.viewportSize()!.width;
+  labels.forEach((label, index) => {
+    expect(label.fits, `${label.text} is cut off`).toBe(true);
+    expect(label.broken, `${label.text} breaks a word`).toEqual([]);
+    expect(label.left).toBeGreaterThanOrEqual(0);
+    expect(label.right).toBeLessThanOrEqual(width);
+    if (index > 0) expect(label.left).toBeGreaterThanOrEqual(labels[index - 1].right);
+  });
+}
+
+test('the tracker keeps "Waiting For Confirmation" whole on a phone', async ({ page, backEnd }) => {
+  const shopKey = await pickFirstShopSignedIn(page, backEnd);
+  await page.getByRole('tab', { name: /Orders$/ }).click();
+  await openNewOrder(page, backEnd, shopKey, 1);
+  await expect(page.getByTestId('tracker-label-0')).toHaveText('Waiting For Confirmation');
+  await expectTrackerLabelsWhole(page);
+});
+
 test('in Malay the tracker labels stay whole and apart, and the map pin is an icon', async ({
   page,
   backEnd,
@@ -112,20 +153,7 @@ test('in Malay the tracker labels stay whole and apart, and the map pin is an ic
   const shopKey = await shopKeyAsked(backEnd);
   await openNewOrder(page, backEnd, shopKey, 1);
 
-  const boxes = await page.locator('[data-testid^="tracker-label-"]').evaluateAll((labels) =>
-    labels.map((label) => {
-      const box = label.getBoundingClientRect();
-      return { left: box.left, right: box.right, fits: label.scrollWidth <= label.clientWidth };
-    }),
-  );
-  expect(boxes.length).toBeGreaterThanOrEqual(3);
-  const width = page.viewportSize()!.width;
-  boxes.forEach((box, index) => {
-    expect(box.fits).toBe(true);
-    expect(box.left).toBeGreaterThanOrEqual(0);
-    expect(box.right).toBeLessThanOrEqual(width);
-    if (index > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[index - 1].right);
-  });
+  await expectTrackerLabelsWhole(page);
 
   await page.getByText(/, .*, .*, \d+ .*, .*\.$/).click();
   const map = page.getByTestId('delivery-map');

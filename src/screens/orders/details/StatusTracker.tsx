@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Caption, useAppTheme } from '../../../kit';
 import { t } from '../../../messages';
-import { trackerModel, trackerSizes } from './tracker';
+import { labelBoxes, trackerModel, trackerSizes } from './tracker';
 
 interface Props {
   order: { Status?: unknown; Type?: unknown; IsShippingRequired?: unknown };
@@ -20,6 +20,7 @@ export function StatusTracker({ order }: Props) {
     red: theme.red ?? '#F56151',
   });
   const size = trackerSizes(width, model.form === 'long');
+  const boxes = labelBoxes(model.labels, size.labelWidth);
 
   return (
     <View style={styles.tracker} testID="status-tracker" accessibilityLabel={t('orderStatus')}>
@@ -50,7 +51,7 @@ export function StatusTracker({ order }: Props) {
       </View>
       <View style={styles.labels}>
         {model.labels.map((label, index) => (
-          <View key={`label-${index}`} style={[styles.labelBox, { width: size.labelWidth }]}>
+          <View key={`label-${index}`} style={[styles.labelBox, boxes[index]]}>
             <Caption testID={`tracker-label-${index}`} style={styles.label}>
               {label ? t(label) : ''}
             </Caption>

@@ -1,4 +1,4 @@
-import { trackerModel, trackerSizes } from './tracker';
+import { LABEL_REACH, labelBoxes, trackerModel, trackerSizes } from './tracker';
 
 const colours = { grey: 'grey', green: 'G', red: 'R' };
 const _ = 'grey';
@@ -131,6 +131,48 @@ describe('the tracker form', () => {
   it.each([true, false])('fits every label box (long form %p) inside a phone window', (long) => {
     const width = 320;
     const { labelWidth } = trackerSizes(width, long);
-    expect(labelWidth * (long ? 5 : 3)).toBeLessThanOrEqual(width - 24);
+    // The tracker's own padding (12 each side) leaves room for the first and last labels' reach.
+    expect(labelWidth * (long ? 5 : 3) + 2 * LABEL_REACH).toBeLessThanOrEqual(width - 16);
+  });
+
+  it.each([
+    [
+      'only the ends labelled',
+      ['a', undefined, undefined, undefined, 'e'],
+      [
+        [-8, 86],
+        [0, 70],
+        [0, 70],
+        [0, 70],
+        [-8, 86],
+      ],
+    ],
+    [
+      'two labels side by side reach only outwards',
+      ['a', 'b', undefined, undefined, 'e'],
+      [
+        [-8, 78],
+        [0, 78],
+        [0, 70],
+        [0, 70],
+        [-8, 86],
+      ],
+    ],
+    [
+      'every label',
+      ['a', 'b', 'c'],
+      [
+        [-8, 78],
+        [0, 70],
+        [0, 78],
+      ],
+    ],
+  ])('widens a label into empty room: %s', (_case, labels, expected) => {
+    const boxes = labelBoxes(labels, 70);
+    expect(boxes.map((box) => [box.marginLeft, box.width])).toEqual(expected);
+    // The boxes never overlap one another's labels: what one takes on a side is empty room.
+    boxes.forEach((box, index) => {
+      if (box.marginRight < 0) expect(labels[index + 1]).toBeFalsy();
+    });
   });
 });

@@ -136,3 +136,32 @@ export function trackerSizes(width: number, long: boolean) {
   const dot = long ? w / 20 : w / 15;
   return { lineLength, dot, labelWidth: lineLength + dot, lineThickness: 3 };
 }
+
+/** How far a label may reach past its own room into an empty neighbour's, or past the end. */
+export const LABEL_REACH = 8;
+
+/** Where a label box sits: its width and how far it reaches past its room on each side. */
+export interface LabelBox {
+  width: number;
+  marginLeft: number;
+  marginRight: number;
+}
+
+/**
+ * The label boxes under the dots. Each has the room between its neighbours' dots; a label
+ * reaches a little further on a side where the neighbouring label is empty or the tracker ends,
+ * so that a long word ("Confirmation") wraps whole instead of breaking in two. Two labels side
+ * by side never reach into each other.
+ */
+export function labelBoxes(
+  labels: readonly (string | undefined)[],
+  labelWidth: number,
+): LabelBox[] {
+  const empty = (index: number) => index < 0 || index >= labels.length || !labels[index];
+  return labels.map((label, index) => {
+    if (!label) return { width: labelWidth, marginLeft: 0, marginRight: 0 };
+    const left = empty(index - 1) ? LABEL_REACH : 0;
+    const right = empty(index + 1) ? LABEL_REACH : 0;
+    return { width: labelWidth + left + right, marginLeft: 0 - left, marginRight: 0 - right };
+  });
+}
