@@ -4,7 +4,12 @@ import type { PushMessage } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { PlatformProvider } from '../platform/usePlatform';
 import type { Stores } from '../stores';
-import { createTestStores, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
+import {
+  createTestStores,
+  renderWithStores,
+  signInDemoWithFirstShop,
+  withLocalBackEnd,
+} from '../testing';
 import { DialogHandler } from './DialogHandler';
 import { Notification } from './Notification';
 import { SnackbarHandler } from './SnackbarHandler';
@@ -270,14 +275,7 @@ describe('Notification over the local back end', () => {
 
   beforeEach(async () => {
     stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
-    const { token, merchantKey } = await signInDemo(stores, backEnd);
-    const { body } = await backEnd.post(
-      'shop/list/merchant',
-      { ParentKey: merchantKey, Cursor: '' },
-      token,
-    );
-    await stores.shopStore.getShop(body.ListShop[0].Key);
-    stores.shopStore.setShopKey(stores.shopStore.shop);
+    await signInDemoWithFirstShop(stores, backEnd);
     shopKey = stores.shopStore.originalShopKey;
   });
 

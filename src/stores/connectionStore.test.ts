@@ -1,4 +1,9 @@
-import { createTestStores, eventually, signInDemo, withLocalBackEnd } from '../testing';
+import {
+  createTestStores,
+  eventually,
+  signInDemoWithFirstShop,
+  withLocalBackEnd,
+} from '../testing';
 import { NO_ANSWER_MS } from './connectionStore';
 import type { ListOutcome } from './orderStore';
 import { shopTopic } from './shopStore';
@@ -9,14 +14,7 @@ describe('connectionStore', () => {
   async function signedInWithShop() {
     const built = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     const { stores } = built;
-    const { token, merchantKey } = await signInDemo(stores, backEnd);
-    const { body } = await backEnd.post(
-      'shop/list/merchant',
-      { ParentKey: merchantKey, Cursor: '' },
-      token,
-    );
-    await stores.shopStore.getShop(body.ListShop[0].Key);
-    stores.shopStore.setShopKey(stores.shopStore.shop);
+    await signInDemoWithFirstShop(stores, backEnd);
     return built;
   }
 

@@ -38,6 +38,12 @@ const failed: unique symbol = Symbol('failed');
 const ignored: unique symbol = Symbol('ignored');
 type ResultCallback<T> = (result: T) => void;
 
+/** An order to open: its key, and its type as the lists give it (which decides its actions). */
+export interface OrderChoice {
+  orderKey: string;
+  type: number;
+}
+
 /**
  * Whether an order already stands where an operation would move it, or beyond: an operation
  * refused with 409 for such an order did its work on an earlier attempt whose answer was lost.
@@ -77,12 +83,6 @@ const REACHED: Record<string, (order: Order) => boolean> = {
  * no longer selected, is dropped; so is a history page from before a reset or for a cursor
  * already applied; the opened order is filled only by the answer to the latest `getOrder`.
  */
-/** An order to open: its key, and its type as the lists give it (which decides its actions). */
-export interface OrderChoice {
-  orderKey: string;
-  type: number;
-}
-
 export class OrderStore {
   /** The last response of order/list/new, whole; null until one arrives. */
   newOrders: OrderListResponse | null = null;

@@ -11,6 +11,7 @@ export {
   cancellingDialogs,
   createTestStores,
   signInDemo,
+  signInDemoWithFirstShop,
   type SeenDialog,
   type TestStores,
 } from './stores';

@@ -42,6 +42,22 @@ export async function signInDemo(stores: Stores, backEnd: BackEnd, phone?: strin
   return session;
 }
 
+/**
+ * Signs the demo merchant in and selects its first shop in the stores, as a pick from the shop
+ * list leaves them (without the pick's own requests); hands back the session.
+ */
+export async function signInDemoWithFirstShop(stores: Stores, backEnd: BackEnd) {
+  const session = await signInDemo(stores, backEnd);
+  const { body } = await backEnd.post(
+    'shop/list/merchant',
+    { ParentKey: session.merchantKey, Cursor: '' },
+    session.token,
+  );
+  await stores.shopStore.getShop(body.ListShop[0].Key);
+  stores.shopStore.setShopKey(stores.shopStore.shop);
+  return session;
+}
+
 export interface SeenDialog {
   title: string;
   content: string;

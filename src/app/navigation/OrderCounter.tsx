@@ -5,7 +5,6 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -54,7 +53,7 @@ function useFocusBackToLists(column: RefObject<View | null>) {
  * is opened and confirmed without leaving the lists. The lists keep their place in the tree in
  * both layouts, so a resize or a turn of the tablet keeps the tab shown and its scroll.
  */
-export const OrderCounter = observer(function OrderCounter({ lists }: { lists: ReactElement }) {
+export function OrderCounter({ lists }: { lists: ReactElement }) {
   const { OrderPane } = useScreens();
   const { orderStore } = useStores();
   const besideList = useCounterLayout();
@@ -87,7 +86,7 @@ export const OrderCounter = observer(function OrderCounter({ lists }: { lists: R
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -28,7 +28,8 @@ export function isShopSelected(shop: Shop): boolean {
 
 type OrderNavigation = NavigationProp<OrderStackParamList>;
 
-const emptyPicture = { width: 80, height: 80, marginBottom: 32 };
+/** The picture of the order lists' empty and no-shop notices. */
+export const EMPTY_ORDERS_PICTURE = { width: 80, height: 80, marginBottom: 32 };
 
 /** Tells the merchant to select a shop first, with a button to the shop list. */
 export function NoShopNotice({ subtitle }: { subtitle: string }) {
@@ -37,7 +38,7 @@ export function NoShopNotice({ subtitle }: { subtitle: string }) {
   return (
     <Errors
       img="empty_orders"
-      imageStyle={emptyPicture}
+      imageStyle={EMPTY_ORDERS_PICTURE}
       title={NO_SHOP_HEADING}
       subtitle={subtitle}
       buttonText={t('selectShop')}
@@ -64,7 +65,12 @@ export function EmptyOrders({
       contentContainerStyle={styles.grow}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <Errors img="empty_orders" imageStyle={emptyPicture} title={title} subtitle={subtitle} />
+      <Errors
+        img="empty_orders"
+        imageStyle={EMPTY_ORDERS_PICTURE}
+        title={title}
+        subtitle={subtitle}
+      />
     </ScrollView>
   );
 }

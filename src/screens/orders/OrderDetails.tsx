@@ -33,6 +33,7 @@ import { OrderItemsEnd, OrderItemsHeading, OrderLineRow, orderLineKey } from './
 import { OrderSums } from './details/OrderSums';
 import { StatusTracker } from './details/StatusTracker';
 import { shown } from './details/orderInfo';
+import { EMPTY_ORDERS_PICTURE } from './OrderCards';
 
 type Props = NativeStackScreenProps<OrderStackParamList, 'OrderDetails'>;
 type OrderNavigation = NavigationProp<OrderStackParamList>;
@@ -247,7 +248,7 @@ export const OrderPane = observer(function OrderPane() {
         ) : (
           <Errors
             img="empty_orders"
-            imageStyle={styles.nothingPicture}
+            imageStyle={EMPTY_ORDERS_PICTURE}
             title={t('noOrderSelected')}
             subtitle={t('noOrderSelectedHint')}
           />
@@ -260,7 +261,6 @@ export const OrderPane = observer(function OrderPane() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   paneColumn: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
-  nothingPicture: { width: 80, height: 80, marginBottom: 32 },
   content: { paddingBottom: 32 },
   cardTop: {
     marginTop: 8,

@@ -8,7 +8,12 @@ import { createNotificationHandler } from '../../handlers/notification/notificat
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
 import { shopTopic } from '../../stores/shopStore';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
+import {
+  createTestStores,
+  renderScreen,
+  signInDemoWithFirstShop,
+  withLocalBackEnd,
+} from '../../testing';
 import { NewOrder } from './NewOrder';
 import { ProcessingOrder } from './ProcessingOrder';
 import { POLL_INTERVAL_MS } from './usePolling';
@@ -50,14 +55,7 @@ describe('the connection banner over the local back end', () => {
   beforeEach(async () => {
     platform = createFakePlatform();
     stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
-    const { token, merchantKey } = await signInDemo(stores, backEnd);
-    const { body } = await backEnd.post(
-      'shop/list/merchant',
-      { ParentKey: merchantKey, Cursor: '' },
-      token,
-    );
-    await stores.shopStore.getShop(body.ListShop[0].Key);
-    stores.shopStore.setShopKey(stores.shopStore.shop);
+    await signInDemoWithFirstShop(stores, backEnd);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => jest.useRealTimers());

@@ -8,7 +8,12 @@ import { RefreshControl, View } from 'react-native';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createStores, type Stores } from '../../stores';
 import type { Order } from '../../stores/records';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
+import {
+  createTestStores,
+  renderScreen,
+  signInDemoWithFirstShop,
+  withLocalBackEnd,
+} from '../../testing';
 import { NewOrder } from './NewOrder';
 import { OrderHistory } from './OrderHistory';
 import { ProcessingOrder } from './ProcessingOrder';
@@ -259,14 +264,7 @@ describe('the lists over the local back end', () => {
   beforeEach(async () => {
     platform = createFakePlatform();
     stores = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
-    const { token, merchantKey } = await signInDemo(stores, backEnd);
-    const { body } = await backEnd.post(
-      'shop/list/merchant',
-      { ParentKey: merchantKey, Cursor: '' },
-      token,
-    );
-    await stores.shopStore.getShop(body.ListShop[0].Key);
-    stores.shopStore.setShopKey(stores.shopStore.shop);
+    await signInDemoWithFirstShop(stores, backEnd);
   });
 
   it.each(live)(

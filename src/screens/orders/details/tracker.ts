@@ -162,6 +162,10 @@ export function labelBoxes(
     if (!label) return { width: labelWidth, marginLeft: 0, marginRight: 0 };
     const left = empty(index - 1) ? LABEL_REACH : 0;
     const right = empty(index + 1) ? LABEL_REACH : 0;
-    return { width: labelWidth + left + right, marginLeft: 0 - left, marginRight: 0 - right };
+    return {
+      width: labelWidth + left + right,
+      marginLeft: left ? -left : 0,
+      marginRight: right ? -right : 0,
+    };
   });
 }
