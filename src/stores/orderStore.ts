@@ -385,8 +385,12 @@ export class OrderStore {
     return { answer: current };
   }
 
+  /**
+   * The reload after a successful operation: quiet like the polls, so a failure of it never
+   * stands as "Oops!" over the success; the connection banner tells a lasting failure.
+   */
   private refreshLists(): void {
-    this.reloadLiveLists();
+    this.reloadLiveLists({ quiet: true });
   }
 
   resetOrderList(): void {
