@@ -97,11 +97,7 @@ export class OrderStore {
   selectedOrder: OrderChoice | null = null;
 
   /** The past orders, page after page, in the server's order. */
-  readonly historyPages = new PagedList<Order>({
-    label: 'order/list',
-    pageSize: ORDER_PAGE_SIZE,
-    endsWithoutCursor: true,
-  });
+  readonly historyPages = new PagedList<Order>({ label: 'order/list', pageSize: ORDER_PAGE_SIZE });
   private readonly newOrderAnswers = new LatestAnswer();
   private readonly processingAnswers = new LatestAnswer();
   private readonly orderAnswers = new LatestAnswer();
