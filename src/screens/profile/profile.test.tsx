@@ -175,8 +175,12 @@ describe('Me', () => {
     await waitFor(() =>
       expect(stores.snackbarStore.title || stores.dialogStore.title).not.toBe(''),
     );
+    const told = [stores.snackbarStore.title, stores.dialogStore.title];
+    // Once the dialog is answered the upload ends: nothing more is said.
+    if (dialog) fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect([stores.snackbarStore.title, stores.dialogStore.title]).toEqual([snackbar, dialog]);
+    expect(told).toEqual([snackbar, dialog]);
+    expect([stores.snackbarStore.title, stores.dialogStore.isShowing]).toEqual([snackbar, false]);
     if (snackbar) expect(screen.getByText(snackbar)).toBeTruthy();
     expect(stores.userStore.profileImageUrl).toBe(before);
     expect(await sent('account/profile-image/set')).toEqual([]);
