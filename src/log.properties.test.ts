@@ -27,7 +27,7 @@ const secretField = fc.oneof(
 
 /** One secret put into a log argument in one of the shapes it reaches the log in. */
 const leak = fc
-  .tuple(secretField, fc.oneof(secretText, secretNumber), filler, filler, fc.nat(7))
+  .tuple(secretField, fc.oneof(secretText, secretNumber), filler, filler, fc.nat(9))
   .map(([field, secret, before, after, shape]) => {
     const record = { Key: 'k-1', nested: [{ [field]: secret }] };
     const json = JSON.stringify({ Key: 'k-1', [field]: secret, Name: 'Ali' });
@@ -42,6 +42,9 @@ const leak = fc
       `https://h.example/x?a=1&${field}=${secret}#${after}`,
       { body: JSON.stringify({ answer: json }) },
       [before, { data: { [field]: secret } }],
+      // Free text, as a message or a server's error may carry it.
+      `${before} ${field}: ${secret}${after}`,
+      new Error(`${before} ${field}=${secret}`),
     ];
     return { secret: String(secret), value: shapes[shape], field };
   });
@@ -105,8 +108,13 @@ describe('the log with secrets in any shape', () => {
   it('never throws, whatever is logged', () => {
     const cyclic: Record<string, unknown> = { Otp: 'Qz1' };
     cyclic.self = cyclic;
+    const deep = fc.nat(4000).map((depth) => {
+      let value: unknown = { Otp: 'Qz1' };
+      for (let i = 0; i < depth; i += 1) value = i % 2 === 0 ? [value] : { next: value };
+      return value;
+    });
     fc.assert(
-      fc.property(fc.oneof(fc.anything(), fc.constant(cyclic), fc.string()), (value) => {
+      fc.property(fc.oneof(fc.anything(), fc.constant(cyclic), fc.string(), deep), (value) => {
         printed(() => {
           log.warn(value);
           log.group('g', [['v', value]]);

@@ -41,6 +41,52 @@ describe('masking secrets in the log', () => {
     expect(mask(text)).toBe(shown);
   });
 
+  it.each([
+    ['Otp: 1234', 'Otp: ***'],
+    ['Otp=1234', 'Otp=***'],
+    ['code sent, otp = 9876 to 176551234', 'code sent, otp = *** to 176551234'],
+    ["JwtToken: 'eyJ.x.y' kept", "JwtToken: '***' kept"],
+    ['x-auth-token=tok-1; next', 'x-auth-token=***; next'],
+    ['Authorization: Basic dXNlcjpwYXNz', 'Authorization: Basic ***'],
+    ['Error: otp=1234', 'Error: otp=***'],
+    ['Phone: 176551234, Otp2: 1, Otp:', 'Phone: 176551234, Otp2: 1, Otp:'],
+  ])('masks the free text %p as %p', (text, shown) => {
+    expect(mask(text)).toBe(shown);
+  });
+
+  describe('a value nested deeper than any record of the app', () => {
+    const nested = (depth: number, otp = '4821'): Record<string, unknown> => {
+      let value: Record<string, unknown> = { Otp: otp, Key: 'deepest' };
+      for (let i = 0; i < depth; i += 1) value = { Key: `k${i}`, next: value };
+      return value;
+    };
+
+    const DEEP = 3000;
+    it.each([
+      ['as it stands', () => nested(DEEP)],
+      [
+        'as a JSON text',
+        () => `${'{"next":'.repeat(DEEP)}{"Otp":"4821","Key":"deepest"}${'}'.repeat(DEEP)}`,
+      ],
+      ['in a list', () => [[[[nested(DEEP)]]]]],
+    ])('is cut short %s, without throwing and without its secrets', (_case, make) => {
+      const value = make();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const shown = JSON.stringify(mask(value));
+        expect(shown).not.toMatch(/4821|deepest/);
+        expect(shown).toContain('[too deep]');
+        expect(() => log.warn('answer', value)).not.toThrow();
+      } finally {
+        warn.mockRestore();
+      }
+    });
+
+    it('is kept whole up to the depth the app logs', () => {
+      expect(mask(nested(20))).toEqual(nested(20, '***'));
+    });
+  });
+
   it('masks a registered token wherever it appears', () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     registerSecret('secret-token-value');

@@ -32,6 +32,37 @@ export function forgetSecret(value: string | null | undefined): void {
 const JSON_MEMBER = /("([^"\\]{1,40})"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,{}[\]"]+)/g;
 /** A query field in an address: "?otp=1234", "&NotificationToken=...". */
 const QUERY_FIELD = /([?&;]([^=&#\s"']{1,40})=)([^&#\s"']+)/g;
+/**
+ * A field named in free text: "Otp: 1234", "otp = 1234", "JwtToken='...'"; an authorization
+ * scheme before the value ("Basic ...") is kept, the credentials are not.
+ */
+const FREE_FIELD =
+  /(\b([A-Za-z][\w-]{0,39})\s*[:=]\s*(?:(?:Bearer|Basic)\s+)?)("(?:[^"\\]|\\.)*"?|'[^']*'?|[^\s,;&#{}[\]"']+)/gi;
+/** Deeper than any record the app logs; below it a value is left out rather than walked. */
+const MAX_DEPTH = 32;
+const TOO_DEEP = '[too deep]';
+
+/**
+ * Masks the value of each secret field named in free text. After a field that is not secret
+ * the search goes on right after its separator, so that "Error: otp=1234" is masked too.
+ */
+function maskFreeFields(text: string): string {
+  const fields = new RegExp(FREE_FIELD.source, FREE_FIELD.flags);
+  let out = '';
+  let copied = 0;
+  for (let found = fields.exec(text); found; found = fields.exec(text)) {
+    const [whole, start, name, value] = found;
+    const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+    const empty = quote !== '' && value === `${quote}${quote}`;
+    if (!SECRET_FIELDS.has(fieldName(name)) || value === MASK || empty) {
+      fields.lastIndex = found.index + start.length;
+      continue;
+    }
+    out += `${text.slice(copied, found.index)}${start}${quote}${MASK}${quote}`;
+    copied = found.index + whole.length;
+  }
+  return out + text.slice(copied);
+}
 
 function maskText(text: string): string {
   let out = text
@@ -43,24 +74,36 @@ function maskText(text: string): string {
     .replace(JSON_MEMBER, (whole, start: string, name: string, value: string) =>
       SECRET_FIELDS.has(fieldName(name)) && value !== '""' ? `${start}"${MASK}"` : whole,
     );
+  out = maskFreeFields(out);
   for (const secret of knownSecrets) out = out.split(secret).join(MASK);
   return out;
 }
 
-/** A copy of `value` with every secret field and known secret replaced. */
-export function mask(value: unknown, seen = new WeakSet<object>()): unknown {
+/**
+ * A copy of `value` with every secret field and known secret replaced. Whatever lies deeper
+ * than `MAX_DEPTH` is left out, so that no value can overflow the stack of the one logging it.
+ */
+export function mask(value: unknown): unknown {
+  return maskValue(value, new WeakSet<object>(), 0);
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   if (typeof value === 'string') {
     const trimmed = value.trim();
     if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && trimmed.length < 100_000) {
+      let parsed: unknown;
       try {
-        return JSON.stringify(mask(JSON.parse(trimmed), seen));
+        parsed = JSON.parse(trimmed);
       } catch {
-        // not JSON: fall through to plain masking
+        // not JSON: plain masking below
+        return maskText(value);
       }
+      return JSON.stringify(maskValue(parsed, seen, depth));
     }
     return maskText(value);
   }
   if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (value instanceof Error) {
@@ -68,12 +111,14 @@ export function mask(value: unknown, seen = new WeakSet<object>()): unknown {
     copy.name = value.name;
     return copy;
   }
-  if (Array.isArray(value)) return value.map((item) => mask(item, seen));
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     out[key] =
-      SECRET_FIELDS.has(fieldName(key)) && item !== '' && item != null ? MASK : mask(item, seen);
+      SECRET_FIELDS.has(fieldName(key)) && item !== '' && item != null
+        ? MASK
+        : maskValue(item, seen, depth + 1);
   }
   return out;
 }

@@ -201,6 +201,7 @@ export const en = {
   pageAlertsAllow: 'Allow',
   pageAlertsLater: 'Not now',
   unreadableAnswer: "The server's answer could not be read. Please try again.",
+  photoNotUploaded: 'The photo could not be uploaded. Please try again.',
 } as const;
 
 type English = typeof en;

@@ -204,4 +204,5 @@ export const ms: Catalogue = {
   pageAlertsAllow: 'Benarkan',
   pageAlertsLater: 'Bukan sekarang',
   unreadableAnswer: 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.',
+  photoNotUploaded: 'Gambar tidak dapat dimuat naik. Sila cuba lagi.',
 };

@@ -196,4 +196,5 @@ export const zh: Catalogue = {
   pageAlertsAllow: '允许',
   pageAlertsLater: '以后再说',
   unreadableAnswer: '无法读取服务器的回复，请重试。',
+  photoNotUploaded: '照片无法上传，请重试。',
 };

@@ -475,6 +475,33 @@ describe('moving an order on', () => {
     );
   });
 
+  it('reloads the lists quietly after a success: a failed reload raises no dialog over it', async () => {
+    selectShop(firstShop());
+    const order = await newOrderOfType(1);
+    const { orderStore } = stores;
+    orderStore.setFinishTime(30);
+    await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
+    await backEnd.fault({ endpoint: 'order/list/processing', status: 500 });
+    const warn = jest.spyOn(console, 'warn');
+    const warnedBefore = warn.mock.calls.length;
+    const reloadFailed = (endpoint: string) =>
+      warn.mock.calls.slice(warnedBefore).some(([line]) => line === `${endpoint} failed`);
+    const done = jest.fn();
+
+    const seen = await cancellingDialogs(stores, async () => {
+      await orderStore.confirmOrder(order.Key, done);
+      // A dialog raised by a reload is answered first; only then is its failure logged.
+      await eventually(
+        () => reloadFailed('order/list/new') && reloadFailed('order/list/processing'),
+        'both reloads to fail',
+      );
+    });
+
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
+    expect(stores.dialogStore.isShowing).toBe(false);
+  });
+
   it.each([
     ['setOrderToReady', 1, 'order/ready', 8],
     ['setOrderToCompleted', 2, 'order/completed', 13],

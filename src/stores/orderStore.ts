@@ -97,11 +97,7 @@ export class OrderStore {
   selectedOrder: OrderChoice | null = null;
 
   /** The past orders, page after page, in the server's order. */
-  readonly historyPages = new PagedList<Order>({
-    label: 'order/list',
-    pageSize: ORDER_PAGE_SIZE,
-    endsWithoutCursor: true,
-  });
+  readonly historyPages = new PagedList<Order>({ label: 'order/list', pageSize: ORDER_PAGE_SIZE });
   private readonly newOrderAnswers = new LatestAnswer();
   private readonly processingAnswers = new LatestAnswer();
   private readonly orderAnswers = new LatestAnswer();
@@ -385,8 +381,12 @@ export class OrderStore {
     return { answer: current };
   }
 
+  /**
+   * The reload after a successful operation: quiet like the polls, so a failure of it never
+   * stands as "Oops!" over the success; the connection banner tells a lasting failure.
+   */
   private refreshLists(): void {
-    this.reloadLiveLists();
+    this.reloadLiveLists({ quiet: true });
   }
 
   resetOrderList(): void {

@@ -1,4 +1,9 @@
+import { runInAction } from 'mobx';
+
+import { startLoopbackServer } from '../api/testing/loopbackServer';
+import { createTestStores } from '../testing';
 import { LatestAnswer, PagedList } from './paging';
+import type { Stores } from './types';
 
 interface Entry {
   Key: string;
@@ -7,8 +12,8 @@ interface Entry {
 const entries = (count: number, prefix = 'k'): Entry[] =>
   Array.from({ length: count }, (_, i) => ({ Key: `${prefix}${i}` }));
 
-function list(options: { endsWithoutCursor?: boolean } = {}) {
-  return new PagedList<Entry>({ label: 'test', pageSize: 10, ...options });
+function list() {
+  return new PagedList<Entry>({ label: 'test', pageSize: 10 });
 }
 
 /** A list holding one full page from cursor '' whose next cursor is 'a'. */
@@ -27,9 +32,19 @@ describe('PagedList', () => {
     ],
     ['a short page ends', { cursor: 'b', page: 3 }, { length: 13, cursor: 'b', more: false }],
     [
-      'an empty cursor keeps the held one',
+      'a full page with an empty cursor ends, keeping the held one',
       { cursor: '', page: 10 },
-      { length: 20, cursor: 'a', more: true },
+      { length: 20, cursor: 'a', more: false },
+    ],
+    [
+      'a full page without a cursor ends',
+      { cursor: undefined, page: 10 },
+      { length: 20, cursor: 'a', more: false },
+    ],
+    [
+      'a full page that gives back the cursor it was asked with ends',
+      { cursor: 'a', page: 10 },
+      { length: 20, cursor: 'a', more: false },
     ],
     [
       'a null list ends and adds nothing',
@@ -68,13 +83,18 @@ describe('PagedList', () => {
     ]);
   });
 
-  it('ends a list that gives no next cursor only where the server ends that way', () => {
-    const history = list({ endsWithoutCursor: true });
-    history.apply(history.ticket('shop'), '', entries(10));
-    expect(history.isLoadMore).toBe(false);
-    const shops = list();
-    shops.apply(shops.ticket('shop'), '', entries(10));
-    expect(shops.isLoadMore).toBe(true);
+  it.each([
+    ['no cursor', ''],
+    ['a cursor of a page already applied', 'a'],
+  ])('ends where a full page gives %s, since asking again would be dropped', (_case, next) => {
+    const pages = afterFirstPage();
+    pages.apply(pages.ticket('shop'), 'b', entries(10, 'second'));
+    expect(pages.isLoadMore).toBe(true);
+    const last = pages.ticket('shop');
+    expect(pages.apply(last, next, entries(10, 'third'))).toBe(true);
+    expect([pages.items.length, pages.cursor, pages.isLoadMore]).toEqual([30, 'b', false]);
+    // The request that "more" would have sent repeats a cursor already applied.
+    expect(pages.apply(pages.ticket('shop'), 'c', entries(10, 'fourth'))).toBe(false);
   });
 
   it('drops a page asked for before a reset', () => {
@@ -138,4 +158,80 @@ describe('LatestAnswer', () => {
     const later = answers.ask();
     expect(answers.acceptLatest(later)).toBe(true);
   });
+});
+
+describe('the paged lists of the stores', () => {
+  type Loader = {
+    field: string;
+    load: (stores: Stores) => Promise<unknown>;
+    more: (stores: Stores) => boolean;
+  };
+  const loaders: [string, Loader][] = [
+    [
+      'shops',
+      {
+        field: 'ListShop',
+        load: (stores) => stores.shopStore.getShopList('merchant-1'),
+        more: (stores) => stores.shopStore.isLoadMoreShopList,
+      },
+    ],
+    [
+      'reviews',
+      {
+        field: 'ListReview',
+        load: (stores) => stores.shopStore.getReview(),
+        more: (stores) => stores.shopStore.isLoadMoreReviewList,
+      },
+    ],
+    [
+      'products',
+      {
+        field: 'ListProduct',
+        load: (stores) => stores.productStore.getProductList('shop-1'),
+        more: (stores) => stores.productStore.isLoadMoreProductList,
+      },
+    ],
+  ];
+  const nextCursors: [string, (sent: string) => string][] = [
+    ['an empty cursor', () => ''],
+    ['the cursor it was asked with', (sent) => sent],
+  ];
+  const cases = loaders.flatMap(([name, loader]) =>
+    nextCursors.map(([cursorCase, next]) => [name, cursorCase, loader, next] as const),
+  );
+
+  it.each(cases)(
+    'end the %s after a full page that brings %s',
+    async (_name, _cursorCase, loader, next) => {
+      let page = 0;
+      const server = await startLoopbackServer((request) => {
+        page += 1;
+        const sent = String(JSON.parse(request.body).Cursor);
+        return {
+          status: 200,
+          body: JSON.stringify({
+            [loader.field]: entries(10, `p${page}-`),
+            Cursor: page === 1 ? 'first' : next(sent),
+          }),
+        };
+      });
+      try {
+        const { stores } = createTestStores({ apiBaseUrl: server.apiBaseUrl });
+        runInAction(() => {
+          stores.authStore.authToken = 'token-1';
+          stores.shopStore.shop = { Key: 'shop-1' };
+        });
+        await loader.load(stores);
+        expect(loader.more(stores)).toBe(true);
+        await loader.load(stores);
+        expect(loader.more(stores)).toBe(false);
+        expect(server.arrived.map((request) => JSON.parse(request.body).Cursor)).toEqual([
+          '',
+          'first',
+        ]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

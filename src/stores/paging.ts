@@ -51,8 +51,6 @@ export interface PagedListOptions {
   label: string;
   /** The server's page size: a shorter page is the last. */
   pageSize: number;
-  /** The server tells the last page also by giving no next cursor (the order history). */
-  endsWithoutCursor?: boolean;
 }
 
 /**
@@ -60,6 +58,9 @@ export interface PagedListOptions {
  * answers the list as it stands: a page asked for before the last reset, for a cursor already
  * applied, or for another owner (another shop or merchant) than the pages shown, is dropped.
  * Entries without a key, or with one the list already holds, are left out.
+ *
+ * The paging ends on a short page, a null list, or a page that brings no new cursor: asking
+ * again with a cursor already applied would only bring an answer that is dropped.
  */
 export class PagedList<T> {
   /** The entries of the pages applied so far, in the server's order. */
@@ -105,8 +106,9 @@ export class PagedList<T> {
     if (this.owner !== undefined && this.owner !== ticket.owner) return false;
     this.applied.add(ticket.cursor);
     this.owner = ticket.owner;
-    const { label, pageSize, endsWithoutCursor = false } = this.options;
-    const hasNext = typeof nextCursor === 'string' && nextCursor !== '';
+    const { label, pageSize } = this.options;
+    const hasNext =
+      typeof nextCursor === 'string' && nextCursor !== '' && !this.applied.has(nextCursor);
     if (hasNext) this.cursor = nextCursor;
     if (!Array.isArray(page)) {
       if (page !== null && page !== undefined) log.warn(`${label}: the page is not a list`, page);
@@ -116,7 +118,7 @@ export class PagedList<T> {
     const held = new Set(this.items.map((entry) => (entry as { Key?: unknown }).Key));
     const added = keyedEntries<T>(page, label, held);
     if (added.length > 0) this.items = [...this.items, ...added];
-    if (page.length < pageSize || (endsWithoutCursor && !hasNext)) this.isLoadMore = false;
+    if (page.length < pageSize || !hasNext) this.isLoadMore = false;
     return true;
   }
 }

@@ -1,7 +1,8 @@
 import { createCallApi } from '../api';
 import type { CallApi } from '../api/types';
 import { createFakePlatform } from '../platform/testing';
-import { cancellingDialogs, signInDemo, withLocalBackEnd } from '../testing';
+import { startLoopbackServer } from '../api/testing/loopbackServer';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
 import { createStores } from './index';
 
 const backEnd = withLocalBackEnd();
@@ -127,7 +128,7 @@ describe('the profile photo', () => {
   it('uploads one JPEG part named "file", then makes the stored photo the account’s', async () => {
     const { stores, calls, token } = await signedIn();
 
-    await stores.userStore.uploadProfileImage(PICKED_PHOTO);
+    expect(await stores.userStore.uploadProfileImage(PICKED_PHOTO)).toBe('uploaded');
 
     const upload = calls.find(([endpoint]) => endpoint.startsWith('storage/upload/image'))!;
     const [endpoint, method, header, body, busy, dialog, retry, isJson] = upload;
@@ -162,10 +163,39 @@ describe('the profile photo', () => {
     const before = stores.userStore.profileImageUrl;
     await backEnd.fault({ endpoint: 'storage/upload/image', status: 500 });
 
-    await stores.userStore.uploadProfileImage(PICKED_PHOTO);
+    // The API client's dialog has told the merchant.
+    expect(await stores.userStore.uploadProfileImage(PICKED_PHOTO)).toBe('reported');
 
     expect(stores.userStore.profileImageUrl).toBe(before);
     expect(await sent('account/profile-image/set')).toEqual([]);
     expect(stores.dialogStore.title).toBe('Oops!');
+  });
+
+  it.each([
+    ['the picked photo cannot be read', 'unreadable'],
+    ['the server answers without an address', 'no address'],
+  ] as const)('says the upload failed untold when %s, and links nothing', async (_case, how) => {
+    const server = await startLoopbackServer(() => ({ status: 200, body: '{}' }));
+    try {
+      const platform = createFakePlatform();
+      const apiBaseUrl = how === 'no address' ? server.apiBaseUrl : backEnd.apiBaseUrl;
+      const { stores } = createTestStores({ apiBaseUrl, platform });
+      await signInDemo(stores, backEnd);
+      if (how === 'unreadable') {
+        jest
+          .spyOn(platform.imagePicker, 'appendPhoto')
+          .mockRejectedValue(new Error('The picked photo cannot be found.'));
+      }
+
+      expect(await stores.userStore.uploadProfileImage(PICKED_PHOTO)).toBe('failed');
+
+      expect(stores.dialogStore.isShowing).toBe(false);
+      expect(stores.userStore.profileImageUrl).toBe('');
+      const linked = server.arrived.filter((r) => r.url.includes('profile-image'));
+      expect([linked, await sent('account/profile-image/set')]).toEqual([[], []]);
+      if (how === 'unreadable') expect(await sent('storage/upload/image')).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -19,6 +19,13 @@ interface UploadAnswer {
   ImageURL?: string;
 }
 
+/**
+ * How a photo upload ended: "uploaded" (the account has the photo), "reported" (a request
+ * failed and the API client has told the merchant), "failed" (nobody has told the merchant
+ * yet: the photo could not be read, or the server's answer gave no address).
+ */
+export type PhotoUpload = 'uploaded' | 'reported' | 'failed';
+
 const UPLOAD_ENDPOINT = 'storage/upload/image?size=500&crop=true';
 /** Whatever the picked file was called, the server receives one JPEG named so. */
 const PHOTO_PART = { field: 'file', fileName: 'profile.jpg', mimeType: 'image/jpeg' };
@@ -91,12 +98,20 @@ export class UserStore {
     }
   }
 
-  /** Uploads the photo at `uri` and, once the server has it, makes it the account's photo. */
-  async uploadProfileImage(uri: string): Promise<void> {
+  /**
+   * Uploads the photo at `uri` and, once the server has it, makes it the account's photo. Says
+   * how it ended, so that a failure nobody has reported yet can be told to the merchant.
+   */
+  async uploadProfileImage(uri: string): Promise<PhotoUpload> {
+    const form = new FormData();
+    try {
+      await this.deps.platform.imagePicker.appendPhoto(form, uri, PHOTO_PART);
+    } catch (error) {
+      log.warn('The picked photo could not be read for the upload', error);
+      return 'failed';
+    }
     let answer: UploadAnswer;
     try {
-      const form = new FormData();
-      await this.deps.platform.imagePicker.appendPhoto(form, uri, PHOTO_PART);
       answer = await this.deps.api<UploadAnswer>(
         UPLOAD_ENDPOINT,
         'POST',
@@ -109,24 +124,26 @@ export class UserStore {
       );
     } catch (error) {
       log.warn('Uploading the profile photo failed', error);
-      return;
+      return 'reported';
     }
     const imageUrl = answer?.ImageURL;
     if (typeof imageUrl !== 'string' || imageUrl === '') {
       log.warn('The upload answer carries no image address:', answer);
-      return;
+      return 'failed';
     }
     this.setProfileImageUrl(imageUrl);
-    await this.setProfileImage(imageUrl);
+    return (await this.setProfileImage(imageUrl)) ? 'uploaded' : 'reported';
   }
 
-  /** Makes the uploaded photo at `imageUrl` the account's photo. */
-  async setProfileImage(imageUrl: string): Promise<void> {
+  /** Makes the uploaded photo at `imageUrl` the account's photo; says whether the server took it. */
+  async setProfileImage(imageUrl: string): Promise<boolean> {
     try {
       await this.deps.api('account/profile-image/set', 'POST', {}, { Image: imageUrl });
       this.setProfileImageUrl(imageUrl);
+      return true;
     } catch (error) {
       log.warn('Setting the profile photo failed', error);
+      return false;
     }
   }
 

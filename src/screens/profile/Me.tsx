@@ -59,9 +59,7 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
       <RippleEffect
         rippleCircleColor="#ffffff"
         accessibilityLabel={t('profileImage')}
-        onPress={() =>
-          openPhotoChooser(dialogStore, services.imagePicker, userStore.uploadProfileImage)
-        }
+        onPress={() => openPhotoChooser(stores, services.imagePicker, userStore.uploadProfileImage)}
         style={[styles.photoBand, { backgroundColor: theme.primaryColor }]}
       >
         <Thumbnail square size={90} source={{ uri: photo }} testID="profile-photo" />

@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import { config } from '../../config';
 import { DialogHandler, SnackbarHandler } from '../../handlers';
 import { pictures } from '../../kit';
+import { appendPhotoBytes } from '../../platform/imagePicker/photoBytes';
 import type { FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
 import {
@@ -128,6 +129,61 @@ describe('Me', () => {
     await waitFor(() =>
       expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: imageUrl }),
     );
+  });
+
+  /** Picks a photo from the gallery as the merchant does, through the chooser's dialog. */
+  async function pickFromGallery() {
+    fireEvent.press(screen.getByRole('button', { name: 'Profile Image' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
+    dialogWindowClosed();
+  }
+
+  it('hands the upload the file URL the phone picker gave, as it gave it', async () => {
+    const { platform } = await openProfile();
+    await screen.findByText(`+60${DEMO_PHONE}`);
+    const pickedUrl = 'file:///var/mobile/Containers/Data/Application/E1/tmp/picked.jpg';
+    platform.imagePicker.next = { uri: pickedUrl, fileName: 'picked.jpg', mimeType: 'image/jpeg' };
+    // The phone's disk holds the photo that the bytes of PICKED_PHOTO stand for.
+    const append = jest
+      .spyOn(platform.imagePicker, 'appendPhoto')
+      .mockImplementation((form, _uri, part) => appendPhotoBytes(form, PICKED_PHOTO, part));
+
+    await pickFromGallery();
+
+    await waitFor(async () => expect(await sent('account/profile-image/set')).toHaveLength(1));
+    expect(append.mock.calls.map(([, uri]) => uri)).toEqual([pickedUrl]);
+  });
+
+  it.each([
+    ['the photo cannot be read', 'The photo could not be uploaded. Please try again.', ''],
+    ['the server refuses it', '', 'Oops!'],
+  ])('tells the merchant once when %s', async (failure, snackbar, dialog) => {
+    const { stores, platform } = await openProfile();
+    await screen.findByText(`+60${DEMO_PHONE}`);
+    const before = stores.userStore.profileImageUrl;
+    platform.imagePicker.next = { uri: PICKED_PHOTO, fileName: 'x.jpg', mimeType: 'image/jpeg' };
+    if (failure === 'the server refuses it') {
+      await backEnd.fault({ endpoint: 'storage/upload/image', status: 500 });
+    } else {
+      jest
+        .spyOn(platform.imagePicker, 'appendPhoto')
+        .mockRejectedValue(new Error('The picked photo cannot be found.'));
+    }
+
+    await pickFromGallery();
+
+    await waitFor(() =>
+      expect(stores.snackbarStore.title || stores.dialogStore.title).not.toBe(''),
+    );
+    const told = [stores.snackbarStore.title, stores.dialogStore.title];
+    // Once the dialog is answered the upload ends: nothing more is said.
+    if (dialog) fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(told).toEqual([snackbar, dialog]);
+    expect([stores.snackbarStore.title, stores.dialogStore.isShowing]).toEqual([snackbar, false]);
+    if (snackbar) expect(screen.getByText(snackbar)).toBeTruthy();
+    expect(stores.userStore.profileImageUrl).toBe(before);
+    expect(await sent('account/profile-image/set')).toEqual([]);
   });
 
   it.each([
