@@ -150,24 +150,35 @@ export class ShopStore {
     callback();
   }
 
+  /** Makes the fetched shop the selected shop's record, unless a newer answer is already in. */
   async getShop(shopKey: string, callback: (shop: Shop) => void = () => {}): Promise<void> {
     const request = this.shopAnswers.ask();
-    let response: Shop;
-    try {
-      response = await this.deps.api<Shop>('shop/get', 'POST', {}, { shopKey });
-    } catch (error) {
-      log.warn('shop/get failed', error);
-      return;
-    }
-    if (!isRecord(response)) {
-      log.warn('shop/get: the answer is not a shop', response);
-      return;
-    }
+    const response = await this.fetchShop(shopKey);
+    if (response === undefined) return;
     if (!this.shopAnswers.accept(request)) return;
     runInAction(() => {
       this.shop = response;
     });
     callback(response);
+  }
+
+  /**
+   * One shop's record, fetched without making it the selected shop (the menu shows the shop it
+   * was opened for); undefined when it could not be fetched.
+   */
+  async fetchShop(shopKey: string): Promise<Shop | undefined> {
+    let response: Shop;
+    try {
+      response = await this.deps.api<Shop>('shop/get', 'POST', {}, { shopKey });
+    } catch (error) {
+      log.warn('shop/get failed', error);
+      return undefined;
+    }
+    if (!isRecord(response)) {
+      log.warn('shop/get: the answer is not a shop', response);
+      return undefined;
+    }
+    return response;
   }
 
   async closeShop(
