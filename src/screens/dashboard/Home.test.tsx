@@ -237,19 +237,20 @@ describe('Home', () => {
     renderHome(stores);
     expect(await screen.findByText('Manage Shop')).toBeTruthy();
 
-    await backEnd.fault({ endpoint: 'shop/get', delayMs: 500, count: 1 });
-    let record: Promise<void> = Promise.resolve();
+    // The picked shop's record is lost on the way; its failure dialog waits for an answer.
+    await backEnd.fault({ endpoint: 'shop/get', drop: true, count: 1 });
     act(() => {
       void stores.session.pickShop(picked);
-      record = stores.shopStore.getShop(picked.Key!);
+      void stores.shopStore.getShop(picked.Key!);
     });
-    // The picked shop's figures are in; its record is still on its way.
+    await waitFor(() => expect(stores.dialogStore.isShowing).toBe(true));
     await waitFor(() => expect(stores.homeStore.isDashboardLoading).toBe(false));
     expect(stores.shopStore.shop.Key).toBe(first.Key);
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     expect(screen.queryByText('Manage Shop')).toBeNull();
 
-    await act(() => record);
+    // Retry brings the record.
+    act(() => stores.dialogStore.buttons.at(-1)?.onPress());
     expect(await screen.findByText('Manage Shop')).toBeTruthy();
     expect(screen.getAllByText(picked.Name!).length).toBeGreaterThanOrEqual(2);
   });
