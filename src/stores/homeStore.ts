@@ -52,6 +52,8 @@ export function unixSeconds(date: Date): number {
 /** The sales dashboard of the selected shop and its date range. */
 export class HomeStore {
   dashboard: Dashboard = {};
+  /** The original shop key the held figures were asked for ('' while none are held). */
+  dashboardShopKey = '';
   isDatePickerVisible = false;
   /** True while the latest dashboard request has not been answered. */
   isDashboardLoading = false;
@@ -121,6 +123,7 @@ export class HomeStore {
     const figures = response;
     runInAction(() => {
       this.dashboard = figures;
+      this.dashboardShopKey = body.ShopKey;
     });
     callback();
   }
@@ -128,6 +131,7 @@ export class HomeStore {
   resetDashboard(): void {
     this.dashboardAnswers.dropPending();
     this.dashboard = {};
+    this.dashboardShopKey = '';
     this.isDashboardLoading = false;
     this.isDashboardFailed = false;
   }

@@ -100,6 +100,24 @@ describe('the product list pages', () => {
     expect(new Set(productStore.listProduct.map((p) => p.Key)).size).toBe(10);
   });
 
+  it('starts another shop’s list afresh when asked for it, dropping the first shop’s late page', async () => {
+    const { stores, mainShop, smallShop, token } = await signedIn();
+    const { productStore } = stores;
+    await productStore.getProductList(mainShop.Key!);
+
+    await backEnd.fault({ endpoint: 'shop/product/list', delayMs: 400 });
+    const late = productStore.getProductList(mainShop.Key!);
+    await productStore.getProductList(smallShop.Key!);
+    await late;
+    const sent = (await backEnd.requests()).filter(
+      (r) => r.endpoint === 'shop/product/list' && r.body.ParentKey === smallShop.Key,
+    );
+    expect(sent.map((r) => r.body.Cursor)).toEqual(['']);
+    const smallShopProducts = await productsOf(smallShop.Key!, token);
+    expect(productStore.listProduct.map((p) => p.Key)).toEqual(smallShopProducts.map((p) => p.Key));
+    expect(productStore.productShopKey).toBe(smallShop.Key);
+  });
+
   it('keeps what it had after a failed page, without an error dialog or the completion step', async () => {
     const { stores, mainShop } = await signedIn();
     const { productStore, dialogStore, loadingStore } = stores;

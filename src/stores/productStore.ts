@@ -13,6 +13,12 @@ export class ProductStore {
     pageSize: PAGE_SIZE,
   });
 
+  /**
+   * The shop whose products the list holds or is loading ('' after a reset): the list only ever
+   * holds one shop's products.
+   */
+  productShopKey = '';
+
   constructor(private readonly deps: StoreDeps) {
     makeAutoObservable<ProductStore, 'deps'>(
       this,
@@ -35,10 +41,19 @@ export class ProductStore {
 
   resetProductList(): void {
     this.productPages.reset();
+    this.productShopKey = '';
   }
 
-  /** Loads the next page of the shop's products; a failed page shows no error dialog. */
+  /**
+   * Loads the next page of the shop's products; a failed page shows no error dialog. Asked for
+   * another shop than the one held, the list starts afresh with that shop's first page.
+   */
   async getProductList(shopKey: string, callback: () => void = () => {}): Promise<void> {
+    if (this.productShopKey !== shopKey) {
+      // A page of the other shop still on its way is dropped with it.
+      this.productPages.reset();
+      this.productShopKey = shopKey;
+    }
     const ticket = this.productPages.ticket(shopKey);
     let response: ProductListResponse;
     try {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { log } from '../log';
 import { LatestAnswer, PAGE_SIZE, PagedList } from './paging';
@@ -28,6 +28,8 @@ export class ShopStore {
   shop: Shop = {};
   /** The selected shop's `Original`, or its own `Key` when that is null. */
   originalShopKey = '';
+  /** How many fetches of the selected shop's record are on their way. */
+  private shopFetches = 0;
 
   /** The merchant's shops, page by page. */
   readonly shopPages = new PagedList<Shop>({ label: 'shop/list/merchant', pageSize: PAGE_SIZE });
@@ -39,7 +41,7 @@ export class ShopStore {
   private topicSwap: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: StoreDeps) {
-    makeAutoObservable<ShopStore, 'deps' | 'shopAnswers' | 'topicSwap'>(
+    makeAutoObservable<ShopStore, 'deps' | 'shopAnswers' | 'topicSwap' | 'shopFetches'>(
       this,
       {
         deps: false,
@@ -47,6 +49,7 @@ export class ShopStore {
         reviewPages: false,
         shopAnswers: false,
         topicSwap: false,
+        shopFetches: observable,
         shop: observableRef,
       },
       { autoBind: true },
@@ -75,6 +78,11 @@ export class ShopStore {
 
   get isLoadMoreReviewList(): boolean {
     return this.reviewPages.isLoadMore;
+  }
+
+  /** True while a fetch of the selected shop's record is on its way. */
+  get isShopLoading(): boolean {
+    return this.shopFetches > 0;
   }
 
   get isShopSelected(): boolean {
@@ -150,24 +158,39 @@ export class ShopStore {
     callback();
   }
 
+  /** Makes the fetched shop the selected shop's record, unless a newer answer is already in. */
   async getShop(shopKey: string, callback: (shop: Shop) => void = () => {}): Promise<void> {
     const request = this.shopAnswers.ask();
-    let response: Shop;
-    try {
-      response = await this.deps.api<Shop>('shop/get', 'POST', {}, { shopKey });
-    } catch (error) {
-      log.warn('shop/get failed', error);
-      return;
-    }
-    if (!isRecord(response)) {
-      log.warn('shop/get: the answer is not a shop', response);
-      return;
-    }
+    this.shopFetches += 1;
+    const response = await this.fetchShop(shopKey);
+    runInAction(() => {
+      this.shopFetches -= 1;
+    });
+    if (response === undefined) return;
     if (!this.shopAnswers.accept(request)) return;
     runInAction(() => {
       this.shop = response;
     });
     callback(response);
+  }
+
+  /**
+   * One shop's record, fetched without making it the selected shop (the menu shows the shop it
+   * was opened for); undefined when it could not be fetched.
+   */
+  async fetchShop(shopKey: string): Promise<Shop | undefined> {
+    let response: Shop;
+    try {
+      response = await this.deps.api<Shop>('shop/get', 'POST', {}, { shopKey });
+    } catch (error) {
+      log.warn('shop/get failed', error);
+      return undefined;
+    }
+    if (!isRecord(response)) {
+      log.warn('shop/get: the answer is not a shop', response);
+      return undefined;
+    }
+    return response;
   }
 
   async closeShop(

@@ -189,4 +189,69 @@ describe('Home', () => {
     expect(await screen.findByText('Manage Shop')).toBeTruthy();
     expect(screen.queryByText('Oops!')).toBeNull();
   });
+
+  it('shows the failure, not the last shop’s figures, when a picked shop’s figures fail', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const page = await backEnd.post<{ ListShop: Shop[] }>(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const [first, picked] = page.body.ListShop;
+    await platform.keyValueStore.setItem('SelectedShopKey', first.Key!);
+    renderHome(stores);
+    expect(await screen.findByText('Manage Shop')).toBeTruthy();
+
+    // Picked from the shop list, whose figures fail; the merchant cancels the error dialog.
+    await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500, count: 1 });
+    await act(async () => {
+      void stores.session.pickShop(picked);
+      await stores.shopStore.getShop(picked.Key!);
+    });
+    await waitFor(() => expect(stores.dialogStore.isShowing).toBe(true));
+    act(() => stores.dialogStore.reset());
+
+    expect(await screen.findByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(screen.getByText(picked.Name!)).toBeTruthy();
+    expect(screen.queryByText('Manage Shop')).toBeNull();
+    expect(screen.queryByText(first.Name!)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByText('Manage Shop')).toBeTruthy();
+    expect(screen.getAllByText(picked.Name!).length).toBeGreaterThanOrEqual(2);
+    const asked = (await backEnd.requests()).filter((r) => r.endpoint === 'merchant/dashboard');
+    expect(asked.at(-1)?.body.ShopKey).toBe(picked.Key);
+  });
+
+  it('keeps a picked shop’s figures back until its record is in, the last shop’s name still up', async () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const page = await backEnd.post<{ ListShop: Shop[] }>(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const [first, picked] = page.body.ListShop;
+    await platform.keyValueStore.setItem('SelectedShopKey', first.Key!);
+    renderHome(stores);
+    expect(await screen.findByText('Manage Shop')).toBeTruthy();
+
+    // The picked shop's record is lost on the way; its failure dialog waits for an answer.
+    await backEnd.fault({ endpoint: 'shop/get', drop: true, count: 1 });
+    act(() => {
+      void stores.session.pickShop(picked);
+      void stores.shopStore.getShop(picked.Key!);
+    });
+    await waitFor(() => expect(stores.dialogStore.isShowing).toBe(true));
+    await waitFor(() => expect(stores.homeStore.isDashboardLoading).toBe(false));
+    expect(stores.shopStore.shop.Key).toBe(first.Key);
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByText('Manage Shop')).toBeNull();
+
+    // Retry brings the record.
+    act(() => stores.dialogStore.buttons.at(-1)?.onPress());
+    expect(await screen.findByText('Manage Shop')).toBeTruthy();
+    expect(screen.getAllByText(picked.Name!).length).toBeGreaterThanOrEqual(2);
+  });
 });

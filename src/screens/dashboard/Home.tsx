@@ -9,6 +9,7 @@ import { useStores } from '../../stores';
 import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { hasAllFigures } from '../../stores/homeStore';
+import { originalKeyOf } from '../../stores/records';
 import { DashboardBody } from './DashboardBody';
 import { HeaderTitle, HomeHeader, ShopPicker } from './HomeHeader';
 import { useDateRangePickers } from './useDateRangePickers';
@@ -85,10 +86,19 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
 
   const { shop } = shopStore;
   const shopName = shopStore.isShopSelected && typeof shop.Name === 'string' ? shop.Name : '';
-  const showFigures = shopStore.isShopSelected && hasAllFigures(homeStore.dashboard);
-  // With a shop selected but no figures yet: they are on their way, or the load failed (or
-  // brought no usable figures) and can be tried again, by pulling down or by the button.
+  // Figures are shown only under the name of the shop they were asked for: after a pick, the
+  // last shop's figures never stand under the new shop's name, nor the new shop's figures under
+  // the last shop's name while its record is on its way.
+  const selected = shopStore.originalShopKey;
+  const showFigures =
+    shopStore.isShopSelected &&
+    hasAllFigures(homeStore.dashboard) &&
+    homeStore.dashboardShopKey === selected &&
+    originalKeyOf(shop) === selected;
+  // With a shop selected but no figures of it yet: they are on their way, or the load failed
+  // (or brought no usable figures) and can be tried again, by pulling down or by the button.
   const awaitingFigures = shopStore.isShopSelected && !showFigures;
+  const figuresOnTheirWay = homeStore.isDashboardLoading || shopStore.isShopLoading;
   const pullToRefresh = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
   return (
@@ -117,7 +127,7 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
           onPickStartDate={pickers.pickStartDate}
           onPickEndDate={pickers.pickEndDate}
         />
-      ) : awaitingFigures && homeStore.isDashboardLoading ? (
+      ) : awaitingFigures && figuresOnTheirWay ? (
         <ScrollView contentContainerStyle={styles.centred} refreshControl={pullToRefresh}>
           <ActivityIndicator size="large" color={theme.primaryColor} testID="dashboard-loading" />
         </ScrollView>

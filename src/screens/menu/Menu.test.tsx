@@ -253,3 +253,71 @@ describe('Menu', () => {
     expect((await backEnd.requests()).length).toBe(before);
   });
 });
+
+describe('the shop the menu was opened for', () => {
+  it('stays the shop shown and acted on when another shop is picked meanwhile', async () => {
+    const { stores, shop, token, merchantKey } = await openMenu();
+    const other = (await demoShops(token, merchantKey))[1];
+    const [product] = await productsOf(shop.Key!, token);
+    await screen.findByText(product.Name!);
+
+    // Another shop picked from the shop list, as the Me tab does while this menu stays open.
+    await act(async () => {
+      void stores.session.pickShop(other);
+      await stores.shopStore.getShop(other.Key!);
+    });
+    expect(screen.getByText(shop.Name!)).toBeTruthy();
+    expect(screen.queryByText(other.Name!)).toBeNull();
+
+    fireEvent(screen.getByTestId('shop-switch'), 'valueChange', false);
+    press('Yes');
+    await waitFor(() => expect(screen.getByTestId('shop-switch').props.value).toBe(false));
+    expect((await sent('shop/isclose')).map((r) => r.body)).toEqual([
+      { ShopKey: shop.Key, IsClose: true },
+    ]);
+    expect((await sent('shop/get')).at(-1)?.body).toEqual({ shopKey: shop.Key });
+    // The shop picked stays the selected one, record and key alike.
+    expect(stores.shopStore.shop.Key).toBe(other.Key);
+    expect(stores.shopStore.originalShopKey).toBe(other.Key);
+    expect(screen.getByText(shop.Name!)).toBeTruthy();
+  });
+
+  it('fetches the shop it was opened for by a link without selecting it', async () => {
+    const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(made.stores, backEnd);
+    const [selected, linked] = await demoShops(token, merchantKey);
+    await made.stores.shopStore.getShop(selected.Key!);
+    renderScreen(Menu, {
+      stores: made.stores,
+      name: 'Menu',
+      params: { restaurantID: linked.Key, from: 'me' },
+      overlays: <DialogHandler />,
+    });
+    const [product] = await productsOf(linked.Key!, token);
+    expect(await screen.findByText(linked.Name!)).toBeTruthy();
+    expect(await screen.findByText(product.Name!)).toBeTruthy();
+    expect(screen.queryByText(selected.Name!)).toBeNull();
+    expect(made.stores.shopStore.shop.Key).toBe(selected.Key);
+  });
+
+  it('shows none of another shop’s products while that shop holds the product list', async () => {
+    const { stores, shop, token, merchantKey } = await openMenu();
+    const other = (await demoShops(token, merchantKey))[1];
+    const [own] = await productsOf(shop.Key!, token);
+    const [theirs] = await productsOf(other.Key!, token);
+    await screen.findByText(own.Name!);
+
+    // The other tab's menu loads its shop's products into the one list.
+    await act(() => stores.productStore.getProductList(other.Key!));
+    expect(screen.queryByText(theirs.Name!)).toBeNull();
+    expect(screen.queryByText(own.Name!)).toBeNull();
+
+    // See More starts this shop's list again from its first page.
+    fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+    expect(await screen.findByText(own.Name!)).toBeTruthy();
+    expect((await sent('shop/product/list')).at(-1)?.body).toEqual({
+      Cursor: '',
+      ParentKey: shop.Key,
+    });
+  });
+});

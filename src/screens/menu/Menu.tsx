@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -8,7 +9,7 @@ import { useStores } from '../../stores';
 import { AppThemeProvider, Button, useAppTheme } from '../../kit';
 import { log } from '../../log';
 import { t } from '../../messages';
-import type { Product } from '../../stores/records';
+import type { Product, Shop } from '../../stores/records';
 import { MenuHeader } from './MenuHeader';
 import { ProductRow } from './ProductRow';
 
@@ -36,9 +37,34 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
   const theme = useAppTheme();
   const { shopStore, productStore, dialogStore } = useStores();
   const restaurantID = route.params?.restaurantID ?? '';
+  // The menu shows and acts on the shop it was opened for, whichever shop is picked later; its
+  // record is kept here, so that fetching it again never replaces the selected shop. The callers
+  // have just fetched it, so it is at hand unless the menu was opened by a link.
+  const [menuShop, setMenuShop] = useState<Shop | null>(() =>
+    restaurantID !== '' && shopStore.shop.Key === restaurantID ? shopStore.shop : null,
+  );
   const [refreshing, setRefreshing] = useState(false);
   /** Numbers the loads, so that only the latest one stops the refresh indicator. */
   const loads = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchMenuShop = useCallback(async () => {
+    const shop = await shopStore.fetchShop(restaurantID);
+    if (shop !== undefined && mounted.current) setMenuShop(shop);
+  }, [shopStore, restaurantID]);
+
+  useEffect(() => {
+    if (menuShop === null && restaurantID !== '') void fetchMenuShop();
+    // Fetched once, when the screen is created without the record at hand.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The list starts afresh each time the screen is created.
   useLayoutEffect(() => {
@@ -55,18 +81,27 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
     const mine = loads.current;
     await productStore.getProductList(restaurantID);
     // A failed page shows no dialog, so the indicator must not keep spinning either.
-    if (mine === loads.current) setRefreshing(false);
+    if (mine === loads.current && mounted.current) setRefreshing(false);
   }, [productStore, restaurantID]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Loaded when first shown, and again when shown after another shop's menu has taken the
+  // product list (the menu of the Home tab and that of the Me tab share it).
+  useFocusEffect(
+    useCallback(() => {
+      if (loads.current === 0 || productStore.productShopKey !== restaurantID) void load();
+    }, [productStore, restaurantID, load]),
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     productStore.resetProductList();
     void load();
   }, [productStore, load]);
+
+  /** This shop's products; none while the list holds, or loads, another shop's. */
+  const ownsList = productStore.productShopKey === restaurantID;
+  const products = ownsList ? productStore.listProduct : [];
+  const shop: Shop = menuShop ?? {};
 
   const confirm = (question: string, act: () => void) => {
     dialogStore.set(t('confirmation'), question, [
@@ -83,11 +118,12 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
   };
 
   const toggleShop = () => {
-    const isOpen = shopStore.shop.IsClose !== true;
+    if (menuShop === null) return;
+    const isOpen = menuShop.IsClose !== true;
     confirm(isOpen ? t('closeShop') : t('openShop'), () => {
       void shopStore.closeShop(restaurantID, isOpen, () => {
         // The switch follows the server's record, fetched again.
-        void shopStore.getShop(restaurantID);
+        void fetchMenuShop();
       });
     });
   };
@@ -114,21 +150,21 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
       style={[styles.page, { backgroundColor: theme.darkBackgroundColor }]}
       testID="menu"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      data={productStore.listProduct.slice()}
+      data={products.slice()}
       keyExtractor={productKey}
       renderItem={({ item }) => <ProductRow product={item} onToggle={toggleProduct} />}
       initialNumToRender={PRODUCTS_FIRST_DRAWN}
       windowSize={LIST_WINDOW}
       ListHeaderComponent={
         <MenuHeader
-          shop={shopStore.shop}
+          shop={shop}
           today={new Date()}
           onToggleShop={toggleShop}
           onManageShops={showNotSupported}
         />
       }
       ListFooterComponent={
-        productStore.isLoadMoreProductList ? (
+        !ownsList || productStore.isLoadMoreProductList ? (
           <Button.Flat
             text={t('button.more')}
             textColor={theme.primaryColor}

@@ -220,7 +220,14 @@ export const OrderDetails = observer(function OrderDetails({ navigation, route }
   if (besideList) return null;
   return (
     <AppThemeProvider>
-      <OrderView orderKey={orderKey} routeType={routeType} onLeave={() => navigation.goBack()} />
+      {/* A link to another order while one is open gives this route new params: the view starts
+          afresh for it, loading it and leaving nothing of the first order's (an open chooser). */}
+      <OrderView
+        key={orderKey}
+        orderKey={orderKey}
+        routeType={routeType}
+        onLeave={() => navigation.goBack()}
+      />
     </AppThemeProvider>
   );
 });

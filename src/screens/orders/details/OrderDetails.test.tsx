@@ -4,7 +4,7 @@ import { Dimensions, Modal } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { Stores } from '../../../stores';
-import { createTestStores, signInDemo, withLocalBackEnd } from '../../../testing';
+import { createTestStores, settle, signInDemo, withLocalBackEnd } from '../../../testing';
 import { OrderPane } from '../OrderDetails';
 import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
 
@@ -179,6 +179,62 @@ describe('a delivery order waiting for confirmation', () => {
       { OrderKey: order.Key, EstimatedFinishTime: 45 },
       { OrderKey: order.Key, EstimatedFinishTime: 45 },
     ]);
+  });
+});
+
+describe('another order opened by a link while one is open', () => {
+  it('loads and shows the linked order, with the first order’s chooser closed', async () => {
+    const first = await placeOrder(1);
+    const linked = await placeOrder(2);
+    const { navigation } = openDetails(first.Key, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    screen.getByText('Estimated Finish Time');
+
+    // A push message's link names the same screen: the route keeps its place, with new params.
+    act(() => navigation.navigate('OrderDetails', { orderKey: linked.Key, type: 2 }));
+    expect(await screen.findByText(`Order ID: ${linked.ID}`)).toBeTruthy();
+    expect(screen.queryByText(`Order ID: ${first.ID}`)).toBeNull();
+    expect(screen.queryByText('Estimated Finish Time')).toBeNull();
+    expect(stackOf(navigation)).toEqual(['OrderTab', 'OrderDetails']);
+    expect(await bodiesSent(backEnd, 'order/get')).toEqual([
+      { OrderKey: first.Key },
+      { OrderKey: linked.Key },
+    ]);
+  });
+
+  it('drops the first order’s answer when it comes after the link', async () => {
+    const first = await placeOrder(1);
+    const linked = await placeOrder(2);
+    // The bodies of the order/get answers as the app reads them, to wait for the late one.
+    const answers: Promise<string>[] = [];
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      if (String(input).endsWith('order/get')) {
+        const read = response.text.bind(response);
+        response.text = () => {
+          const body = read();
+          answers.push(body);
+          return body;
+        };
+      }
+      return response;
+    });
+    await backEnd.fault({ endpoint: 'order/get', delayMs: 500, count: 1 });
+    const { navigation } = openDetails(first.Key, 1);
+    // The first order's request has reached the back end, which holds its answer back.
+    await backEnd.untilFaultsTaken();
+
+    act(() => navigation.navigate('OrderDetails', { orderKey: linked.Key, type: 2 }));
+    expect(await screen.findByText(`Order ID: ${linked.ID}`)).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => {
+      await Promise.all(answers);
+    });
+    await settle();
+    expect(screen.getByText(`Order ID: ${linked.ID}`)).toBeTruthy();
+    expect(screen.queryByText(`Order ID: ${first.ID}`)).toBeNull();
+    expect(stores.orderStore.orderResult?.Key).toBe(linked.Key);
   });
 });
 
