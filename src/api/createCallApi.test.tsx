@@ -461,9 +461,11 @@ describe('callApi with the local back end', () => {
 
   it('after an expired sign-in sends nothing that needs it and asks once, until signed in again', async () => {
     captureConsole();
-    const { stores, api } = build(backEnd.apiBaseUrl);
+    const { stores, api, platform } = build(backEnd.apiBaseUrl);
     const { authStore, dialogStore, orderStore, shopStore } = stores;
     const { token, merchantKey } = await signInDemo(stores, backEnd);
+    // Kept as the sign-in keeps it: the same merchant signs in again below.
+    platform.keyValueStore.values.set('MerchantKey', merchantKey);
     const shops = await backEnd.post(
       'shop/list/merchant',
       { ParentKey: merchantKey, Cursor: '' },
