@@ -285,12 +285,14 @@ describe('callApi, seen from the wire', () => {
     expect(log).toContain('api error: Shop is closed.');
   });
 
-  it('asks for sign-in on a 401 whose body is not JSON', async () => {
+  it('asks for sign-in on a 401 whose body is not JSON, and offers no Retry before it', async () => {
     captureConsole();
     const { stores, api } = build(server.apiBaseUrl);
 
     const { pending } = await untilDialog(stores, () => api('expired', 'POST', {}, {}));
     expect(stores.authStore.isVerifyRequired).toBe(true);
+    // Sending it again cannot work until the merchant has signed in again.
+    expect(stores.dialogStore.buttons.map((button) => button.text)).toEqual(['Cancel']);
     act(() => stores.dialogStore.reset());
 
     const failure = await failureOf(() => pending);
@@ -459,9 +461,11 @@ describe('callApi with the local back end', () => {
 
   it('after an expired sign-in sends nothing that needs it and asks once, until signed in again', async () => {
     captureConsole();
-    const { stores, api } = build(backEnd.apiBaseUrl);
+    const { stores, api, platform } = build(backEnd.apiBaseUrl);
     const { authStore, dialogStore, orderStore, shopStore } = stores;
     const { token, merchantKey } = await signInDemo(stores, backEnd);
+    // Kept as the sign-in keeps it: the same merchant signs in again below.
+    platform.keyValueStore.values.set('MerchantKey', merchantKey);
     const shops = await backEnd.post(
       'shop/list/merchant',
       { ParentKey: merchantKey, Cursor: '' },

@@ -165,13 +165,15 @@ export function createCallApi({
   }
 
   /**
-   * Shows the failure. Without Retry the call fails at once; with it, the call waits for the
-   * dialog: Retry sends it again (after a short pause, with its own arguments, whatever other calls
-   * started meanwhile) and settles with the repeat, which offers no Retry of its own; the dialog
-   * closed or replaced in any other way fails the call.
+   * Shows the failure. Without Retry (turned off, or a 401) the call fails at once; with it, the
+   * call waits for the dialog: Retry sends it again (after a short pause, with its own arguments,
+   * whatever other calls started meanwhile) and settles with the repeat, which offers no Retry of
+   * its own; the dialog closed or replaced in any other way fails the call.
    */
   function showFailure<T>(failure: ApiError, request: ApiRequest): Promise<T> {
-    if (!request.errorRetry) {
+    // A refused sign-in offers no Retry: the repeat would be refused too until the merchant has
+    // signed in again, which the sign-in screen now asks for.
+    if (!request.errorRetry || failure.status === 401) {
       host.reportFailure(failure.message);
       return Promise.reject(failure);
     }

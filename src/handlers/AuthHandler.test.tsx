@@ -7,15 +7,20 @@ import { PlatformProvider } from '../platform/usePlatform';
 import type { FakePlatform } from '../platform/testing';
 import type { Stores } from '../stores';
 import { AuthStore } from '../stores/authStore';
+import { DatePickerModal } from '../screens/dashboard/DatePickerModal';
+import { OrderDetails } from '../screens/orders/OrderDetails';
 import {
   DEMO_PHONE,
   createTestStores,
+  renderScreen,
+  signInDemoWithFirstShop,
   renderWithStores,
   settle,
   watchRequests,
   withLocalBackEnd,
 } from '../testing';
 import { AuthHandler } from './AuthHandler';
+import { DialogHandler } from './DialogHandler';
 
 /** The demo merchant's number as a merchant types it. */
 const TYPED_PHONE = `0${DEMO_PHONE}`;
@@ -287,5 +292,65 @@ describe('the window', () => {
     await waitFor(() => expect(warn).toHaveBeenCalled());
     expect(phoneField()).toBeTruthy();
     warn.mockRestore();
+  });
+});
+
+describe('when the session ends under a sheet', () => {
+  it("closes the finish-time sheet, so the sign-in screen takes the touches, and the 401's dialog offers no Retry", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token } = await signInDemoWithFirstShop(stores, backEnd);
+    const order = await backEnd.placeOrder(stores.shopStore.originalShopKey, 1);
+    renderScreen(OrderDetails, {
+      stores,
+      platform,
+      name: 'OrderDetails',
+      params: { orderKey: order.Key, type: 1 },
+      overlays: (
+        <>
+          <AuthHandler />
+          <DialogHandler yieldsToSignIn />
+        </>
+      ),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
+    fireEvent.press(screen.getByText('30 Minutes'));
+    // The sign-in ends on the server's side: the confirmation is answered 401.
+    await backEnd.post('account/signout', {}, token);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByPlaceholderText('Phone Number')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('finish-time-sheet')).toBeNull());
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
+    expect(requestButton()).toBeEnabled();
+    // Closed as Dismiss closes it: the choice is kept for after signing in.
+    expect(stores.orderStore.finishTime).toBe(30);
+  });
+
+  it('closes the date sheet of the sales figures too', () => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const day = new Date(2026, 4, 1);
+    renderWithStores(
+      <PlatformProvider services={platform}>
+        <DatePickerModal
+          date={day}
+          maximumDate={day}
+          isChooseStartDate
+          headerText="Start Date"
+          timeZoneOffsetInMinutes={480}
+          callbackOnChange={() => {}}
+        />
+      </PlatformProvider>,
+      stores,
+    );
+    act(() => stores.homeStore.setDatePickerModalVisible(true));
+    expect(screen.getByTestId('date-sheet')).toBeTruthy();
+
+    act(() => stores.authStore.expireSession());
+    expect(stores.homeStore.isDatePickerVisible).toBe(false);
+    expect(screen.queryByTestId('date-sheet')).toBeNull();
   });
 });

@@ -1,7 +1,13 @@
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  eventually,
+  signInDemo,
+  withLocalBackEnd,
+} from '../testing';
 import { OrderStore } from './orderStore';
-import { ShopStore } from './shopStore';
+import { ShopStore, shopTopic } from './shopStore';
 import { UserStore } from './userStore';
 
 const backEnd = withLocalBackEnd();
@@ -187,6 +193,24 @@ describe('signing in', () => {
     expect(getProcessingOrder).toHaveBeenCalledTimes(1);
   });
 
+  it('signs in without a push token where one is had only once signed in, and hands it over right after', async () => {
+    const warn = warnings();
+    const platform = createFakePlatform();
+    platform.push.tokenNeedsSignIn = true;
+    const { stores } = storesOn(platform);
+    const code = await requestCode();
+
+    await stores.session.signIn('60', '0176551234', code);
+    await eventually(async () => (await sentBodies('account/get')).length === 1, 'account/get');
+
+    const [verified] = await sentBodies('account/otp/verify');
+    expect(verified.NotificationToken).toBe('');
+    // The back end's log masks the token: one was sent.
+    expect(await sentBodies('account/get')).toEqual([{ NotificationToken: '***' }]);
+    expect(platform.push.calls.filter((call) => call.operation === 'getToken')).toHaveLength(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('changes nothing on a wrong code', async () => {
     warnings();
     const { stores, platform } = storesOn();
@@ -288,5 +312,111 @@ describe('signing out', () => {
     expect(platform.keyValueStore.values.get('MerchantKey')).toBe('mer-1');
     expect(platform.secureStore.credentials?.password).toBe(authStore.authToken);
     expect(warn.mock.calls).toEqual([['api error: Injected fault: account/signout answered 500.']]);
+  });
+});
+
+describe('another merchant on the same phone', () => {
+  const OTHER = '123456789';
+
+  async function signInThroughSession(
+    stores: ReturnType<typeof storesOn>['stores'],
+    phone: string,
+  ) {
+    await backEnd.post('account/otp/sms', { countryCode: '60', phoneNumber: phone });
+    await stores.session.signIn('60', `0${phone}`, await backEnd.otp(phone));
+    await settle();
+  }
+
+  /** The demo merchant signed in through the session, its first shop picked, its account read. */
+  async function demoAtItsShop() {
+    const built = storesOn();
+    const { stores } = built;
+    await signInThroughSession(stores, '176551234');
+    const token = stores.authStore.authToken;
+    const merchantKey = built.platform.keyValueStore.values.get('MerchantKey')!;
+    const listed = await backEnd.post(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const shop = listed.body.ListShop[0];
+    await stores.session.pickShop(shop);
+    await stores.shopStore.getShop(shop.Key);
+    await stores.userStore.getAccount();
+    expect(stores.userStore.name.firstName).toBe('Nurul');
+    return {
+      ...built,
+      token,
+      shopKey: String(shop.Key),
+      originalKey: String(shop.Original ?? shop.Key),
+    };
+  }
+
+  it.each([
+    ['the same merchant keeps the shop', '176551234', true],
+    ['another merchant starts clean', OTHER, false],
+  ])('after a refused sign-in, %s', async (_case, phone, keeps) => {
+    warnings();
+    const { stores, platform, token, shopKey, originalKey } = await demoAtItsShop();
+    const { authStore, shopStore, userStore } = stores;
+    // The server ends the sign-in; the next poll is refused and sign-in is asked for.
+    await backEnd.post('account/signout', {}, token);
+    await cancellingDialogs(stores, () => stores.orderStore.getNewOrder());
+    expect(authStore.isVerifyRequired).toBe(true);
+    const before = (await backEnd.requests()).length;
+
+    await signInThroughSession(stores, phone);
+    await stores.orderStore.getNewOrder(undefined, { quiet: true });
+    await settle();
+
+    const sent = (await backEnd.requests()).slice(before);
+    const forTheShop = sent.filter((request) =>
+      [shopKey, originalKey].some((key) => JSON.stringify(request.body ?? {}).includes(key)),
+    );
+    expect(shopStore.isShopSelected).toBe(keeps);
+    expect(shopStore.originalShopKey).toBe(keeps ? originalKey : '');
+    expect(platform.keyValueStore.values.get('SelectedShopKey')).toBe(keeps ? shopKey : undefined);
+    expect(platform.keyValueStore.values.get('OriginalShopKey')).toBe(
+      keeps ? originalKey : undefined,
+    );
+    expect([...platform.push.subscribed]).toEqual(keeps ? [shopTopic(originalKey)] : []);
+    expect(forTheShop.length > 0).toBe(keeps);
+    expect(userStore.phone.phoneNumber).toBe(phone);
+    expect(userStore.name.firstName).toBe(keeps ? 'Nurul' : '');
+  });
+
+  it("shows nothing of the merchant before after a sign-out, even when the next one's account cannot be read", async () => {
+    warnings();
+    const { stores } = await demoAtItsShop();
+    const { userStore } = stores;
+    // The account read of the merchant before answers only after the sign-out.
+    await backEnd.fault({ endpoint: 'account/get', delayMs: 300, count: 1 });
+    const late = userStore.getAccount();
+    await backEnd.untilFaultsTaken();
+    await stores.session.signOut();
+    const blank = {
+      name: userStore.name,
+      phone: userStore.phone,
+      photo: userStore.profileImageUrl,
+    };
+    expect(blank).toEqual({
+      name: { firstName: '', lastName: '' },
+      phone: { countryCode: '60', phoneNumber: '' },
+      photo: '',
+    });
+    await late;
+    expect(userStore.name.firstName).toBe('');
+
+    await backEnd.fault({ endpoint: 'account/get', status: 500, count: 1 });
+    await signInThroughSession(stores, OTHER);
+    await backEnd.untilFaultsTaken();
+    await settle();
+    expect(stores.authStore.isVerified).toBe(true);
+    expect({
+      name: userStore.name,
+      phone: userStore.phone,
+      photo: userStore.profileImageUrl,
+    }).toEqual(blank);
+    expect(stores.shopStore.shopList).toEqual([]);
   });
 });

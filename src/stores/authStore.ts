@@ -15,6 +15,17 @@ const NO_TOKEN = '1';
 
 const doNothing = () => {};
 
+/** Who signed in, as the verification tells it. */
+export interface SignedIn {
+  /** The merchant key the sign-in answered. */
+  merchantKey: string;
+  /**
+   * True when it is the merchant who was signed in on this phone before (signing in again after
+   * the server refused the token); false for another merchant, or when none was stored.
+   */
+  sameMerchant: boolean;
+}
+
 /** The merchant's sign-in: the token that authorises every request, and the sign-in prompt. */
 export class AuthStore {
   /** The sign-in token; "" means signed out. */
@@ -86,18 +97,22 @@ export class AuthStore {
     }
   }
 
-  /** Signs in with the one-time code; `onVerified` runs when the merchant is signed in. */
+  /**
+   * Signs in with the one-time code; `onVerified` runs when the merchant is signed in, told
+   * whether it is the merchant who was signed in on this phone before.
+   */
   async authVerify(
     countryCode: string,
     phoneNumber: string | undefined,
     code: string | undefined,
-    onVerified: () => void,
+    onVerified: (signedIn: SignedIn) => void,
   ) {
     const phone = phoneToSend(phoneNumber, 'sign-in');
     if (phone === undefined) return;
-    const [notificationToken, device] = await Promise.all([
+    const [notificationToken, device, merchantBefore] = await Promise.all([
       this.notificationToken(),
       this.deviceDescription(),
+      this.storedMerchantKey(),
     ]);
     const body = {
       CountryCode: countryCode,
@@ -121,7 +136,23 @@ export class AuthStore {
       return;
     }
     registerSecret(token);
-    this.signedIn(token, typeof answer.Key === 'string' ? answer.Key : '', onVerified);
+    const merchantKey = typeof answer.Key === 'string' ? answer.Key : '';
+    this.signedIn(token, merchantKey, () =>
+      onVerified({
+        merchantKey,
+        sameMerchant: merchantKey !== '' && merchantKey === merchantBefore,
+      }),
+    );
+  }
+
+  /** The merchant signed in on this phone before, as stored; null when none (or unreadable). */
+  private async storedMerchantKey(): Promise<string | null> {
+    try {
+      return await this.deps.platform.keyValueStore.getItem(MERCHANT_KEY);
+    } catch (error) {
+      log.warn('The merchant key of the last sign-in could not be read:', error);
+      return null;
+    }
   }
 
   /**
@@ -196,6 +227,9 @@ export class AuthStore {
   }
 
   private async notificationToken(): Promise<string> {
+    // Where the token is only had once signed in (the browser's relay), the sign-in goes without
+    // it: the account read right after hands it to the server.
+    if (this.deps.platform.push.tokenNeedsSignIn) return '';
     try {
       const token = await this.deps.platform.push.getToken();
       if (typeof token === 'string' && token !== '') return token;

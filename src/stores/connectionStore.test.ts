@@ -5,6 +5,7 @@ import {
   withLocalBackEnd,
 } from '../testing';
 import { NO_ANSWER_MS } from './connectionStore';
+import type { Stores } from './types';
 import type { ListOutcome } from './orderStore';
 import { shopTopic } from './shopStore';
 
@@ -94,5 +95,65 @@ describe('connectionStore', () => {
     expect(platform.push.calls).toEqual([
       { operation: 'subscribeToTopic', topic: shopTopic(stores.shopStore.originalShopKey) },
     ]);
+  });
+
+  describe('the lost connection goes with its cause', () => {
+    /** The demo merchant at its first shop, with both lists' polls failing twice. */
+    async function offlineAtTheShop() {
+      const built = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+      const { merchantKey } = await signInDemoWithFirstShop(built.stores, backEnd);
+      built.platform.keyValueStore.values.set('MerchantKey', merchantKey);
+      const { connectionStore } = built.stores;
+      for (const list of ['new', 'ongoing', 'new', 'ongoing'] as const) {
+        await connectionStore.trackPoll(list, async () => 'failed');
+      }
+      expect(connectionStore.isOffline).toBe(true);
+      return built;
+    }
+
+    it.each([
+      ['a sign-out', (stores: Stores) => stores.session.signOut()],
+      [
+        'another shop picked',
+        async (stores: Stores) => {
+          const merchantKey = await stores.shopStore.readMerchantKey();
+          const listed = await backEnd.post(
+            'shop/list/merchant',
+            { ParentKey: merchantKey, Cursor: '' },
+            stores.authStore.authToken,
+          );
+          const other = listed.body.ListShop.find(
+            (shop: { Key: string; Original: string | null }) =>
+              (shop.Original ?? shop.Key) !== stores.shopStore.originalShopKey,
+          );
+          await stores.session.pickShop(other);
+        },
+      ],
+    ])(
+      'ends with %s, and a poll of before that fails later counts for nothing',
+      async (_case, change) => {
+        jest.spyOn(console, 'warn').mockImplementation(() => {});
+        const { stores } = await offlineAtTheShop();
+        const { connectionStore } = stores;
+        let fail!: () => void;
+        const before = connectionStore.trackPoll(
+          'new',
+          () => new Promise<ListOutcome>((resolve) => (fail = () => resolve('failed'))),
+        );
+
+        await change(stores);
+        expect(connectionStore.isOffline).toBe(false);
+        fail();
+        await before;
+        expect(connectionStore.failedPolls).toEqual({ new: 0, ongoing: 0 });
+      },
+    );
+
+    it("leaves the device's own word that it is offline standing", async () => {
+      const { stores } = await offlineAtTheShop();
+      stores.connectionStore.setDeviceOnline(false);
+      await stores.session.signOut();
+      expect(stores.connectionStore.isOffline).toBe(true);
+    });
   });
 });

@@ -15,6 +15,8 @@ export const NO_ANSWER_MS = 5000;
 
 interface PollInFlight {
   startedAt: number;
+  /** The count it belongs to (see `reset`). */
+  generation: number;
   /** Already counted as failed because it went unanswered. */
   counted: boolean;
 }
@@ -36,13 +38,27 @@ export class ConnectionStore {
     ongoing: new Set(),
   };
   private relayDropped = false;
+  /** Raised by `reset`: a poll started before it counts for nothing. */
+  private generation = 0;
 
   constructor(private readonly deps: StoreDeps<'authStore' | 'orderStore' | 'shopStore'>) {
-    makeAutoObservable<ConnectionStore, 'deps' | 'inFlight' | 'relayDropped'>(
+    makeAutoObservable<ConnectionStore, 'deps' | 'inFlight' | 'relayDropped' | 'generation'>(
       this,
-      { deps: false, inFlight: false, relayDropped: false },
+      { deps: false, inFlight: false, relayDropped: false, generation: false },
       { autoBind: true },
     );
+  }
+
+  /**
+   * Forgets the failed polls counted so far (the shop they were for is no longer the one
+   * watched: a sign-out, another shop picked); polls still in flight count for nothing. What the
+   * device reports of its own network stands.
+   */
+  reset(): void {
+    this.generation += 1;
+    this.failedPolls = { new: 0, ongoing: 0 };
+    this.inFlight.new.clear();
+    this.inFlight.ongoing.clear();
   }
 
   /** True while new orders may not reach the merchant. */
@@ -66,7 +82,7 @@ export class ConnectionStore {
         this.changing(() => this.failedPolls[list]++);
       }
     }
-    const poll: PollInFlight = { startedAt: now, counted: false };
+    const poll: PollInFlight = { startedAt: now, generation: this.generation, counted: false };
     this.inFlight[list].add(poll);
     let outcome: ListOutcome | false;
     try {
@@ -77,6 +93,7 @@ export class ConnectionStore {
     } finally {
       this.inFlight[list].delete(poll);
     }
+    if (poll.generation !== this.generation) return;
     if (outcome === 'answered') {
       runInAction(() => this.changing(() => (this.failedPolls[list] = 0)));
     } else if (outcome === 'failed' && !poll.counted) {

@@ -6,7 +6,13 @@ import type { Stores } from './types';
 
 type SessionStores = Pick<
   Stores,
-  'authStore' | 'homeStore' | 'orderStore' | 'productStore' | 'shopStore' | 'userStore'
+  | 'authStore'
+  | 'connectionStore'
+  | 'homeStore'
+  | 'orderStore'
+  | 'productStore'
+  | 'shopStore'
+  | 'userStore'
 >;
 
 /**
@@ -23,12 +29,16 @@ export type ShopRestore = 'restored' | 'none' | 'unreadable' | 'failed';
 export class Session {
   /** The restore of the stored shop, once per sign-in (the token it ran for). */
   private restore: { token: string; outcome: Promise<ShopRestore> } | null = null;
+  /** The last forgetting of a shop; a restore reads the stored shop only once it has finished. */
+  private forgetting: Promise<void> = Promise.resolve();
 
   constructor(private readonly stores: SessionStores) {}
 
   /**
    * Verifies the typed code. Once signed in, the account and the live orders load, then
-   * `onVerified` runs; a refused code leaves everything as it was.
+   * `onVerified` runs; a refused code leaves everything as it was. Another merchant than the one
+   * signed in before (after the server refused that one's token) starts clean: nothing of the
+   * previous merchant is kept, shown or asked for.
    */
   signIn(
     countryCode: string,
@@ -37,8 +47,11 @@ export class Session {
     onVerified: () => void = () => {},
   ): Promise<void> {
     const { authStore, userStore, orderStore } = this.stores;
-    return authStore.authVerify(countryCode, phoneNumber, code, () => {
-      start('Loading the account', () => userStore.getAccount(() => {}));
+    return authStore.authVerify(countryCode, phoneNumber, code, ({ sameMerchant }) => {
+      // The push token is read once the previous merchant's topic has been left, so the
+      // browser's relay never joins that shop again for this merchant.
+      const forgotten = sameMerchant ? Promise.resolve() : this.forgetMerchant();
+      start('Loading the account', () => forgotten.then(() => userStore.getAccount(() => {})));
       start('Loading the new orders', () => orderStore.getNewOrder(() => {}));
       start('Loading the ongoing orders', () => orderStore.getProcessingOrder(() => {}));
       onVerified();
@@ -46,11 +59,19 @@ export class Session {
   }
 
   /**
-   * Signs out and forgets the shop with everything of it; a failure leaves the merchant signed
-   * in (the error dialog has told them).
+   * Signs out and forgets the merchant: the account, and the shop with everything of it; a
+   * failure leaves the merchant signed in (the error dialog has told them).
    */
   signOut(): Promise<void> {
-    return this.stores.authStore.logout(() => this.forgetShop());
+    return this.stores.authStore.logout(() => this.forgetMerchant());
+  }
+
+  /** Forgets everything of the merchant signed in last: the account, the shops and the shop. */
+  private forgetMerchant(): Promise<void> {
+    const { userStore, shopStore } = this.stores;
+    userStore.resetAccount();
+    shopStore.resetShopList();
+    return this.forgetShop();
   }
 
   /**
@@ -60,9 +81,11 @@ export class Session {
    * swap has finished.
    */
   pickShop(shop: Shop): Promise<void> {
-    const { shopStore, homeStore, orderStore } = this.stores;
+    const { shopStore, homeStore, orderStore, connectionStore } = this.stores;
     const before = shopStore.originalShopKey;
     shopStore.setShopKey(shop);
+    // The failures counted were the last shop's polls: they tell nothing of this one.
+    if (shopStore.originalShopKey !== before) connectionStore.reset();
     const swap = shopStore.moveShopTopic();
     void shopStore.storeSelectedShop(typeof shop.Key === 'string' ? shop.Key : '');
     void homeStore.getDashboard();
@@ -98,6 +121,8 @@ export class Session {
   private async restoreStoredShop(): Promise<ShopRestore> {
     const { shopStore, homeStore, orderStore } = this.stores;
     const pickedBefore = shopStore.originalShopKey;
+    // A shop being forgotten (a sign-out, another merchant's sign-in) is not brought back.
+    await this.forgetting;
     const shopKey = await shopStore.readSelectedShopKey();
     if (shopKey === undefined) return 'unreadable';
     if (!shopKey) return 'none';
@@ -130,13 +155,16 @@ export class Session {
    * stored keys.
    */
   forgetShop(callback: () => void = () => {}): Promise<void> {
-    const { shopStore, homeStore, orderStore, productStore } = this.stores;
+    const { shopStore, homeStore, orderStore, productStore, connectionStore } = this.stores;
     this.restore = null;
-    return runInAction(() => {
+    const forgetting = runInAction(() => {
       homeStore.resetDashboard();
       orderStore.forgetShopOrders();
       productStore.resetProductList();
+      connectionStore.reset();
       return shopStore.cleanShopSession(callback);
     });
+    this.forgetting = forgetting.catch(() => undefined);
+    return forgetting;
   }
 }

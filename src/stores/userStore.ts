@@ -62,9 +62,24 @@ export class UserStore {
     this.currency = field('Currency');
   }
 
-  /** Reads the account, handing the server this phone's notification token; silent on failure. */
+  /** Forgets the account, as before any was read (a sign-out, another merchant's sign-in). */
+  resetAccount(): void {
+    this.name = { firstName: '', lastName: '' };
+    this.phone = { countryCode: '60', phoneNumber: '' };
+    this.email = '';
+    this.profileImageUrl = '';
+    this.coverImageUrl = '';
+    this.currency = '';
+  }
+
+  /**
+   * Reads the account, handing the server this phone's notification token; silent on failure.
+   * An answer that arrives after the sign-in it was asked under has ended is dropped.
+   */
   async getAccount(callback: () => void = () => {}): Promise<void> {
-    if (!this.deps.stores.authStore.canRequest) return;
+    const { authStore } = this.deps.stores;
+    if (!authStore.canRequest) return;
+    const signIn = authStore.authToken;
     const token = await this.notificationToken();
     try {
       const account = await this.deps.api<Account>(
@@ -80,6 +95,7 @@ export class UserStore {
         log.warn('The account answer is not a record:', account);
         return;
       }
+      if (authStore.authToken !== signIn) return;
       this.setAccountDetail(account);
       callback();
     } catch (error) {

@@ -17,6 +17,7 @@ export function readPushSignInFrom(source: () => string): void {
 export const push = {
   ...createRelayPushClient({ relayUrl: config.pushRelayUrl, authToken: () => signInToken() }),
   enabled: true,
+  tokenNeedsSignIn: true,
   // The relay's token lives as long as the page: a new one is only ever had by registering.
   onTokenRefresh: () => () => undefined,
 } satisfies PushClient;

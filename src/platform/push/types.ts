@@ -13,6 +13,11 @@ export type PushListener = (message: PushMessage) => void;
 export interface PushClient {
   /** False in a build without push messaging (a phone build made without a Firebase project). */
   readonly enabled: boolean;
+  /**
+   * True where the token can only be had once the merchant is signed in (the browser's relay
+   * registers signed-in merchants only); phones have theirs before.
+   */
+  readonly tokenNeedsSignIn?: boolean;
   /** The phone's messaging token; rejects when it cannot be had. */
   getToken(): Promise<string>;
   /** `topic` as "/topics/<name>" or as the bare name. */

@@ -53,7 +53,8 @@ export function createRelayPushClient(
   const topics = new Set<string>(rememberedTopics(storage));
   const listeners = new Set<PushListener>();
   const connectionListeners = new Set<(connected: boolean) => void>();
-  let token: Promise<string> | undefined;
+  /** The relay's registration, and the sign-in it was asked under: it serves that one only. */
+  let registration: { signIn: string; token: Promise<string> } | undefined;
   let stream: { source: EventSource; id: string } | undefined;
   let opening = false;
   let reopenTimer: ReturnType<typeof setTimeout> | undefined;
@@ -102,15 +103,20 @@ export function createRelayPushClient(
     return Token;
   }
 
+  /**
+   * The registration of the current sign-in. One asked under an earlier sign-in (another
+   * merchant may have signed in since) is never used again: a new one is asked for.
+   */
   function getToken(): Promise<string> {
-    if (!token) {
-      const registering = register();
-      token = registering;
-      registering.catch(() => {
-        if (token === registering) token = undefined;
+    const signIn = options.authToken();
+    if (!registration || registration.signIn !== signIn) {
+      const asked = { signIn, token: register() };
+      registration = asked;
+      asked.token.catch(() => {
+        if (registration === asked) registration = undefined;
       });
     }
-    return token;
+    return registration.token;
   }
 
   /** Runs `action` with the registration; once more with a new one if the relay forgot it. */
@@ -121,7 +127,7 @@ export function createRelayPushClient(
       return await action(id);
     } catch (failure) {
       if (!(failure instanceof RelayError) || failure.status !== UNKNOWN) throw failure;
-      if (token === current) token = undefined;
+      if (registration?.token === current) registration = undefined;
       return action(await getToken());
     }
   }
@@ -227,10 +233,14 @@ export function createRelayPushClient(
     },
     async unsubscribeFromTopic(topic) {
       const path = topicPath(topic);
-      // Stop delivering at once; the relay is told when a registration exists to tell it about.
+      // Stop delivering at once. The relay is told when this sign-in has a registration to tell
+      // it about; one of an earlier sign-in is not used again, so it need not be told.
       topics.delete(path);
       remember();
-      if (token) await post('unsubscribe', { token: await token, topic: path });
+      const current = registration;
+      if (current && current.signIn === options.authToken()) {
+        await post('unsubscribe', { token: await current.token, topic: path });
+      }
     },
     // Messages are shown inside the page: there is nothing for the browser to allow.
     requestPermission: async () => true,

@@ -125,6 +125,21 @@ describe('push client in the browser', () => {
     );
   });
 
+  it("never hands a later sign-in the registration of an earlier one, nor tells the relay of that one's topics", async () => {
+    const { push, relay, signIn } = client();
+    await push.subscribeToTopic('/topics/shop-1');
+    expect(await push.getToken()).toBe('token-1');
+    relay.posts.length = 0;
+
+    // Another merchant signs in on the same page (the first one's sign-in had been refused).
+    signIn.token = 'jwt-2';
+    // The previous merchant's shop is left: stopped here, nothing sent under the new sign-in.
+    await push.unsubscribeFromTopic('/topics/shop-1');
+    expect(relay.posts).toEqual([]);
+    expect(await push.getToken()).toBe('token-2');
+    expect(relay.posts).toEqual([{ path: 'register', body: {}, authorization: 'Bearer jwt-2' }]);
+  });
+
   it('delivers only the messages of joined topics, with their visible text', async () => {
     const { push, relay } = client();
     const received: PushMessage[] = [];

@@ -15,6 +15,8 @@ type PushOperation =
  */
 export class FakePushClient implements PushClient {
   enabled = true;
+  /** As the browser's relay: no token before the merchant is signed in. */
+  tokenNeedsSignIn = false;
   token = 'fake-push-token';
   permissionGranted = true;
   initialNotification: PushMessage | null = null;

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../stores';
 import { WindowDialog } from '../../handlers/DialogHandler';
+import { useClosedBySignIn } from '../../handlers/useClosedBySignIn';
 import { Button, fontFace, modalName, READABLE_WIDTH, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { DatePicker } from '../../platform/datePicker';
@@ -33,6 +34,7 @@ export const DatePickerModal = observer(function DatePickerModal({
   const theme = useAppTheme();
   const { homeStore } = useStores();
   const close = () => homeStore.setDatePickerModalVisible(false);
+  useClosedBySignIn(homeStore.isDatePickerVisible, close);
   const change = (picked: Date) => {
     if (isChooseStartDate) void homeStore.setStartDate(picked);
     else void homeStore.setEndDate(picked);

@@ -14,6 +14,7 @@ import {
 import { WindowDialog } from '../../../handlers/DialogHandler';
 import { LoadingHandler } from '../../../handlers/LoadingHandler';
 import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
+import { useClosedBySignIn } from '../../../handlers/useClosedBySignIn';
 import { t } from '../../../messages';
 import { useStores } from '../../../stores';
 import { FINISH_TIMES, finishTimeText } from './finishTimes';
@@ -38,6 +39,7 @@ export const FinishTimeChooser = observer(function FinishTimeChooser({
 }: Props) {
   const { orderStore } = useStores();
   const theme = useAppTheme();
+  useClosedBySignIn(visible, onDismiss);
   return (
     <Modal
       visible={visible}
