@@ -124,6 +124,11 @@ describe('DialogHandler', () => {
     expect(StyleSheet.flatten(screen.getByText('SIGN UP').props.style).color).toBe('#003580');
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
     expect(dialogStore.isShowing).toBe(false);
+    // Sign-in comes up once the question's window has finished closing, not over it.
+    expect(authStore.isVerifyRequired).toBe(false);
+    const closing = screen.UNSAFE_getByType(Modal);
+    expect(closing.props.visible).toBe(false);
+    act(() => closing.props.onDismiss());
     expect(authStore.isVerifyRequired).toBe(true);
     act(() => authStore.setIsVerifyRequired(false));
   });
@@ -142,6 +147,9 @@ describe('DialogHandler', () => {
     act(() => dialogStore.askForSignOut());
     fireEvent.press(screen.getByRole('button', { name: 'Log Keluar' }));
     expect(dialogStore.isShowing).toBe(false);
+    // Signed out (and sign-in brought up) once the question's window has finished closing.
+    expect(server.arrived).toHaveLength(0);
+    act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
     await waitFor(() => expect(authStore.isVerifyRequired).toBe(true));
     expect(server.arrived.map((request) => request.url)).toEqual(['/api/account/signout']);
   });

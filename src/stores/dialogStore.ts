@@ -128,7 +128,12 @@ export class DialogStore {
     this.set();
   }
 
-  /** Asks a signed-out merchant to sign up before going on. */
+  /**
+   * Asks a signed-out merchant to sign up before going on. "Sign Up" brings up sign-in once the
+   * question's window has finished closing: in the browser a closing window hands the keyboard
+   * back to where it was when it opened, which would pull it out of the phone field the
+   * merchant is already typing in.
+   */
   askForVerify(): void {
     this.set('😉', t('signUpToContinue'), [
       { text: t('button.cancel'), textColor: CHOICE_COLOR, onPress: this.reset },
@@ -137,13 +142,16 @@ export class DialogStore {
         textColor: CHOICE_COLOR,
         onPress: () => {
           this.reset();
-          this.deps.stores.authStore.setIsVerifyRequired(true);
+          this.whenClosed(() => this.deps.stores.authStore.setIsVerifyRequired(true));
         },
       },
     ]);
   }
 
-  /** Asks the merchant to confirm signing out. */
+  /**
+   * Asks the merchant to confirm signing out. The sign-out, which brings up sign-in, waits for
+   * the question's window to finish closing, as "Sign Up" does.
+   */
   askForSignOut(): void {
     this.set('😳', `${t('signOut')}?`, [
       { text: t('button.cancel'), textColor: CHOICE_COLOR, onPress: this.reset },
@@ -152,7 +160,7 @@ export class DialogStore {
         textColor: CHOICE_COLOR,
         onPress: () => {
           this.reset();
-          void this.deps.stores.session.signOut();
+          this.whenClosed(() => void this.deps.stores.session.signOut());
         },
       },
     ]);

@@ -243,6 +243,7 @@ describe('Me', () => {
     expect(await screen.findByText('Sign Out?')).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Sign Out' });
     fireEvent.press(buttons[buttons.length - 1]);
+    dialogWindowClosed();
     await waitFor(() => expect(stores.authStore.isVerified).toBe(false));
     expect(await sent('account/signout')).toHaveLength(1);
   });
