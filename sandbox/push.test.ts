@@ -1,5 +1,5 @@
 import { NEW_ORDERS_LINK } from './newOrder';
-import { PUSH_IDLE_MS, TICKET_LIFETIME_MS } from './pushAccess';
+import { PUSH_IDLE_MS, REGISTRATIONS_PER_MERCHANT, TICKET_LIFETIME_MS } from './pushAccess';
 import { control, post, signIn, startSandbox, type Running } from './testing';
 
 let server: Running;
@@ -313,6 +313,35 @@ describe('who may use the relay', () => {
     expect((await end()).status).toBe(200);
     await stream.until(() => stream.ended());
     expect(stream.events).toEqual([{ comment: ': connected' }]);
+  });
+
+  it("keeps a merchant's newest registrations and every listening one, and no other merchant's are touched", async () => {
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    const stranger = await signIn(server.base, '1122334455');
+    const theirs = (await push('register', {}, stranger.token)).body.Token;
+    const listening = await device(topic);
+    const stream = await listen(listening);
+    const tokens: string[] = [];
+    for (let i = 0; i < REGISTRATIONS_PER_MERCHANT + 5; i += 1) tokens.push(await device());
+    expect(server.app.sandbox.pushAccess.size()).toBe(REGISTRATIONS_PER_MERCHANT + 1);
+    const kept = tokens.slice(6);
+    expect(kept).toHaveLength(REGISTRATIONS_PER_MERCHANT - 1);
+    expect((await push('ticket', { token: tokens[5] })).status).toBe(404);
+    for (const token of [listening, ...kept]) await ticketFor(token);
+    await ticketFor(theirs, stranger.token);
+    expect(
+      (await control(server.base, 'POST', 'push', { topic, data: { type: '1' } })).body,
+    ).toEqual({ Reached: 1 });
+    await stream.until(() => stream.messages().length === 1);
+
+    // With every registration listening, a new one is refused and the streams stay open.
+    const streams = [stream];
+    for (const token of kept) streams.push(await listen(token));
+    const refused = await push('register', {});
+    expect(refused.status).toBe(429);
+    expect(refused.body.Error).toEqual(expect.any(String));
+    expect(streams.some((open) => open.ended())).toBe(false);
+    for (const open of streams) open.close();
   });
 
   it('forgets a registration left idle, but not one whose stream is open', async () => {
