@@ -44,7 +44,7 @@ for (const { name, viewport } of SIZES) {
       found.push(...(await findings(page, 'dashboard')));
       const shopKey = await shopKeyAsked(backEnd);
 
-      await page.getByRole('button', { name: /^View Reviews \(\d+\)$/ }).click();
+      await page.getByRole('button', { name: /^View Reviews \(\d+\)/ }).click();
       await expect(page.getByTestId(/^review-/).first()).toBeVisible();
       found.push(...(await findings(page, 'reviews')));
       await page.goBack();
@@ -105,7 +105,7 @@ for (const { name, viewport } of SIZES) {
       found.push(...(await findings(page, 'support dialog')));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('alert-dialog-card')).toBeHidden();
-      await page.getByRole('button', { name: 'Name', exact: true }).click();
+      await page.getByRole('button', { name: /^Name\b/ }).click();
       await expect(page.getByPlaceholder('First Name')).toBeVisible();
       found.push(...(await findings(page, 'name')));
       await page.goBack();
@@ -133,7 +133,8 @@ for (const { name, viewport } of SIZES) {
           const box = element.getBoundingClientRect();
           return {
             name: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? '',
-            inert: element.closest('[inert]') !== null,
+            // Out of reach: a screen not shown is inert, and hidden from screen readers.
+            inert: element.closest('[inert], [aria-hidden="true"]') !== null,
             shown:
               box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth,
             ring: getComputedStyle(element).outlineColor,
@@ -149,6 +150,22 @@ for (const { name, viewport } of SIZES) {
       // Home's own rows (the shop's name, the date range) are never reached from Orders.
       expect(reached).not.toContain(FIRST_SHOP);
       expect(reached.some((label) => /History/.test(label))).toBe(true);
+    });
+
+    test('the tabs are named by their labels alone, the count of new orders first', async ({
+      page,
+      backEnd,
+    }) => {
+      await pickFirstShopSignedIn(page, backEnd);
+      const tab = (path: string) => page.locator(`[role="tab"][href="/${path}"]`);
+      await expect(tab('HomeTab')).toHaveAccessibleName('Home');
+      await expect(tab('FeedTab')).toHaveAccessibleName('Feeds');
+      await expect(tab('MeTab')).toHaveAccessibleName('Me');
+      // The seed's new orders wait on the first shop; the badge shows how many.
+      const badge = page.getByTestId('new-order-badge').first();
+      await expect(badge).toHaveText(/^\d+$/);
+      await expect(tab('OrderTab')).toHaveAccessibleName(`${await badge.innerText()} Orders`);
+      await expect(page.getByTestId('new-order-badge')).toHaveCount(1);
     });
 
     test('a dialog takes the focus, closes on Escape and gives the focus back', async ({

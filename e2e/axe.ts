@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 
 import { expect, type Page } from './fixtures';
 
@@ -34,6 +35,17 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * axe's experimental rules that check a WCAG 2.x success criterion (a label's text in its
+ * accessible name, headings drawn as paragraphs, orientation locks, table headers): axe leaves
+ * them out by default, these checks run them with the rest. Best-practice ones stay out.
+ */
+export const WCAG_EXPERIMENTAL_RULES = axe
+  .getRules(['experimental'])
+  .filter((rule) => rule.tags.some((tag) => /^wcag2\d*a{1,3}$/.test(tag)))
+  .map((rule) => rule.ruleId)
+  .sort();
+
+/**
  * The serious and critical axe findings on the page as it stands, one line each; the page is
  * photographed as it is checked.
  */
@@ -41,7 +53,11 @@ export async function findings(page: Page, screen: string): Promise<string[]> {
   await settled(page);
   const size = page.viewportSize()?.width === 390 ? 'phone' : 'laptop';
   await page.screenshot({ path: resolve(SCREENS, size, `${screen.replace(/ /g, '-')}.png`) });
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page })
+    .options({
+      rules: Object.fromEntries(WCAG_EXPERIMENTAL_RULES.map((id) => [id, { enabled: true }])),
+    })
+    .analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

@@ -112,8 +112,9 @@ export const test = base.extend<
     await provide(backEnd.url);
   },
 
-  // Every journey runs under the app's policy: a violation in any frame, a document of the app
-  // served without the policy, or a secret in a request address fails the journey.
+  // Every journey runs under the app's policy: a violation in any frame, a page of the server
+  // (the app's, or its own control, news and sign-up pages) served without the policy, or a
+  // secret in a request address fails the journey.
   policyWatch: [
     async ({ page, backEnd }, provide) => {
       const watch: PolicyWatch = { violations: [], secretUrls: [], documents: [] };
@@ -144,12 +145,9 @@ export const test = base.extend<
       await provide(watch);
       expect(watch.violations, 'CSP violations').toEqual([]);
       expect(watch.secretUrls, 'secrets in request addresses').toEqual([]);
-      const appDocuments = watch.documents.filter(
-        (doc) => !/\/(news|apply|sandbox)(\/|$|\?)/.test(new URL(doc.url).pathname),
-      );
       expect(
-        appDocuments.filter((doc) => doc.policy === null),
-        'app pages served without a policy',
+        watch.documents.filter((doc) => doc.policy === null),
+        'pages served without a policy',
       ).toEqual([]);
     },
     { auto: true },

@@ -32,7 +32,7 @@ test('the merchant changes the name on the profile, sees it, and signs out', asy
     timeout: 30_000,
   });
 
-  await page.getByRole('button', { name: 'Name', exact: true }).click();
+  await page.getByRole('button', { name: /^Name\b/ }).click();
   await expect(page.getByPlaceholder('First Name')).toHaveValue(account.FirstName);
   await page.getByPlaceholder('First Name').fill('Aminah');
   await page.getByPlaceholder('Last Name').fill('Rahman');

@@ -32,7 +32,7 @@ test('the demo merchant opens the first shop’s reviews from the rating card', 
   await page.goto('/');
   await page.getByRole('button', { name: 'Select Shop' }).first().click();
   await page.getByText(FIRST_SHOP, { exact: true }).click();
-  await page.getByRole('button', { name: /^View Reviews \(\d+\)$/ }).click();
+  await page.getByRole('button', { name: /^View Reviews \(\d+\)/ }).click();
 
   await expect(page.getByText('Review', { exact: true }).first()).toBeVisible();
   const first = ListReview[0];

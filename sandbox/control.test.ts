@@ -387,10 +387,11 @@ describe('new orders and reset', () => {
     expect((await control(server.base, 'GET', 'otp?phone=abc')).status).toBe(400);
   });
 
-  it('serves the control page', async () => {
+  it('serves the control page and its script', async () => {
     const page = await fetch(`${server.base}/sandbox`);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    const html = await page.text();
+    const script = await fetch(`${server.base}/sandbox/control.js`);
+    const html = (await page.text()) + (await script.text());
     for (const path of [
       '/sandbox/otp',
       '/sandbox/orders',

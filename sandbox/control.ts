@@ -10,7 +10,7 @@ import { badRequest, notFound } from './failure';
 import { readFault } from './faults';
 import { controlGuard } from './hooks';
 import { placeOrder } from './newOrder';
-import { controlPage } from './pages/control';
+import { CONTROL_SCRIPT_PATH, controlPage, controlScript } from './pages/control';
 import { isTopic, type VisibleText } from './push';
 import { orderView } from './views';
 
@@ -50,6 +50,9 @@ export function registerControl(
 function routes(app: FastifyInstance, context: SandboxContext): void {
   app.get('/sandbox', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(controlPage()),
+  );
+  app.get(CONTROL_SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(controlScript),
   );
 
   app.get('/sandbox/otp', async (request) => {

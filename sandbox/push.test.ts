@@ -1,6 +1,6 @@
 import { NEW_ORDERS_LINK } from './newOrder';
-import { PUSH_IDLE_MS, TICKET_LIFETIME_MS } from './pushAccess';
-import { control, signIn, startSandbox, type Running } from './testing';
+import { PUSH_IDLE_MS, REGISTRATIONS_PER_MERCHANT, TICKET_LIFETIME_MS } from './pushAccess';
+import { control, post, signIn, startSandbox, type Running } from './testing';
 
 let server: Running;
 /** The demo merchant's sign-in token. */
@@ -74,9 +74,9 @@ async function listen(token: string, as = bearer) {
     events,
     messages,
     ended: () => ended,
-    /** Waits until `count` messages have come (or fails after a second). */
+    /** Waits until `predicate` holds (or fails after 15 s, room for a loaded machine). */
     async until(predicate: () => boolean) {
-      const deadline = Date.now() + 1000;
+      const deadline = Date.now() + 15_000;
       while (!predicate()) {
         if (Date.now() > deadline)
           throw new Error(`timed out; events so far: ${JSON.stringify(events)}`);
@@ -299,6 +299,49 @@ describe('who may use the relay', () => {
     await staying.until(() => staying.events.filter((e) => e.comment === ': ping').length >= 3);
     expect(staying.ended()).toBe(false);
     staying.close();
+  });
+
+  it.each([
+    ['its merchant signs out', () => post(server.base, 'account/signout', {}, bearer)],
+    ['the demo data is reset', () => control(server.base, 'POST', 'reset', {})],
+  ])('ends a stream there and then, not at the next ping, when %s', async (_case, end) => {
+    await server.close();
+    server = await startSandbox({ pingIntervalMs: 10 * 60_000 });
+    bearer = (await signIn(server.base)).token;
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    const stream = await listen(await device(topic));
+    expect((await end()).status).toBe(200);
+    await stream.until(() => stream.ended());
+    expect(stream.events).toEqual([{ comment: ': connected' }]);
+  });
+
+  it("keeps a merchant's newest registrations and every listening one, and no other merchant's are touched", async () => {
+    const topic = `/topics/${(await originalShops())[0].Key}`;
+    const stranger = await signIn(server.base, '1122334455');
+    const theirs = (await push('register', {}, stranger.token)).body.Token;
+    const listening = await device(topic);
+    const stream = await listen(listening);
+    const tokens: string[] = [];
+    for (let i = 0; i < REGISTRATIONS_PER_MERCHANT + 5; i += 1) tokens.push(await device());
+    expect(server.app.sandbox.pushAccess.size()).toBe(REGISTRATIONS_PER_MERCHANT + 1);
+    const kept = tokens.slice(6);
+    expect(kept).toHaveLength(REGISTRATIONS_PER_MERCHANT - 1);
+    expect((await push('ticket', { token: tokens[5] })).status).toBe(404);
+    for (const token of [listening, ...kept]) await ticketFor(token);
+    await ticketFor(theirs, stranger.token);
+    expect(
+      (await control(server.base, 'POST', 'push', { topic, data: { type: '1' } })).body,
+    ).toEqual({ Reached: 1 });
+    await stream.until(() => stream.messages().length === 1);
+
+    // With every registration listening, a new one is refused and the streams stay open.
+    const streams = [stream];
+    for (const token of kept) streams.push(await listen(token));
+    const refused = await push('register', {});
+    expect(refused.status).toBe(429);
+    expect(refused.body.Error).toEqual(expect.any(String));
+    expect(streams.some((open) => open.ended())).toBe(false);
+    for (const open of streams) open.close();
   });
 
   it('forgets a registration left idle, but not one whose stream is open', async () => {

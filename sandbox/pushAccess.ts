@@ -10,6 +10,8 @@ import { MINUTE } from './time';
 
 export const PUSH_IDLE_MS = 30 * MINUTE;
 export const TICKET_LIFETIME_MS = MINUTE;
+/** Registrations kept per merchant: one per open tab or browser, with room to spare. */
+export const REGISTRATIONS_PER_MERCHANT = 20;
 
 interface Registration {
   merchantKey: string;
@@ -30,9 +32,27 @@ export class PushAccess {
     private readonly idleMs = PUSH_IDLE_MS,
   ) {}
 
-  /** A new registration for the merchant; idle ones of anybody are forgotten first. */
+  /**
+   * A new registration for the merchant; idle ones of anybody are forgotten first. At the
+   * merchant's cap, the least recently used registration without an open stream makes room, so
+   * the tabs that are listening keep their alerts; with every one of them listening, a 429.
+   */
   register(merchantKey: string): string {
     this.forgetIdle();
+    const own = [...this.registrations].filter(([, entry]) => entry.merchantKey === merchantKey);
+    if (own.length >= REGISTRATIONS_PER_MERCHANT) {
+      const spare = own
+        .filter(([, entry]) => entry.streams === 0)
+        .sort(([, a], [, b]) => a.lastSeen - b.lastSeen)
+        .slice(0, own.length - REGISTRATIONS_PER_MERCHANT + 1);
+      if (spare.length === 0) {
+        throw new ApiFailure(
+          429,
+          'Too many browsers are following these shops: close one of their tabs and try again.',
+        );
+      }
+      for (const [token] of spare) this.forget(token);
+    }
     const token = this.relay.register();
     this.registrations.set(token, { merchantKey, lastSeen: this.now(), streams: 0 });
     return token;

@@ -96,13 +96,11 @@ export function registerPush(
     const stop = context.push.listen(token, (message) => {
       response.write(`data: ${JSON.stringify(message)}\n\n`);
     });
-    // A stream ends with the sign-in it was opened under (sign-out, a reset).
-    const ping = setInterval(() => {
-      if (context.sessions.merchantOf(session) === undefined) end();
-      else response.write(': ping\n\n');
-    }, pingIntervalMs);
+    const ping = setInterval(() => response.write(': ping\n\n'), pingIntervalMs);
+    let unwatch = () => {};
     const end = () => {
       clearInterval(ping);
+      unwatch();
       stop?.();
       closed();
       streams.delete(end);
@@ -110,5 +108,7 @@ export function registerPush(
     };
     streams.add(end);
     request.raw.on('close', end);
+    // A stream ends with the sign-in it was opened under (sign-out, a reset), there and then.
+    unwatch = context.sessions.whenEnded(session, end);
   });
 }

@@ -1,7 +1,9 @@
-// The headers every answer carries, and the Content-Security-Policy of the app's own pages:
-// scripts only from this server (no inline script, no eval; WebAssembly may compile, for the
-// QR reader), connections only to this server and the API and relay hosts the build was made
-// for, frames only of the feed's hosts, and no framing of the app by anybody.
+// The headers every answer carries, and the Content-Security-Policy of every page this server
+// serves (the app's, the control page, the news and sign-up pages): scripts only from this
+// server (no inline script, no eval; WebAssembly may compile, for the QR reader), connections
+// only to this server and the API and relay hosts the build was made for, frames only of the
+// feed's hosts, and no framing by anybody; the news page may be framed by this server's own
+// pages only (the app's Feed tab shows it).
 
 import type { FastifyInstance } from 'fastify';
 
@@ -34,7 +36,10 @@ export function pageHostsFrom(env: Record<string, string | undefined>): PageHost
   };
 }
 
-export function contentSecurityPolicy(hosts: PageHosts): string {
+/** Who may frame a page: nobody, or this server's own pages. */
+export type FramedBy = 'none' | 'self';
+
+export function contentSecurityPolicy(hosts: PageHosts, framedBy: FramedBy = 'none'): string {
   const list = (...sources: (string | undefined)[]) =>
     [...new Set(sources.filter((source): source is string => !!source))].join(' ');
   return [
@@ -55,15 +60,23 @@ export function contentSecurityPolicy(hosts: PageHosts): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    `frame-ancestors '${framedBy}'`,
   ].join('; ');
 }
 
-/** Headers for every answer: no type sniffing, no full address sent to other sites. */
-export function registerSecurityHeaders(app: FastifyInstance): void {
+/**
+ * Headers for every answer: no type sniffing, no full address sent to other sites; and every
+ * HTML page under the policy, framed by nobody unless its route set a policy of its own.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, hosts: PageHosts = {}): void {
+  const policy = contentSecurityPolicy(hosts);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (/^text\/html\b/i.test(type) && !reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', policy);
+    }
     return payload;
   });
 }

@@ -63,7 +63,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.decorate('sandbox', context);
 
   registerHooks(app, context, options.corsOrigins ?? []);
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, options.pageHosts);
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 2, fields: 10, parts: 12 },
   });

@@ -168,6 +168,17 @@ describe('reviews and products of the first shop', () => {
     await call('shop/product/isactive', { ProductKey: product.Key, IsActive: true });
     expect((await walk('shop/product/list', 'ListProduct', shopKey)).items[0].IsActive).toBe(true);
   });
+
+  it("answers another merchant's product as it answers a made-up key, and leaves it be", async () => {
+    const product = (await walk('shop/product/list', 'ListProduct', shopKey)).items[0];
+    const stranger = await signIn(server.base, '198765432');
+    const asStranger = (ProductKey: string) =>
+      post(server.base, 'shop/product/isactive', { ProductKey, IsActive: false }, stranger.token);
+    const made = await asStranger('prd_made_up');
+    expect(made).toEqual({ status: 404, body: { Error: 'Product not found.' } });
+    expect(await asStranger(product.Key)).toEqual(made);
+    expect((await walk('shop/product/list', 'ListProduct', shopKey)).items[0].IsActive).toBe(true);
+  });
 });
 
 describe('the account', () => {

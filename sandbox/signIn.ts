@@ -165,6 +165,8 @@ export class OtpDesk {
 
 export class Sessions {
   private readonly merchantByToken = new Map<string, string>();
+  /** What hangs on a sign-in (its push streams), told when it ends. */
+  private readonly endings = new Map<string, Set<() => void>>();
 
   open(merchantKey: string): string {
     const token = randomBytes(32).toString('base64url');
@@ -176,12 +178,38 @@ export class Sessions {
     return this.merchantByToken.get(token);
   }
 
+  /**
+   * Runs `ended` once when the sign-in ends (sign-out, a reset); at once when it already has.
+   * The returned function takes the watch back.
+   */
+  whenEnded(token: string, ended: () => void): () => void {
+    if (!this.merchantByToken.has(token)) {
+      ended();
+      return () => undefined;
+    }
+    const watchers = this.endings.get(token) ?? new Set<() => void>();
+    watchers.add(ended);
+    this.endings.set(token, watchers);
+    return () => {
+      watchers.delete(ended);
+      if (watchers.size === 0 && this.endings.get(token) === watchers) this.endings.delete(token);
+    };
+  }
+
   close(token: string): void {
     this.merchantByToken.delete(token);
+    this.tellEnded(token);
   }
 
   clear(): void {
     this.merchantByToken.clear();
+    for (const token of [...this.endings.keys()]) this.tellEnded(token);
+  }
+
+  private tellEnded(token: string): void {
+    const watchers = this.endings.get(token);
+    this.endings.delete(token);
+    for (const ended of watchers ?? []) ended();
   }
 }
 

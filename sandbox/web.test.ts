@@ -95,6 +95,30 @@ it.each(['/', '/index.html', '/OrderTab/OrderTab/NewOrder', '/HomeTab/Menu?x=1']
   },
 );
 
+it.each([
+  ['/sandbox', POLICY],
+  ['/apply', POLICY],
+  ['/news/', POLICY.replace("frame-ancestors 'none'", "frame-ancestors 'self'")],
+])(
+  'serves its own page %s under the policy, framed by nobody but the app',
+  async (path, policy) => {
+    const page = await fetch(`${base}${path}`);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('content-security-policy')).toBe(policy);
+  },
+);
+
+it('serves the control page with no inline script, and its script as JavaScript', async () => {
+  const html = await (await fetch(`${base}/sandbox`)).text();
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)];
+  expect(scripts.map(([, attributes, text]) => [attributes.trim(), text])).toEqual([
+    ['src="/sandbox/control.js"', ''],
+  ]);
+  const script = await fetch(`${base}/sandbox/control.js`);
+  expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+  expect(await script.text()).toContain("fetch('/sandbox/shops')");
+});
+
 it.each(['/_expo/app.js', '/api/order/list', '/news/', '/sandbox'])(
   'answers %s unsniffed, with the strict referrer rule',
   async (path) => {

@@ -44,16 +44,14 @@ export async function registerWeb(
   // Loaded only when there is a build to serve. (Its content-disposition dependency is an ES
   // module that jest's node project does not transform, so in-process tests run without it.)
   const hasBuild = existsSync(join(distDir, 'index.html'));
-  const policy = contentSecurityPolicy(pageHosts);
   if (hasBuild) {
     const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // Its pages get the policy with every other page (registerSecurityHeaders).
       setHeaders: (reply, path) => {
-        if (!path.endsWith('.html')) return;
-        reply.header('Cache-Control', 'no-cache');
-        reply.header('Content-Security-Policy', policy);
+        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
       },
     });
   }
@@ -71,8 +69,13 @@ export async function registerWeb(
   });
 
   app.get('/news', async (_request, reply) => reply.redirect('/news/'));
+  // The Feed tab frames the news page, so this server's own pages may.
+  const newsPolicy = contentSecurityPolicy(pageHosts, 'self');
   app.get('/news/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(newsPage()),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', newsPolicy)
+      .send(newsPage()),
   );
 
   app.addContentTypeParser(
@@ -105,9 +108,6 @@ export async function registerWeb(
     if (!hasBuild) {
       return reply.code(503).type('text/html; charset=utf-8').send(missingBuildPage(distDir));
     }
-    return reply
-      .header('Cache-Control', 'no-cache')
-      .header('Content-Security-Policy', policy)
-      .sendFile('index.html');
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   });
 }

@@ -89,9 +89,10 @@ export function registerShops(app: FastifyInstance, context: SandboxContext): vo
   endpoint(app, context, 'shop/product/isactive', ({ body, caller }) => {
     const productKey = text(body, 'ProductKey');
     const isActive = flag(body, 'IsActive');
+    // Another merchant's product is answered as a made-up key is, so none can be probed.
     const product: Product | undefined = context.data.products.find((p) => p.Key === productKey);
-    if (!product) throw notFound('Product not found.');
-    ownShop(context, caller, product.ShopKey);
+    const shop = product && context.data.shops.find((s) => s.Key === product.ShopKey);
+    if (!product || shop?.MerchantKey !== caller.merchant.Key) throw notFound('Product not found.');
     product.IsActive = isActive;
     return {};
   });

@@ -1,4 +1,5 @@
-// The control page at /sandbox: the control API by hand.
+// The control page at /sandbox: the control API by hand. Its script is a file of its own
+// (/sandbox/control.js), since the page's policy runs no inline script.
 
 import { page } from './layout';
 
@@ -56,7 +57,7 @@ const body = `<header>Veltrin sandbox</header>
 </section>
 </main>`;
 
-const script = `
+export const controlScript = `
 const $ = (id) => document.getElementById(id);
 async function call(method, url, payload) {
   const response = await fetch(url, {
@@ -114,6 +115,8 @@ $('reset').onclick = async () => { $('reset-out').textContent = await call('POST
 loadShops();
 `;
 
+export const CONTROL_SCRIPT_PATH = '/sandbox/control.js';
+
 export function controlPage(): string {
-  return page('Veltrin sandbox', body, script);
+  return page('Veltrin sandbox', body, CONTROL_SCRIPT_PATH);
 }

@@ -9,6 +9,7 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
+/** A page; `script` is the address of its one script, if it has one (never inline). */
 export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="en">
@@ -34,7 +35,7 @@ export function page(title: string, body: string, script = ''): string {
 </head>
 <body>
 ${body}
-${script ? `<script>${script}</script>` : ''}
+${script ? `<script src="${escapeHtml(script)}"></script>` : ''}
 </body>
 </html>`;
 }

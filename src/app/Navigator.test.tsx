@@ -6,6 +6,7 @@ import { Dimensions, Linking } from 'react-native';
 import { setLanguage, t } from '../messages';
 import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
+import type { Order } from '../stores/records';
 import { createTestStores } from '../testing';
 import { navigatorOrderView } from '../handlers/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
@@ -124,6 +125,24 @@ describe('the tab gate, signed out', () => {
     expect(focusedRoute()).toBe('Home');
     expect(screen.queryByText('Scan screen')).toBeNull();
     await waitFor(() => expect(stores.dialogStore.title).toBe('😉'));
+  });
+});
+
+describe('the Orders tab', () => {
+  it('shows the count of new orders once, on the icon shown, so its name carries it once', async () => {
+    const stores = freshStores(true);
+    await drawApp(stores);
+    const badges = () => screen.queryAllByTestId('new-order-badge');
+    act(() =>
+      runInAction(() => {
+        stores.orderStore.newOrders = { ListOrder: [{ Key: 'a' }, { Key: 'b' }] as Order[] };
+      }),
+    );
+    expect(badges()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
+    await screen.findByText('NewOrder screen');
+    expect(badges()).toHaveLength(1);
+    expect(screen.getAllByText('2')).toHaveLength(1);
   });
 });
 

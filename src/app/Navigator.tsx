@@ -33,9 +33,18 @@ function tabIcon(name: IconName) {
   };
 }
 
+/**
+ * The Order tab's icon. The tab bar draws it twice, the focused tab's look (`focused`) over the
+ * other, showing one of them: the count goes on the one shown.
+ */
+function orderTabIcon(tabFocused: boolean) {
+  return function OrderTab({ color, focused }: { color: string; focused: boolean }) {
+    return <OrderTabIcon color={color} counted={focused === tabFocused} />;
+  };
+}
+
 const icons = {
   Home: tabIcon('store'),
-  Order: ({ color }: { color: string }) => <OrderTabIcon color={color} />,
   Feed: tabIcon('rss-feed'),
   Me: tabIcon('face'),
 };
@@ -76,7 +85,10 @@ export const Navigator = observer(function Navigator({ screens }: NavigatorProps
           <Tab.Screen
             name="Order"
             component={OrderStackScreen}
-            options={{ tabBarLabel: tabLabel('Order'), tabBarIcon: icons.Order }}
+            options={({ navigation }) => ({
+              tabBarLabel: tabLabel('Order'),
+              tabBarIcon: orderTabIcon(navigation.isFocused()),
+            })}
           />
           <Tab.Screen
             name="Feed"

@@ -19,7 +19,11 @@ export interface IconProps {
   accessibilityLabel?: string;
 }
 
-/** An icon of the Material Design set, by its hyphenated name. */
+/**
+ * An icon of the Material Design set, by its hyphenated name. Its glyph is a character of the
+ * icon font, which means nothing read out: an icon without a label is hidden from screen
+ * readers, so a button or tab is named by its words alone; one with a label is read by it.
+ */
 export const Icon = withKitTheme<IconProps>(function KitIcon({
   name,
   size = 24,
@@ -36,6 +40,7 @@ export const Icon = withKitTheme<IconProps>(function KitIcon({
       color={(styleColor as string | undefined) ?? color ?? resolvedTheme.iconColor ?? '#737373'}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel ? undefined : true}
     />
   );
 }, 'Icon');

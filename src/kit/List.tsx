@@ -37,15 +37,15 @@ function Row({
   testID,
   children,
   middle,
-  accessibilityLabel,
-}: RowProps & { middle: ReactNode; accessibilityLabel?: string }) {
+}: RowProps & { middle: ReactNode }) {
   const { left, right } = splitRowChildren(children);
+  // Named by everything it shows (its title, subtitle, the value at its right), as a screen
+  // reader reads it out and as the words seen must be found in the name.
   return (
     <RippleEffect
       onPress={onPress}
       disabled={disabled || !onPress}
       rippleCircleColor="#E4E4E4"
-      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <View style={[styles.row, { backgroundColor }, containerStyle]}>
@@ -81,7 +81,6 @@ const SingleLine = withKitTheme<SingleLineProps>(function ListSingleLine({
   return (
     <Row
       {...row}
-      accessibilityLabel={title}
       middle={
         <View style={styles.middle}>
           <Subheading numberOfLines={titleNumberOfLines} style={titleStyle}>
@@ -109,7 +108,6 @@ const DoubleLine = withKitTheme<DoubleLineProps>(function ListDoubleLine({
   return (
     <Row
       {...row}
-      accessibilityLabel={title}
       middle={
         <View style={styles.middle}>
           <Subheading numberOfLines={1} style={titleStyle}>
@@ -140,7 +138,6 @@ const CustomLine = withKitTheme<CustomLineProps>(function ListCustomLine({
   return (
     <Row
       {...row}
-      accessibilityLabel={title}
       middle={
         <View style={[styles.middle, middleStyle]}>
           <Subheading numberOfLines={titleNumberOfLines}>{title}</Subheading>

@@ -1,9 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { Errors } from './Errors';
+import { Icon } from './Icon';
 import { List } from './List';
 import { starShapes } from './RatingStar';
 import { Caption, CreateText } from './Text';
@@ -126,6 +132,17 @@ describe('Errors', () => {
   });
 });
 
+describe('Icon', () => {
+  // Its glyph is a character of the icon font, which means nothing read out.
+  it.each([
+    ['hidden from screen readers without a label', undefined, true],
+    ['read by its label when it has one', 'Shop', false],
+  ])('is %s', (_case, label, hidden) => {
+    render(<Icon name="store" accessibilityLabel={label} />);
+    expect(isHiddenFromAccessibility(screen.root)).toBe(hidden);
+  });
+});
+
 describe('List rows', () => {
   it('puts the child marked atRight at the right end', () => {
     render(
@@ -138,6 +155,17 @@ describe('List rows', () => {
     );
     expect(screen.getByTestId('row-left')).toContainElement(screen.getByText('left child'));
     expect(screen.getByTestId('row-right')).toContainElement(screen.getByText('right child'));
+  });
+
+  it('is named by all it shows, not by its title alone', () => {
+    render(
+      <List.SingleLine title="Name" onPress={() => {}}>
+        <CreateText type="body" {...{ atRight: true }}>
+          Nurul Aina
+        </CreateText>
+      </List.SingleLine>,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('NameNurul Aina');
   });
 });
 

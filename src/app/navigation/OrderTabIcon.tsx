@@ -9,10 +9,20 @@ export function newOrderCount(list: unknown): number {
   return Array.isArray(list) ? list.length : 0;
 }
 
-/** The Order tab's icon, with the count of new orders in a red circle when there are any. */
-export const OrderTabIcon = observer(function OrderTabIcon({ color }: { color: string }) {
+/**
+ * The Order tab's icon, with the count of new orders in a red circle when there are any. The tab
+ * draws its icon twice, one over the other, to fade between its colours: only the copy on show
+ * (`counted`) carries the count, so that the tab is named once by it, then by its label.
+ */
+export const OrderTabIcon = observer(function OrderTabIcon({
+  color,
+  counted = true,
+}: {
+  color: string;
+  counted?: boolean;
+}) {
   const { orderStore } = useStores();
-  const count = newOrderCount(orderStore.newOrders?.ListOrder);
+  const count = counted ? newOrderCount(orderStore.newOrders?.ListOrder) : 0;
   return (
     <AppThemeProvider>
       <View style={styles.group}>

@@ -25,22 +25,22 @@ import { orderTabLabel, orderTabTitle, titled } from './titles';
 /** Screens that lay out a wide window themselves. */
 const OWN_WIDTH_ROUTES = new Set(['OrderTab']);
 
-/**
- * Every screen draws inside its own error boundary, at a readable width on a wide window, and
- * out of reach while another is shown.
- */
-function guarded({ route, children }: { route: { name: string }; children: ReactNode }) {
+/** Every screen draws inside its own error boundary, at a readable width on a wide window. */
+function framed({ route, children }: { route: { name: string }; children: ReactNode }) {
   const screen = <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>;
-  return (
-    <HiddenWhenBlurred>
-      {OWN_WIDTH_ROUTES.has(route.name) ? screen : <ReadableColumn>{screen}</ReadableColumn>}
-    </HiddenWhenBlurred>
-  );
+  return OWN_WIDTH_ROUTES.has(route.name) ? screen : <ReadableColumn>{screen}</ReadableColumn>;
+}
+
+/** A top tab's screen, framed and out of reach while another is shown. */
+function guarded({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return <HiddenWhenBlurred>{framed({ route, children })}</HiddenWhenBlurred>;
 }
 
 /**
  * A stack's screen: under its header (if any) the connection banner and the offer of browser
- * notifications, each only while it has something to say, then the screen.
+ * notifications, each only while it has something to say, then the screen; all of it out of
+ * reach while another screen is shown (another tab's, or one pushed over it), the offer's
+ * buttons too.
  */
 function stackScreen({
   route,
@@ -52,11 +52,13 @@ function stackScreen({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.screen}>
-      <ConnectionBanner belowStatusBar={options.headerShown === false} />
-      <PageAlertsOffer />
-      {guarded({ route, children })}
-    </View>
+    <HiddenWhenBlurred>
+      <View style={styles.screen}>
+        <ConnectionBanner belowStatusBar={options.headerShown === false} />
+        <PageAlertsOffer />
+        {framed({ route, children })}
+      </View>
+    </HiddenWhenBlurred>
   );
 }
 

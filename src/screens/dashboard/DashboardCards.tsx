@@ -44,7 +44,7 @@ export function RatingCard({ dashboard, onPress }: { dashboard: Dashboard; onPre
   const caption = `${t('viewReviews')} (${countText(info.Total, 'ReviewInfo.Total')})`;
   return (
     <Card style={styles.card}>
-      <RippleEffect onPress={onPress} accessibilityLabel={caption} style={styles.padded}>
+      <RippleEffect onPress={onPress} style={styles.padded}>
         <Caption>{caption}</Caption>
         <View style={styles.rating}>
           <Display1 color={theme.primaryColor} style={styles.ratingText}>

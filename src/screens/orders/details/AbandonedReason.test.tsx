@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setLanguage } from '../../../messages';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
@@ -26,11 +26,11 @@ function openCancellation(orderKey: string) {
   return openOrderScreen({ name: 'AbandonedReason', params: { orderKey } }, stores, platform);
 }
 
-/** The names of the rows whose mark is green. */
+/** The titles of the rows whose mark is green (a row is named by all it shows, its mark too). */
 function chosenReasons(): string[] {
   return screen
     .queryAllByTestId('reason-chosen')
-    .map((row) => row.props.accessibilityLabel as string);
+    .map((row) => within(row).getByText(/\w/).props.children as string);
 }
 
 const field = () => screen.getByPlaceholderText('Others');

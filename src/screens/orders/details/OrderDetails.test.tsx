@@ -149,7 +149,7 @@ describe('a delivery order waiting for confirmation', () => {
       .find((modal) => within(modal).queryByText('Estimated Finish Time') !== null);
     expect(within(chooser!).getByText('Oops!')).toBeTruthy();
     expect(screen.getAllByText('Oops!')).toHaveLength(1);
-    expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
+    expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName(/30 Minutes/);
     expect(stores.orderStore.finishTime).toBe(30);
     expect(stores.snackbarStore.title).not.toBe('Order is confirmed.');
     expect(stackOf(navigation)).toEqual(['OrderTab', 'OrderDetails']);
@@ -159,7 +159,7 @@ describe('a delivery order waiting for confirmation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText('Estimated Finish Time')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName('30 Minutes');
+    expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName(/30 Minutes/);
   });
   it('completes the confirmation when it fails once and Retry succeeds', async () => {
     const order = await placeOrder(1);
