@@ -4,8 +4,8 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { WebFigure } from './browser';
 import type { BenchResult } from './stats';
+import type { WebFigure } from './web/figure';
 
 export function outputDirectory(): string {
   const directory = process.env.BENCH_OUT || join(tmpdir(), 'veltrin-bench');

@@ -9,8 +9,9 @@ import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { benchBackEnd } from './backEnd';
-import { benchBrowser, type WebFigure } from './browser';
+import { benchBrowser } from './browser';
 import { formatTable, formatWebTable, readSuites, writeSuite } from './results';
+import type { WebFigure } from './web/figure';
 
 const ROOT = resolve(__dirname, '..');
 const RESULTS_FILE = join(ROOT, 'bench', 'results.json');

@@ -1,0 +1,134 @@
+// `poll`: the main thread's time per quiet 5 s poll with 20 orders in New, and the order cards
+// React draws again in it, under the page's paused clock.
+import type { Browser } from '@playwright/test';
+
+import { median, summarise } from '../stats';
+import type { WebFigure } from './figure';
+import {
+  mainThread,
+  minus,
+  openOrders,
+  openTab,
+  pausedClock,
+  POLL_MS,
+  RUNS,
+  slowDown,
+  type Served,
+  type Tab,
+} from './harness';
+import { keepNewAt, NEW_ORDERS_SHOWN, type AppSession } from './session';
+
+/**
+ * Runs in the page, before any of its own scripts. A stand-in for React's developer-tools hook
+ * that counts, at each commit, the order cards whose host element React drew again (new props)
+ * or added, by the list they are in. A subtree React left untouched keeps its children
+ * (`child === alternate.child`) and is not walked.
+ */
+function countCardDraws(): void {
+  interface Fiber {
+    tag: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    memoizedProps: Record<string, unknown> | null;
+  }
+  const lists = new Set(['new-orders', 'ongoing-orders', 'order-history']);
+  const draws: Record<string, number> = {};
+  const walk = (root: Fiber) => {
+    const stack: [Fiber, string][] = [[root, 'other']];
+    while (stack.length > 0) {
+      const [fiber, list] = stack.pop()!;
+      if (fiber.alternate && fiber.child === fiber.alternate.child) continue;
+      for (let child = fiber.child; child; child = child.sibling) {
+        const id = child.tag === 5 ? child.memoizedProps?.['data-testid'] : undefined;
+        const drawn = !child.alternate || child.memoizedProps !== child.alternate.memoizedProps;
+        if (typeof id === 'string' && id.startsWith('order-card-') && drawn)
+          draws[list] = (draws[list] ?? 0) + 1;
+        stack.push([child, typeof id === 'string' && lists.has(id) ? id : list]);
+      }
+    }
+  };
+  let renderers = 0;
+  (window as unknown as Record<string, unknown>).__benchCards = draws;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() {
+      renderers += 1;
+      return renderers;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      walk(root.current);
+    },
+  };
+}
+
+const cardDraws = (tab: Tab) =>
+  tab.page.evaluate(() => ({
+    ...(window as unknown as { __benchCards: Record<string, number> }).__benchCards,
+  }));
+
+async function measurePolls(browser: Browser, served: Served, session: AppSession) {
+  await keepNewAt(session, NEW_ORDERS_SHOWN);
+  const tab = await openTab(browser, served.url, { storageState: session.storageState });
+  try {
+    await tab.page.addInitScript(countCardDraws);
+    await tab.page.clock.install();
+    await tab.page.goto('/');
+    await openOrders(tab);
+    const inDom = (list: string) =>
+      tab.page
+        .getByTestId(list)
+        .getByTestId(/^order-card-/)
+        .count();
+    const step = await pausedClock(tab);
+    await slowDown(tab);
+    await step(POLL_MS);
+    await step(POLL_MS);
+    const cardsShown = { new: await inDom('new-orders'), ongoing: await inDom('ongoing-orders') };
+    const costs: number[] = [];
+    const scripts: number[] = [];
+    const newDraws: number[] = [];
+    const ongoingDraws: number[] = [];
+    for (let poll = 0; poll < RUNS + 2; poll += 1) {
+      const drawsBefore = await cardDraws(tab);
+      const before = await mainThread(tab);
+      await step(POLL_MS);
+      const spent = minus(await mainThread(tab), before);
+      const drawsAfter = await cardDraws(tab);
+      const drawn = (list: string) => (drawsAfter[list] ?? 0) - (drawsBefore[list] ?? 0);
+      costs.push(spent.task);
+      scripts.push(spent.script);
+      newDraws.push(drawn('new-orders'));
+      ongoingDraws.push(drawn('ongoing-orders'));
+    }
+    return { costs, scripts, newDraws, ongoingDraws, cardsShown };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+export async function pollFigure(
+  browser: Browser,
+  served: Served,
+  session: AppSession,
+): Promise<WebFigure> {
+  console.log('  quiet polls…');
+  const polls = await measurePolls(browser, served, session);
+  const result = summarise('main thread per quiet 5 s poll, 20 in New', polls.costs, {
+    notes:
+      `cards redrawn per poll: New ${median(polls.newDraws)} of ${polls.cardsShown.new} ` +
+      `in the DOM, Ongoing ${median(polls.ongoingDraws)} of ${polls.cardsShown.ongoing}; ` +
+      `script ${median(polls.scripts).toFixed(0)} ms`,
+  });
+  return {
+    ...result,
+    goal: '< 5 ms, 0 cards redrawn',
+    met: result.median < 5 && median(polls.newDraws) + median(polls.ongoingDraws) === 0,
+  };
+}
