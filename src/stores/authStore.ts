@@ -2,13 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { SignInAnswer } from '../api/wire';
 import { log, registerSecret } from '../log';
+import { StoredKey } from '../storedKeys';
 import { start } from './background';
 import type { StoreDeps } from './types';
 
 /** The chosen language, kept on the phone. */
-const LANGUAGE_KEY = 'deviceLocale';
+const LANGUAGE_KEY = StoredKey.language;
 /** The merchant's key from the last sign-in; the shop list reads it. */
-export const MERCHANT_KEY = 'MerchantKey';
+const MERCHANT_KEY = StoredKey.merchant;
 /** User name of the secure store's one pair, whose password is the sign-in token. */
 export const TOKEN_USER = 'token';
 /** A stored password that stands for "no token". */

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { log } from '../log';
+import { StoredKey } from '../storedKeys';
 import { LatestAnswer, PAGE_SIZE, PagedList } from './paging';
 import {
   isRecord,
@@ -12,10 +13,10 @@ import {
 } from './records';
 import type { StoreDeps } from './types';
 
-export const SELECTED_SHOP_KEY = 'SelectedShopKey';
-export const ORIGINAL_SHOP_KEY = 'OriginalShopKey';
+const SELECTED_SHOP_KEY = StoredKey.selectedShop;
+const ORIGINAL_SHOP_KEY = StoredKey.originalShop;
 /** Written at sign-in; read here as the owner whose shops are listed. */
-const MERCHANT_KEY = 'MerchantKey';
+const MERCHANT_KEY = StoredKey.merchant;
 
 /** The push topic on which the server announces a shop's orders. */
 export function shopTopic(originalShopKey: string): string {
