@@ -2,6 +2,7 @@
 // screen, or over HTTP with the session seeded where the web app keeps it), and picking the
 // demo merchant's first shop on the order tab.
 import { DEMO_PHONE, signInOverHttp as signInWith, type ReceivedRequest } from '../sandbox/client';
+import { StoredKey } from '../src/storedKeys';
 import { expect, type BackEnd, type Page } from './fixtures';
 
 export { DEMO_PHONE, type ReceivedRequest };
@@ -39,13 +40,16 @@ export function signInOverHttp(backEnd: BackEnd, phone = DEMO_PHONE): Promise<Se
 
 /** Puts the sign-in token and merchant key where the web app keeps them, before it starts. */
 export async function seedSession(page: Page, session: Session): Promise<void> {
-  await page.addInitScript((stored) => {
-    localStorage.setItem(
-      'veltrin.credentials',
-      JSON.stringify({ username: 'token', password: stored.token }),
-    );
-    localStorage.setItem('MerchantKey', stored.merchantKey);
-  }, session);
+  await page.addInitScript(
+    ({ stored, keys }) => {
+      localStorage.setItem(
+        keys.credentials,
+        JSON.stringify({ username: 'token', password: stored.token }),
+      );
+      localStorage.setItem(keys.merchant, stored.merchantKey);
+    },
+    { stored: session, keys: StoredKey },
+  );
 }
 
 /** Signs the demo merchant in through the sign-in screen, reached from the Orders tab's gate. */

@@ -1,6 +1,7 @@
 // How the app looks at phone size: nothing hidden shows or shifts the page, the switches and
 // dialog buttons take the brand colours, amounts and labels stay whole, and text fields, the
 // date field and the map draw in the app's own style.
+import { StoredKey } from '../src/storedKeys';
 import { expect, test, type Page } from './fixtures';
 import {
   FIRST_SHOP,
@@ -138,7 +139,7 @@ test('in Malay the tracker labels stay whole and apart, and the map pin is an ic
   page,
   backEnd,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('deviceLocale', 'ms'));
+  await page.addInitScript((key) => localStorage.setItem(key, 'ms'), StoredKey.language);
   await seedSession(page, await signInOverHttp(backEnd));
   await page.goto('/');
   await page

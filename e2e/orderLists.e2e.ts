@@ -1,5 +1,6 @@
 // The order lists as a merchant uses them: sign in, pick the shop, see a new order arrive within
 // one poll (with the tab badge), and page through the order history.
+import { StoredKey } from '../src/storedKeys';
 import { expect, test, type Page } from './fixtures';
 import {
   api,
@@ -108,7 +109,7 @@ test('the order history pages with "See More" until there is no more', async ({
 
 /** The sign-in token the web app keeps for the merchant signed in on `page`. */
 async function signedInToken(page: Page): Promise<string> {
-  const kept = await page.evaluate(() => localStorage.getItem('veltrin.credentials'));
+  const kept = await page.evaluate((key) => localStorage.getItem(key), StoredKey.credentials);
   const token = (JSON.parse(kept ?? '{}') as { password?: string }).password;
   if (!token) throw new Error('The page holds no sign-in');
   return token;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { StoredKey } from '../src/storedKeys';
 import { expect, test, type BackEnd, type Page } from './fixtures';
 import { api, requests, seedSession, signInOverHttp, type Session } from './journeys';
 
@@ -52,7 +53,7 @@ test('the merchant changes the name on the profile, sees it, and signs out', asy
   await expect.poll(async () => (await requests(backEnd, 'account/signout')).length).toBe(1);
   await expect(dialogCard(page)).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('veltrin.credentials')))
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), StoredKey.credentials))
     .toBeNull();
 });
 

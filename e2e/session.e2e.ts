@@ -1,5 +1,6 @@
 // Whose session the browser holds: the web app registers for pushes as soon as the merchant is
 // signed in, and a second merchant on the same browser sees and asks for nothing of the first.
+import { StoredKey } from '../src/storedKeys';
 import { expect, test, type Page } from './fixtures';
 import {
   api,
@@ -81,10 +82,10 @@ test('another merchant signing in after a refused sign-in sees only their own ac
   // Nothing of the first merchant's shop is held, stored or asked for.
   await page.getByText('Orders', { exact: true }).last().click();
   await expect(page.getByRole('button', { name: /^select shop$/i }).first()).toBeVisible();
-  const stored = await page.evaluate(() => [
-    localStorage.getItem('SelectedShopKey'),
-    localStorage.getItem('OriginalShopKey'),
-  ]);
+  const stored = await page.evaluate(
+    (keys) => keys.map((key) => localStorage.getItem(key)),
+    [StoredKey.selectedShop, StoredKey.originalShop],
+  );
   expect(stored).toEqual([null, null]);
 
   // Me shows the new merchant, nothing of the first one.

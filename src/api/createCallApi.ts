@@ -1,6 +1,7 @@
 import { log } from '../log';
 import { t } from '../messages';
 import type { PlatformServices } from '../platform';
+import { StoredKey } from '../storedKeys';
 import { ApiError, type ApiClient, type ApiHost, type ApiRequest, type CallApi } from './types';
 
 export interface CallApiOptions {
@@ -34,7 +35,7 @@ const APP_NAME = 'Veltrin';
 /** The failure of a call held back while the sign-in has expired; never shown. */
 const SIGN_IN_AGAIN = 'The sign-in has expired.';
 /** The chosen language, kept on the phone; sent with every request. */
-const LANGUAGE_KEY = 'deviceLocale';
+const LANGUAGE_KEY = StoredKey.language;
 /** Sent while no language is stored yet (only before the first start-up has chosen one). */
 const FALLBACK_LANGUAGE = 'en';
 const RETRY_DELAY_MS = 500;

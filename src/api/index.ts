@@ -1,5 +1,15 @@
 export { createCallApi, type CallApiOptions } from './createCallApi';
 export {
+  createEndpointApi,
+  ENDPOINTS,
+  type AnswerOf,
+  type Api,
+  type BodyOf,
+  type CallChoice,
+  type Endpoint,
+  type EndpointFlags,
+} from './endpoints';
+export {
   ApiError,
   type ApiClient,
   type ApiHost,

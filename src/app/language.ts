@@ -1,6 +1,7 @@
 import { log } from '../log';
+import { StoredKey } from '../storedKeys';
 
-export const LANGUAGE_KEY = 'deviceLocale';
+export const LANGUAGE_KEY = StoredKey.language;
 const SUPPORTED = ['en', 'zh', 'ms'];
 
 interface LanguageDeps {

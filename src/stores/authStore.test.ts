@@ -262,7 +262,6 @@ describe('signing out', () => {
     );
     const shop = listed.body.ListShop[0];
     await stores.session.pickShop(shop);
-    await shopStore.getShop(shop.Key);
     await backEnd.placeOrder(shop.Original ?? shop.Key);
     await orderStore.getNewOrder();
     await orderStore.getProcessingOrder();
@@ -341,7 +340,6 @@ describe('another merchant on the same phone', () => {
     );
     const shop = listed.body.ListShop[0];
     await stores.session.pickShop(shop);
-    await stores.shopStore.getShop(shop.Key);
     await stores.userStore.getAccount();
     expect(stores.userStore.name.firstName).toBe('Nurul');
     return {

@@ -1,13 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { SignInAnswer } from '../api/wire';
 import { log, registerSecret } from '../log';
+import { StoredKey } from '../storedKeys';
 import { start } from './background';
 import type { StoreDeps } from './types';
 
 /** The chosen language, kept on the phone. */
-const LANGUAGE_KEY = 'deviceLocale';
+const LANGUAGE_KEY = StoredKey.language;
 /** The merchant's key from the last sign-in; the shop list reads it. */
-export const MERCHANT_KEY = 'MerchantKey';
+const MERCHANT_KEY = StoredKey.merchant;
 /** User name of the secure store's one pair, whose password is the sign-in token. */
 export const TOKEN_USER = 'token';
 /** A stored password that stands for "no token". */
@@ -78,7 +80,7 @@ export class AuthStore {
     const phone = phoneToSend(phoneNumber, 'SMS code');
     if (phone === undefined) return;
     try {
-      await this.deps.api('account/otp/sms', 'POST', {}, { countryCode, phoneNumber: phone });
+      await this.deps.api.post('account/otp/sms', { countryCode, phoneNumber: phone });
     } catch (error) {
       log.warn('The sign-in code could not be sent by SMS:', error);
       return;
@@ -91,7 +93,7 @@ export class AuthStore {
     const phone = phoneToSend(phoneNumber, 'call');
     if (phone === undefined) return;
     try {
-      await this.deps.api('account/otp/call', 'POST', {}, { countryCode, phoneNumber: phone });
+      await this.deps.api.post('account/otp/call', { countryCode, phoneNumber: phone });
     } catch (error) {
       log.warn('The sign-in call could not be requested:', error);
     }
@@ -123,9 +125,9 @@ export class AuthStore {
       ...device,
       NotificationToken: notificationToken,
     };
-    let answer: { JwtToken?: unknown; Key?: unknown };
+    let answer: SignInAnswer;
     try {
-      answer = (await this.deps.api('account/otp/verify', 'POST', {}, body)) ?? {};
+      answer = (await this.deps.api.post('account/otp/verify', body)) ?? {};
     } catch (error) {
       log.warn('Sign-in failed:', error);
       return;
@@ -161,7 +163,7 @@ export class AuthStore {
    */
   async logout(forgetShop: () => unknown = doNothing) {
     try {
-      await this.deps.api('account/signout', 'POST', {}, {});
+      await this.deps.api.post('account/signout', {});
     } catch {
       return;
     }

@@ -1,20 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { Dashboard } from '../api/wire';
 import { log } from '../log';
 import { LatestAnswer } from './paging';
 import { isRecord } from './records';
 import type { StoreDeps } from './types';
 
-/** The sales figures of merchant/dashboard, as the server sends them. */
-export interface Dashboard {
-  NewOrder?: unknown;
-  TodayIncome?: number;
-  TodayOrder?: number;
-  TotalIncome?: number;
-  TotalOrder?: number;
-  ReviewInfo?: { Total?: number; Rating?: number };
-  [field: string]: unknown;
-}
+export type { Dashboard } from '../api/wire';
 
 const FIGURES = [
   'NewOrder',
@@ -104,7 +96,7 @@ export class HomeStore {
     };
     let response: Dashboard | undefined;
     try {
-      response = await this.deps.api<Dashboard>('merchant/dashboard', 'POST', {}, body);
+      response = await this.deps.api.post('merchant/dashboard', body);
     } catch (error) {
       log.warn('merchant/dashboard failed', error);
     }

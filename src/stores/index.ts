@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { createEndpointApi, type Api } from '../api/endpoints';
 import type { ApiHost, CallApi, RetryChoice } from '../api/types';
 import type { PlatformServices } from '../platform';
 import { AlertStore } from './alertStore';
@@ -33,9 +34,9 @@ export interface StoreOptions {
  */
 export function createStores({ platform, createApi, now }: StoreOptions): Stores {
   const stores = {} as Stores;
-  let api: CallApi | undefined;
+  let api: Api | undefined;
   const deps: StoreDeps<keyof Stores> = {
-    get api(): CallApi {
+    get api(): Api {
       if (!api) throw new Error('The API client is used before the stores are ready.');
       return api;
     },
@@ -54,7 +55,7 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.connectionStore = new ConnectionStore(deps);
   stores.alertStore = new AlertStore(deps);
   stores.session = new Session(stores);
-  api = createApi(apiHostOf(stores));
+  api = createEndpointApi(createApi(apiHostOf(stores)));
   return stores;
 }
 

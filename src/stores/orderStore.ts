@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { AnswerOf, BodyOf } from '../api/endpoints';
 import { ApiError } from '../api/types';
 import { log } from '../log';
 import { LatestAnswer, PagedList } from './paging';
@@ -44,35 +45,63 @@ export interface OrderChoice {
   type: number;
 }
 
-/**
- * Whether an order already stands where an operation would move it, or beyond: an operation
- * refused with 409 for such an order did its work on an earlier attempt whose answer was lost.
- */
-const REACHED: Record<string, (order: Order) => boolean> = {
-  'order/confirm': (order) =>
-    (
-      [
-        OrderStatus.ConfirmedByMerchant,
-        OrderStatus.ConfirmedByPlatform,
-        OrderStatus.ReadyToShipping,
-        OrderStatus.Shipping,
-        OrderStatus.Shipped,
-        OrderStatus.Successful,
-      ] as number[]
-    ).includes(order.Status ?? 0),
-  'order/cancel': (order) => order.Status === OrderStatus.CancelledByMerchant,
-  'order/ready': (order) =>
-    order.Type === OrderType.FoodDelivery &&
-    (
-      [
-        OrderStatus.ReadyToShipping,
-        OrderStatus.Shipping,
-        OrderStatus.Shipped,
-        OrderStatus.Successful,
-      ] as number[]
-    ).includes(order.Status ?? 0),
-  'order/completed': (order) =>
-    order.Type === OrderType.FoodOrder && order.Status === OrderStatus.Successful,
+type LiveListEndpoint = 'order/list/new' | 'order/list/processing';
+type OperationEndpoint = 'order/confirm' | 'order/cancel' | 'order/ready' | 'order/completed';
+
+/** One operation that moves an order on. */
+interface OrderOperation<E extends OperationEndpoint> {
+  endpoint: E;
+  /** What is sent for the order, with the choice the merchant made for it. */
+  body(orderKey: string, store: OrderStore): BodyOf<E>;
+  /** The choice made for the operation is cleared once it has succeeded. */
+  after?(store: OrderStore): void;
+  /**
+   * Whether an order already stands where the operation would move it, or beyond: the operation
+   * refused with 409 for such an order did its work on an earlier attempt whose answer was lost.
+   */
+  reached(order: Order): boolean;
+}
+
+const CONFIRMED_OR_BEYOND: number[] = [
+  OrderStatus.ConfirmedByMerchant,
+  OrderStatus.ConfirmedByPlatform,
+  OrderStatus.ReadyToShipping,
+  OrderStatus.Shipping,
+  OrderStatus.Shipped,
+  OrderStatus.Successful,
+];
+const READY_OR_BEYOND: number[] = [
+  OrderStatus.ReadyToShipping,
+  OrderStatus.Shipping,
+  OrderStatus.Shipped,
+  OrderStatus.Successful,
+];
+
+const OPERATIONS: { [E in OperationEndpoint]: OrderOperation<E> } = {
+  'order/confirm': {
+    endpoint: 'order/confirm',
+    body: (orderKey, store) => ({ OrderKey: orderKey, EstimatedFinishTime: store.finishTime }),
+    after: (store) => store.setFinishTime(0),
+    reached: (order) => CONFIRMED_OR_BEYOND.includes(order.Status ?? 0),
+  },
+  'order/cancel': {
+    endpoint: 'order/cancel',
+    body: (orderKey, store) => ({ OrderKey: orderKey, AbandonedReason: store.abandonedReason }),
+    after: (store) => store.setAbandonedReason(''),
+    reached: (order) => order.Status === OrderStatus.CancelledByMerchant,
+  },
+  'order/ready': {
+    endpoint: 'order/ready',
+    body: (orderKey) => ({ OrderKey: orderKey }),
+    reached: (order) =>
+      order.Type === OrderType.FoodDelivery && READY_OR_BEYOND.includes(order.Status ?? 0),
+  },
+  'order/completed': {
+    endpoint: 'order/completed',
+    body: (orderKey) => ({ OrderKey: orderKey }),
+    reached: (order) =>
+      order.Type === OrderType.FoodOrder && order.Status === OrderStatus.Successful,
+  },
 };
 
 /**
@@ -178,7 +207,7 @@ export class OrderStore {
    */
   private async loadLive(
     field: 'newOrders' | 'processingOrder',
-    endpoint: string,
+    endpoint: LiveListEndpoint,
     answers: LatestAnswer,
     callback?: Callback,
     options?: ListLoadOptions,
@@ -199,20 +228,13 @@ export class OrderStore {
   }
 
   private async loadList(
-    endpoint: string,
+    endpoint: LiveListEndpoint,
     shopKey: string,
     options: ListLoadOptions = {},
   ): Promise<{ response?: OrderListResponse; outcome: ListOutcome }> {
-    let response: unknown;
+    let response: OrderListResponse;
     try {
-      response = await this.deps.api(
-        endpoint,
-        'POST',
-        {},
-        { ShopKey: shopKey },
-        false,
-        !options.quiet,
-      );
+      response = await this.deps.api.post(endpoint, { ShopKey: shopKey }, { quiet: options.quiet });
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
       return { outcome: outcomeOfFailure(error) };
@@ -229,15 +251,12 @@ export class OrderStore {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
     const ticket = this.historyPages.ticket(shopKey);
-    let response: unknown;
+    let response: OrderListResponse;
     try {
-      response = await this.deps.api(
-        'order/list',
-        'POST',
-        {},
-        { Cursor: ticket.cursor, ShopKey: shopKey },
-        true,
-      );
+      response = await this.deps.api.post('order/list', {
+        Cursor: ticket.cursor,
+        ShopKey: shopKey,
+      });
     } catch (error) {
       log.warn('order/list failed', error);
       return;
@@ -261,9 +280,9 @@ export class OrderStore {
     const request = this.orderAnswers.ask();
     this.orderResult = null;
     if (!this.isSignedIn) return false;
-    let response: unknown;
+    let response: Order;
     try {
-      response = await this.deps.api('order/get', 'POST', {}, { OrderKey: orderKey }, false);
+      response = await this.deps.api.post('order/get', { OrderKey: orderKey });
     } catch (error) {
       log.warn('order/get failed', error);
       return;
@@ -273,7 +292,7 @@ export class OrderStore {
       log.warn('order/get: the answer is not the order asked for', orderKey);
       return;
     }
-    const order = response as unknown as Order;
+    const order = response;
     runInAction(() => {
       this.orderResult = order;
     });
@@ -281,59 +300,39 @@ export class OrderStore {
   }
 
   /** Confirms an order with the chosen finish time. */
-  async confirmOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
-    if (!this.isSignedIn) return false;
-    const response = await this.operate('order/confirm', orderKey, {
-      OrderKey: orderKey,
-      EstimatedFinishTime: this.finishTime,
-    });
-    if (response === ignored) return false;
-    if (response === failed) return;
-    runInAction(() => {
-      this.finishTime = 0;
-    });
-    this.refreshLists();
-    callback?.(response);
+  confirmOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
+    return this.moveOn(OPERATIONS['order/confirm'], orderKey, callback);
   }
 
   /** Cancels an order with the chosen reason. */
-  async cancelOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
-    if (!this.isSignedIn) return false;
-    const response = await this.operate('order/cancel', orderKey, {
-      OrderKey: orderKey,
-      AbandonedReason: this.abandonedReason,
-    });
-    if (response === ignored) return false;
-    if (response === failed) return;
-    runInAction(() => {
-      this.abandonedReason = '';
-    });
-    this.refreshLists();
-    callback?.(response);
+  cancelOrder(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
+    return this.moveOn(OPERATIONS['order/cancel'], orderKey, callback);
   }
 
   /** Marks a delivery order ready for delivery. */
-  async setOrderToReady(
-    orderKey: string,
-    callback?: ResultCallback<unknown>,
-  ): Promise<void | false> {
-    if (!this.isSignedIn) return false;
-    const response = await this.operate('order/ready', orderKey, { OrderKey: orderKey });
-    if (response === ignored) return false;
-    if (response === failed) return;
-    this.refreshLists();
-    callback?.(response);
+  setOrderToReady(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
+    return this.moveOn(OPERATIONS['order/ready'], orderKey, callback);
   }
 
   /** Completes an order (the dine-in "dish is ready"). */
-  async setOrderToCompleted(
+  setOrderToCompleted(orderKey: string, callback?: ResultCallback<unknown>): Promise<void | false> {
+    return this.moveOn(OPERATIONS['order/completed'], orderKey, callback);
+  }
+
+  /**
+   * Runs one operation on an order; once it has succeeded, its choice is cleared, the live lists
+   * are reloaded and `callback` gets the answer. False when nothing was sent.
+   */
+  private async moveOn<E extends OperationEndpoint>(
+    operation: OrderOperation<E>,
     orderKey: string,
-    callback?: ResultCallback<unknown>,
+    callback?: ResultCallback<AnswerOf<OperationEndpoint>>,
   ): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate('order/completed', orderKey, { OrderKey: orderKey });
+    const response = await this.operate(operation, orderKey);
     if (response === ignored) return false;
     if (response === failed) return;
+    if (operation.after) runInAction(() => operation.after?.(this));
     this.refreshLists();
     callback?.(response);
   }
@@ -343,19 +342,19 @@ export class OrderStore {
    * press before the first has ended sends nothing). A 409 for an order that already stands
    * where the operation would move it is the operation done: the order is reloaded and shown.
    */
-  private async operate(
-    endpoint: string,
+  private async operate<E extends OperationEndpoint>(
+    operation: OrderOperation<E>,
     orderKey: string,
-    body: Record<string, unknown>,
-  ): Promise<unknown> {
+  ): Promise<AnswerOf<OperationEndpoint> | typeof failed | typeof ignored> {
+    const { endpoint } = operation;
     if (this.operating.has(orderKey)) {
       log.info(`${endpoint}: an operation on ${orderKey} is already on its way`);
       return ignored;
     }
     this.operating.add(orderKey);
     try {
-      return await this.deps.api(endpoint, 'POST', {}, body, true, true, true, true, {
-        whenConflict: () => this.alreadyDone(endpoint, orderKey),
+      return await this.deps.api.post<OperationEndpoint>(endpoint, operation.body(orderKey, this), {
+        whenConflict: () => this.alreadyDone(operation, orderKey),
       });
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
@@ -365,18 +364,22 @@ export class OrderStore {
     }
   }
 
-  private async alreadyDone(
-    endpoint: string,
+  private async alreadyDone<E extends OperationEndpoint>(
+    { endpoint, reached }: OrderOperation<E>,
     orderKey: string,
-  ): Promise<{ answer: unknown } | null> {
-    const reached = REACHED[endpoint];
-    const order = await this.deps.api('order/get', 'POST', {}, { OrderKey: orderKey }, true, false);
+  ): Promise<{ answer: Order } | null> {
+    // Under the busy overlay, as the operation it checks; a failure is the operation's to show.
+    const order = await this.deps.api.post(
+      'order/get',
+      { OrderKey: orderKey },
+      { busy: true, quiet: true },
+    );
     if (!isRecord(order) || order.Key !== orderKey) return null;
-    const current = order as unknown as Order;
+    const current = order;
     runInAction(() => {
       if (this.orderResult?.Key === orderKey) this.orderResult = current;
     });
-    if (!reached?.(current)) return null;
+    if (!reached(current)) return null;
     log.info(`${endpoint}: order ${orderKey} was already moved on; taken as done`);
     return { answer: current };
   }

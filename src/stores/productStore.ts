@@ -57,15 +57,10 @@ export class ProductStore {
     const ticket = this.productPages.ticket(shopKey);
     let response: ProductListResponse;
     try {
-      response = await this.deps.api<ProductListResponse>(
-        'shop/product/list',
-        'POST',
-        {},
-        { Cursor: ticket.cursor, ParentKey: shopKey },
-        true,
-        false,
-        false,
-      );
+      response = await this.deps.api.post('shop/product/list', {
+        Cursor: ticket.cursor,
+        ParentKey: shopKey,
+      });
     } catch (error) {
       log.warn('shop/product/list failed', error);
       return;
@@ -86,12 +81,10 @@ export class ProductStore {
     callback: () => void = () => {},
   ): Promise<void> {
     try {
-      await this.deps.api(
-        'shop/product/isactive',
-        'POST',
-        {},
-        { ProductKey: productKey, IsActive: isActive },
-      );
+      await this.deps.api.post('shop/product/isactive', {
+        ProductKey: productKey,
+        IsActive: isActive,
+      });
     } catch (error) {
       log.warn('shop/product/isactive failed', error);
       return;

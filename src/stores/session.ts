@@ -76,11 +76,11 @@ export class Session {
 
   /**
    * Makes `shop` the selected shop for the whole app, without waiting for any request: its
-   * original key, the push topic, the stored key, the sales figures and the order history. The
-   * record itself arrives with `getShop`, which the caller runs next. Resolves when the topic
-   * swap has finished.
+   * original key, the push topic, the stored key, the sales figures, the order history and its
+   * record, which `onRecord` gets once it has arrived (not when a newer one has). Resolves when
+   * the topic swap has finished and the record's fetch has ended.
    */
-  pickShop(shop: Shop): Promise<void> {
+  pickShop(shop: Shop, onRecord: (record: Shop) => void = () => {}): Promise<void> {
     const { shopStore, homeStore, orderStore, connectionStore } = this.stores;
     const before = shopStore.originalShopKey;
     shopStore.setShopKey(shop);
@@ -95,7 +95,8 @@ export class Session {
     // another shop's orders never stand in them. Quiet like the polls, which report failures.
     if (shopStore.originalShopKey !== before) orderStore.clearLiveLists();
     orderStore.reloadLiveLists({ quiet: true });
-    return swap;
+    const record = shopStore.getShop(typeof shop.Key === 'string' ? shop.Key : '', onRecord);
+    return Promise.all([swap, record]).then(() => undefined);
   }
 
   /**

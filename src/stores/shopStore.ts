@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { log } from '../log';
+import { StoredKey } from '../storedKeys';
 import { LatestAnswer, PAGE_SIZE, PagedList } from './paging';
 import {
   isRecord,
@@ -12,10 +13,10 @@ import {
 } from './records';
 import type { StoreDeps } from './types';
 
-export const SELECTED_SHOP_KEY = 'SelectedShopKey';
-export const ORIGINAL_SHOP_KEY = 'OriginalShopKey';
+const SELECTED_SHOP_KEY = StoredKey.selectedShop;
+const ORIGINAL_SHOP_KEY = StoredKey.originalShop;
 /** Written at sign-in; read here as the owner whose shops are listed. */
-const MERCHANT_KEY = 'MerchantKey';
+const MERCHANT_KEY = StoredKey.merchant;
 
 /** The push topic on which the server announces a shop's orders. */
 export function shopTopic(originalShopKey: string): string {
@@ -114,15 +115,10 @@ export class ShopStore {
     const ticket = this.shopPages.ticket(merchantKey);
     let response: ShopListResponse;
     try {
-      response = await this.deps.api<ShopListResponse>(
-        'shop/list/merchant',
-        'POST',
-        {},
-        { ParentKey: merchantKey, Cursor: ticket.cursor },
-        true,
-        true,
-        true,
-      );
+      response = await this.deps.api.post('shop/list/merchant', {
+        ParentKey: merchantKey,
+        Cursor: ticket.cursor,
+      });
     } catch (error) {
       log.warn('shop/list/merchant failed', error);
       return;
@@ -140,12 +136,10 @@ export class ShopStore {
     const ticket = this.reviewPages.ticket(shopKey);
     let response: ReviewListResponse;
     try {
-      response = await this.deps.api<ReviewListResponse>(
-        'review/list',
-        'POST',
-        {},
-        { ParentKey: shopKey, Cursor: ticket.cursor },
-      );
+      response = await this.deps.api.post('review/list', {
+        ParentKey: shopKey,
+        Cursor: ticket.cursor,
+      });
     } catch {
       // Already reported by the error dialog; a failed review page is not logged.
       return;
@@ -181,7 +175,7 @@ export class ShopStore {
   async fetchShop(shopKey: string): Promise<Shop | undefined> {
     let response: Shop;
     try {
-      response = await this.deps.api<Shop>('shop/get', 'POST', {}, { shopKey });
+      response = await this.deps.api.post('shop/get', { shopKey });
     } catch (error) {
       log.warn('shop/get failed', error);
       return undefined;
@@ -199,7 +193,7 @@ export class ShopStore {
     callback: () => void = () => {},
   ): Promise<void> {
     try {
-      await this.deps.api('shop/isclose', 'POST', {}, { ShopKey: shopKey, IsClose: isClose });
+      await this.deps.api.post('shop/isclose', { ShopKey: shopKey, IsClose: isClose });
     } catch (error) {
       log.warn('shop/isclose failed', error);
       return;

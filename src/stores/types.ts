@@ -1,4 +1,4 @@
-import type { CallApi } from '../api/types';
+import type { Api } from '../api/endpoints';
 import type { PlatformServices } from '../platform';
 import type { AlertStore } from './alertStore';
 import type { AuthStore } from './authStore';
@@ -30,12 +30,12 @@ export interface Stores {
 }
 
 /**
- * What a store receives when it is built: the API client, the platform services and the other
+ * What a store receives when it is built: the typed endpoints, the platform services and the other
  * stores it calls, named in `Uses` (read at action time, so construction order does not
  * matter). A store that calls none takes `StoreDeps` alone.
  */
 export interface StoreDeps<Uses extends keyof Stores = never> {
-  api: CallApi;
+  api: Api;
   platform: PlatformServices;
   stores: Pick<Stores, Uses>;
 }

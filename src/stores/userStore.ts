@@ -1,23 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { Endpoint } from '../api/endpoints';
+import type { Account, UploadAnswer } from '../api/wire';
 import { log } from '../log';
 import type { StoreDeps } from './types';
 
-/** The account as account/get answers it. */
-export interface Account {
-  FirstName?: string;
-  LastName?: string;
-  CountryCode?: string;
-  PhoneNumber?: string;
-  Email?: string;
-  ProfileImage?: string;
-  CoverImage?: string;
-  Currency?: string;
-}
-
-interface UploadAnswer {
-  ImageURL?: string;
-}
+export type { Account } from '../api/wire';
 
 /**
  * How a photo upload ended: "uploaded" (the account has the photo), "reported" (a request
@@ -26,7 +14,7 @@ interface UploadAnswer {
  */
 export type PhotoUpload = 'uploaded' | 'reported' | 'failed';
 
-const UPLOAD_ENDPOINT = 'storage/upload/image?size=500&crop=true';
+const UPLOAD_ENDPOINT = 'storage/upload/image?size=500&crop=true' satisfies Endpoint;
 /** Whatever the picked file was called, the server receives one JPEG named so. */
 const PHOTO_PART = { field: 'file', fileName: 'profile.jpg', mimeType: 'image/jpeg' };
 
@@ -82,15 +70,7 @@ export class UserStore {
     const signIn = authStore.authToken;
     const token = await this.notificationToken();
     try {
-      const account = await this.deps.api<Account>(
-        'account/get',
-        'POST',
-        {},
-        { NotificationToken: token },
-        false,
-        false,
-        false,
-      );
+      const account = await this.deps.api.post('account/get', { NotificationToken: token });
       if (typeof account !== 'object' || account === null) {
         log.warn('The account answer is not a record:', account);
         return;
@@ -128,16 +108,7 @@ export class UserStore {
     }
     let answer: UploadAnswer;
     try {
-      answer = await this.deps.api<UploadAnswer>(
-        UPLOAD_ENDPOINT,
-        'POST',
-        { 'Content-Type': 'multipart/form-data' },
-        form,
-        true,
-        true,
-        false,
-        false,
-      );
+      answer = await this.deps.api.post(UPLOAD_ENDPOINT, form);
     } catch (error) {
       log.warn('Uploading the profile photo failed', error);
       return 'reported';
@@ -154,7 +125,7 @@ export class UserStore {
   /** Makes the uploaded photo at `imageUrl` the account's photo; says whether the server took it. */
   async setProfileImage(imageUrl: string): Promise<boolean> {
     try {
-      await this.deps.api('account/profile-image/set', 'POST', {}, { Image: imageUrl });
+      await this.deps.api.post('account/profile-image/set', { Image: imageUrl });
       this.setProfileImageUrl(imageUrl);
       return true;
     } catch (error) {
@@ -166,12 +137,7 @@ export class UserStore {
   /** Changes the merchant's name; `callback` runs once the server has it. */
   async setName(callback: () => void, firstName: string, lastName: string): Promise<void> {
     try {
-      await this.deps.api(
-        'account/name/set',
-        'POST',
-        {},
-        { firstname: firstName, lastname: lastName },
-      );
+      await this.deps.api.post('account/name/set', { firstname: firstName, lastname: lastName });
     } catch (error) {
       log.warn('Changing the name failed', error);
       return;

@@ -1,8 +1,9 @@
 import { log } from '../../log';
+import { StoredKey } from '../../storedKeys';
 import type { Credentials } from './types';
 
 /** The storage key of the pair, on the keychain and in the browser alike. */
-export const CREDENTIALS_KEY = 'veltrin.credentials';
+export const CREDENTIALS_KEY = StoredKey.credentials;
 
 export function writeCredentials(username: string, password: string): string {
   return JSON.stringify({ username, password });

@@ -241,7 +241,6 @@ describe('Home', () => {
     await backEnd.fault({ endpoint: 'shop/get', drop: true, count: 1 });
     act(() => {
       void stores.session.pickShop(picked);
-      void stores.shopStore.getShop(picked.Key!);
     });
     await waitFor(() => expect(stores.dialogStore.isShowing).toBe(true));
     await waitFor(() => expect(stores.homeStore.isDashboardLoading).toBe(false));

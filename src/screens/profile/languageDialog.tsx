@@ -3,8 +3,9 @@ import { log } from '../../log';
 import { t, type Language, type MessageKey } from '../../messages';
 import type { PlatformServices } from '../../platform';
 import type { Stores } from '../../stores';
+import { StoredKey } from '../../storedKeys';
 
-const LANGUAGE_KEY = 'deviceLocale';
+const LANGUAGE_KEY = StoredKey.language;
 
 const CHOICES: { code: Language; label: MessageKey }[] = [
   { code: 'en', label: 'english' },

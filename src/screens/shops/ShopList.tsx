@@ -58,16 +58,14 @@ const ShopListScreen = observer(function ShopListScreen({ navigation, route }: P
   const pick = useCallback(
     (shop: Shop) => {
       const shopKey = typeof shop.Key === 'string' ? shop.Key : '';
-      void session.pickShop(shop);
-      if (from !== 'me' && from !== 'home' && from !== 'orders') return;
-      void shopStore.getShop(shopKey, () => {
+      void session.pickShop(shop, () => {
         // A second tap's answer must not take the merchant back twice.
         if (!navigation.isFocused()) return;
         if (from === 'me') navigation.navigate('Menu', { restaurantID: shopKey, from: 'me' });
-        else navigation.goBack();
+        else if (from === 'home' || from === 'orders') navigation.goBack();
       });
     },
-    [shopStore, session, navigation, from],
+    [session, navigation, from],
   );
 
   if (shopStore.shopList.length === 0 && refreshing) {

@@ -1,5 +1,5 @@
 // The server's records as the app reads them, with their codes and the rules that read them.
-// Stores and screens alike take them from here.
+// Stores and screens alike take them from here; the record types are the API's (api/wire.ts).
 export { isRecord, keyedEntries } from './keyed';
 export {
   cleanListResponse,
@@ -9,19 +9,21 @@ export {
   OrderType,
   ORDER_PAGE_SIZE,
   parseAmount,
-  type GeoPoint,
-  type Order,
-  type OrderItem,
-  type OrderItemOption,
-  type OrderListResponse,
-  type ShippingAddress,
 } from './order';
-export type { Product, ProductListResponse, ProductOption } from './product';
-export {
-  originalKeyOf,
-  type Review,
-  type ReviewListResponse,
-  type Shop,
-  type ShopAddress,
-  type ShopListResponse,
-} from './shop';
+export { originalKeyOf } from './shop';
+export type {
+  GeoPoint,
+  Order,
+  OrderItem,
+  OrderItemOption,
+  OrderListResponse,
+  Product,
+  ProductListResponse,
+  ProductOption,
+  Review,
+  ReviewListResponse,
+  ShippingAddress,
+  Shop,
+  ShopAddress,
+  ShopListResponse,
+} from '../../api/wire';

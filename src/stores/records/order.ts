@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { log } from '../../log';
+import type { Order, OrderListResponse } from '../../api/wire';
 import { keyedEntries } from './keyed';
 
 /** How the customer gets the order. */
@@ -25,87 +26,6 @@ export const OrderStatus = {
 
 /** The server's page size of the order history. */
 export const ORDER_PAGE_SIZE = 20;
-
-/** A point on the map; numbers, or texts that read as numbers. */
-export interface GeoPoint {
-  Lat?: number | string;
-  Lng?: number | string;
-}
-
-/** Who receives a delivery order, and where. */
-export interface ShippingAddress {
-  ReceipientFirstName?: string;
-  ReceipientLastName?: string;
-  /** Country calling code without a plus sign ("60"). */
-  ReceipientCountryCode?: string;
-  /** The number within that country. */
-  ReceipientPhoneNumber?: string;
-  Unit?: string;
-  Address1?: string;
-  Address2?: string;
-  PostCode?: string;
-  City?: string;
-  State?: string;
-  GeoPoint?: GeoPoint | null;
-}
-
-/** One option of an order line; `GroupName` is "" when the option belongs to no group. */
-export interface OrderItemOption {
-  GroupName?: string;
-  Name?: string;
-  /** Ringgit per unit. */
-  Price?: number;
-}
-
-/** One line of an order. */
-export interface OrderItem {
-  Key: string;
-  ProductName?: string;
-  Quantity?: number;
-  ProductOption?: OrderItemOption[] | null;
-}
-
-/**
- * An order as the server sends it. Only `Key` is relied on; every other field may be missing
- * from bad data and is read defensively where it is shown.
- */
-export interface Order {
-  Key: string;
-  /** The order number shown to people. */
-  ID?: number | string;
-  Type?: number;
-  Status?: number;
-  /** When the customer placed the order (the server's date-time text). */
-  DateTime?: string;
-  /** When the food is wanted, delivered or served. */
-  ShippingDateTime?: string;
-  ShopName?: string;
-  Quantity?: number;
-  /** Ringgit. */
-  AmountOrderItem?: number;
-  /** The factor that turns `AmountOrderItem` into the merchant's amount. */
-  AmountOrderItemTax?: number;
-  AmountOrderItemDiscount?: number;
-  AmountShippingDiscount?: number;
-  /** The discount is the marketplace's, not the shop's. */
-  IsPlatformPromotion?: boolean;
-  IsShippingRequired?: boolean;
-  TableNumber?: number | string;
-  /** The customer's remarks; "" means none. */
-  Note?: string;
-  AbandonedReason?: string;
-  ShippingAddress?: ShippingAddress | null;
-  /** Present in the full order of order/get. */
-  OrderItem?: OrderItem[] | null;
-}
-
-/** A list response of order/list/new, order/list/processing or order/list. */
-export interface OrderListResponse {
-  /** Null when the server has no orders to list. */
-  ListOrder?: Order[] | null;
-  /** order/list only: the cursor of the next page ("" when none is given). */
-  Cursor?: string;
-}
 
 /** The orders of a list answer that can be shown: records with a key, each key once. */
 function cleanOrders(list: unknown, label: string): Order[] {
