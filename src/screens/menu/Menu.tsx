@@ -134,7 +134,7 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
             textColor={theme.primaryColor}
             onPress={() => void load()}
           />
-        ) : null
+        ) : undefined
       }
     />
   );
