@@ -25,7 +25,13 @@ const esm = [
 const transformIgnorePatterns = [`/node_modules/(?!(${esm.join('|')}))`];
 const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 
-function project({ watchPlugins: _watch, ...preset }, name, testMatch, extra = {}) {
+// `watchPlugins` and `passWithNoTests` of the presets are options of the root config only.
+function project(
+  { watchPlugins: _watch, passWithNoTests: _pass, ...preset },
+  name,
+  testMatch,
+  extra = {},
+) {
   return {
     ...preset,
     displayName: name,

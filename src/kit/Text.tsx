@@ -15,16 +15,18 @@ export function typeStyle(
   color?: string,
   style?: TextProps['style'],
 ): TextStyle {
-  return StyleSheet.flatten([
-    { fontFamily: theme.fontFamily },
-    {
-      fontSize: theme.fontSize[type],
-      color: color ?? theme.fontColor[type],
-      lineHeight: theme.lineHeight[type],
-      fontWeight: bold ? '500' : theme.fontWeight[type],
-    },
-    style,
-  ]);
+  return (
+    StyleSheet.flatten([
+      { fontFamily: theme.fontFamily },
+      {
+        fontSize: theme.fontSize[type],
+        color: color ?? theme.fontColor[type],
+        lineHeight: theme.lineHeight[type],
+        fontWeight: bold ? '500' : theme.fontWeight[type],
+      },
+      style,
+    ]) ?? {}
+  );
 }
 
 function toPlatformStyle(style: TextStyle): TextStyle {
@@ -39,7 +41,7 @@ export const Text = withKitTheme<KitTextProps>(function BaseText({
   children,
   ...rest
 }) {
-  const flat = StyleSheet.flatten([{ fontFamily: resolvedTheme.fontFamily }, style]);
+  const flat = StyleSheet.flatten([{ fontFamily: resolvedTheme.fontFamily }, style]) ?? {};
   return (
     <PlatformText {...rest} style={toPlatformStyle(flat)}>
       {children}

@@ -5,6 +5,7 @@ import {
   TextInput as PlatformTextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps as PlatformProps,
   type TextStyle,
   type ViewStyle,
@@ -21,7 +22,7 @@ export interface TextInputHandle {
   /** False when the text failed its check; undefined until the check has run. */
   readonly isValid: boolean | undefined;
   /** The platform text field itself (for `focus`). */
-  readonly input: PlatformTextInput | null;
+  readonly input: TextInputInstance | null;
   focus(): void;
 }
 
@@ -49,7 +50,7 @@ export const TextInput = withKitTheme<TextInputProps>(function KitTextInput({
   resolvedTheme,
   ...field
 }) {
-  const input = useRef<PlatformTextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [failure, setFailure] = useState<ValidationFailure | null>(null);
   const [checked, setChecked] = useState(false);
   const [focused, setFocused] = useState(false);

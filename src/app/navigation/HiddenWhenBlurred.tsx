@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 /**
  * A screen that is not the one shown (another tab's, a top tab's neighbour, a stack screen
@@ -10,7 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
  */
 export function HiddenWhenBlurred({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { LIST_COLUMN_WIDTH, ReadableColumn, useCounterLayout } from '../../kit';
 import { useStores } from '../../stores';
@@ -28,7 +28,7 @@ function withOrderAboveLists(state: NavigationState, choice: OrderChoice) {
  * the keyboard's focus, which was on the order's buttons, goes to the lists' column rather
  * than back to the top of the page: the next Tab reaches the top tabs and the next order.
  */
-function useFocusBackToLists(column: RefObject<View | null>) {
+function useFocusBackToLists(column: RefObject<HostInstance | null>) {
   const { orderStore } = useStores();
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -58,7 +58,7 @@ export function OrderCounter({ lists }: { lists: ReactElement }) {
   const { orderStore } = useStores();
   const besideList = useCounterLayout();
   const navigation = useNavigation<NavigationProp<OrderStackParamList>>();
-  const column = useRef<View>(null);
+  const column = useRef<HostInstance>(null);
   useFocusBackToLists(column);
 
   // Narrowed with an order shown beside the lists: it moves to its own screen over the lists.

@@ -170,7 +170,7 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
             textColor={theme.primaryColor}
             onPress={() => void load()}
           />
-        ) : null
+        ) : undefined
       }
     />
   );

@@ -79,7 +79,7 @@ const ReviewScreen = observer(function ReviewScreen(_props: Props) {
       ListFooterComponent={
         shopStore.isLoadMoreReviewList ? (
           <Button.Flat text={t('button.more')} textColor={theme.primaryColor} onPress={load} />
-        ) : null
+        ) : undefined
       }
     />
   );

@@ -114,7 +114,7 @@ const ShopListScreen = observer(function ShopListScreen({ navigation, route }: P
             textColor={theme.primaryColor}
             onPress={() => void load()}
           />
-        ) : null
+        ) : undefined
       }
     />
   );
