@@ -206,7 +206,6 @@ describe('Menu', () => {
     'leaves the switch as it was when %s fails, and fetches nothing again',
     async (endpoint) => {
       const {
-        shop,
         products: [product],
       } = await openMenu();
       const testID = endpoint === 'shop/isclose' ? 'shop-switch' : `product-switch-${product.Key}`;
