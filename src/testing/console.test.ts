@@ -1,4 +1,10 @@
-import { checkConsole, expectConsoleError, expectWarning, takeConsoleFaults } from './console';
+import {
+  allowConsoleErrorInFile,
+  checkConsole,
+  expectConsoleError,
+  expectWarning,
+  takeConsoleFaults,
+} from './console';
 
 // Each test reads the guard's verdict itself (takeConsoleFaults forgets what it read), so the
 // guard's own check after the test finds nothing left.
@@ -54,5 +60,20 @@ describe('the console guard', () => {
 
   it('passes a test that wrote nothing', () => {
     expect(() => checkConsole()).not.toThrow();
+  });
+});
+
+// Declared for the rest of the file, so it comes last.
+describe('a console.error let through for a whole file', () => {
+  it('passes it in every test, or none, and fails any other error', () => {
+    allowConsoleErrorInFile(/not wrapped in act/, 'a library redraws late');
+    expect(takeConsoleFaults()).toEqual([]);
+    console.error('An update to SceneView inside a test was not wrapped in act(...).');
+    expect(takeConsoleFaults()).toEqual([]);
+    console.error('An update to SceneView inside a test was not wrapped in act(...).');
+    console.error('Each child in a list should have a unique "key" prop.');
+    expect(takeConsoleFaults()).toEqual([
+      expect.stringMatching(/^unexpected console\.error: Each child in a list/),
+    ]);
   });
 });

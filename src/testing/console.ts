@@ -108,6 +108,11 @@ export function allowWarningInFile(pattern: string | RegExp, why: string): void 
   declare('warn', pattern, true, why);
 }
 
+/** As `allowWarningInFile`, for `console.error`. */
+export function allowConsoleErrorInFile(pattern: string | RegExp, why: string): void {
+  declare('error', pattern, true, why);
+}
+
 /**
  * The faults of the test just run: each unexpected line and each expected one that never came.
  * Forgets the test's own declarations and what was written, so the next test starts clean.
