@@ -137,6 +137,11 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       // Read by the app (src/platform): push needs the Firebase files, the Android map its key.
       push: { android: Boolean(androidFirebase), ios: Boolean(iosFirebase) },
       maps: { android: Boolean(mapsKey), ios: true },
+      // The app has no Expo Router, but Expo's CLI works out a router folder for every bundle
+      // all the same, and when it has to guess one it announces src/app (our app's own code)
+      // as the router's root. Named here, the CLI takes it without saying anything; no
+      // package of the app reads it.
+      router: { root: 'src/app' },
     },
     plugins: [
       'expo-status-bar',

@@ -38,11 +38,24 @@ function project(
     testMatch,
     testPathIgnorePatterns: ignored,
     transformIgnorePatterns,
-    setupFiles: ['<rootDir>/jest.nodeFetch.js', ...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+    setupFiles: [
+      '<rootDir>/jest.nodeFetch.js',
+      ...(preset.setupFiles ?? []),
+      '<rootDir>/jest.setup.js',
+    ],
     ...extra,
-    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...(extra.setupFilesAfterEnv ?? [])],
+    setupFilesAfterEnv: [
+      ...(preset.setupFilesAfterEnv ?? []),
+      ...(extra.setupFilesAfterEnv ?? []),
+      consoleGuard,
+    ],
   };
 }
+
+// Every project fails a test that writes to console.error or console.warn without declaring it.
+const consoleGuard = '<rootDir>/src/testing/consoleGuard.setup.ts';
+// The projects that draw with React Native: its Testing Library's cleanup, the icon font.
+const native = '<rootDir>/src/testing/native.setup.ts';
 
 // The projects whose tests reach the local back end over loopback get its timing (jest.backEnd.js).
 const backEndTiming = ['<rootDir>/jest.backEnd.js'];
@@ -52,9 +65,11 @@ module.exports = {
   projects: [
     project(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.ts?(x)'], {
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.'],
-      setupFilesAfterEnv: backEndTiming,
+      setupFilesAfterEnv: [...backEndTiming, native],
     }),
-    project(getAndroidPreset(), 'android', ['<rootDir>/src/platform/**/*.native.test.ts?(x)']),
+    project(getAndroidPreset(), 'android', ['<rootDir>/src/platform/**/*.native.test.ts?(x)'], {
+      setupFilesAfterEnv: [native],
+    }),
     project(web, 'web', ['<rootDir>/src/**/*.web.test.ts?(x)'], {
       moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper },
     }),

@@ -7,10 +7,17 @@ import { setLanguage, t } from '../messages';
 import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
 import type { Order } from '../stores/records';
-import { createTestStores } from '../testing';
+import { allowWarningInFile, createTestStores } from '../testing';
 import { navigatorOrderView } from '../handlers/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
 import { Navigator, navigationRef } from './Navigator';
+
+// Each tab's stack opens on a screen named as the tab (Home, Feed, Me); React Navigation warns of
+// that once per file, in whichever test first draws the tabs.
+allowWarningInFile(
+  'Found screens with the same name nested inside one another',
+  'the tabs and the first screens of their stacks share names',
+);
 
 // The navigator is under test here, not the screens: each route draws a stand-in with its name.
 const screens = standInScreens();

@@ -2,8 +2,15 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { currentLanguage, setLanguage } from '../messages';
 import { createFakePlatform } from '../platform/testing';
-import { createTestStores } from '../testing';
+import { allowWarningInFile, createTestStores } from '../testing';
 import { Root } from './Root';
+
+// Each tab's stack opens on a screen named as the tab (Home, Feed, Me); React Navigation warns of
+// that once per file, in whichever test first draws the tabs.
+allowWarningInFile(
+  'Found screens with the same name nested inside one another',
+  'the tabs and the first screens of their stacks share names',
+);
 
 // No request leaves a signed-out start-up, so the API base needs no server behind it.
 const apiBaseUrl = 'http://127.0.0.1:9/api/';

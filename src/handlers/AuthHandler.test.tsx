@@ -19,6 +19,7 @@ import {
   watchRequests,
   withLocalBackEnd,
 } from '../testing';
+import { expectWarning } from '../testing/console';
 import { AuthHandler } from './AuthHandler';
 import { DialogHandler } from './DialogHandler';
 
@@ -73,6 +74,7 @@ describe('signing in against the back end', () => {
   });
 
   it("keeps the screen up under the server's reason for a wrong code", async () => {
+    const refused = expectWarning('api error: The code is not correct.');
     const { stores } = drawSignIn();
     fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
@@ -83,6 +85,7 @@ describe('signing in against the back end', () => {
 
     expect(await screen.findByText('Oops!', {})).toBeTruthy();
     expect(screen.getByText('The code is not correct. Please try again.')).toBeTruthy();
+    expect(refused).toHaveLength(1);
     expect(phoneField()).toBeTruthy();
     expect(stores.authStore.isVerifyRequired).toBe(true);
     expect(stores.authStore.isVerified).toBe(false);
@@ -90,11 +93,13 @@ describe('signing in against the back end', () => {
 
   it('leaves the button as it was when the SMS request fails', async () => {
     await backEnd.fault({ endpoint: 'account/otp/sms', status: 500, count: 1 });
+    const failed = expectWarning('api error: Injected fault: account/otp/sms answered 500.');
     drawSignIn();
     fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Request PIN');
 
     expect(await screen.findByText('Oops!', {})).toBeTruthy();
+    expect(failed).toHaveLength(1);
     expect(requestButton()).toHaveAccessibleName('Request PIN');
     expect(requestButton()).toBeEnabled();
     expect(codeField()).toBeNull();
@@ -120,10 +125,13 @@ describe('the sign-in button', () => {
   });
 
   it('verifies without a code when the code field was never touched', async () => {
+    // The back end refuses a sign-in without a code; the app logs its answer.
+    const refused = expectWarning('api error: Otp is required.');
     drawSignIn();
     fireEvent.changeText(phoneField(), TYPED_PHONE);
     press('Sign In');
-    await waitFor(async () => expect(await endpointsReceived()).toEqual(['account/otp/verify']));
+    await waitFor(() => expect(refused).toHaveLength(1));
+    expect(await endpointsReceived()).toEqual(['account/otp/verify']);
     const [verify] = await backEnd.requests();
     expect(verify.body).not.toHaveProperty('Otp');
     expect(verify.body.PhoneNumber).toBe(DEMO_PHONE);
@@ -136,10 +144,11 @@ describe('the sign-in button', () => {
     await waitFor(() => expect(requestButton()).toBeDisabled());
     fireEvent.changeText(codeField()!, '12');
     expect(screen.getByText('PIN must be 4 numerical digits.')).toBeTruthy();
+    // The back end refuses the wrong code; the app logs its answer.
+    const refused = expectWarning('api error: The code is not correct.');
     press('Sign In');
-    await waitFor(async () =>
-      expect(await endpointsReceived()).toEqual(['account/otp/sms', 'account/otp/verify']),
-    );
+    await waitFor(() => expect(refused).toHaveLength(1));
+    expect(await endpointsReceived()).toEqual(['account/otp/sms', 'account/otp/verify']);
     expect((await backEnd.requests())[1].body).toHaveProperty('Otp');
   });
 

@@ -10,6 +10,12 @@ export type IconName = keyof typeof iconGlyphs;
 
 const MaterialIcons = createIconSet(iconGlyphs, 'material-icons-subset', iconFont);
 
+/**
+ * Loads the icon font. Each icon loads it when first drawn and shows its glyph once loaded;
+ * after this every icon shows its glyph from the start.
+ */
+export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
+
 export interface IconProps {
   name: IconName;
   size?: number;

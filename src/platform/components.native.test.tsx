@@ -5,6 +5,7 @@ import { createRef, useCallback, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { log } from '../log';
+import { expectWarning } from '../testing/console';
 import { CameraScanner } from './cameraScanner';
 import { DatePicker, openDateDialog } from './datePicker';
 import { MapView, mapsInBuild } from './mapView';
@@ -99,7 +100,10 @@ describe("the phone web view's check of every address the page asks for", () => 
     ['intent://x#Intent;package=com.evil;end', false],
   ])('%j loads in the view: %p; nothing of it goes to the screen', (url, loads) => {
     const { ask, onNavigationStateChange } = askedFor();
+    // A refused link is logged as a warning, once.
+    const refusals = loads ? [] : expectWarning('web view: a link that runs code or opens files');
     expect(ask({ url })).toBe(loads);
+    expect(refusals).toHaveLength(loads ? 0 : 1);
     expect(onNavigationStateChange).not.toHaveBeenCalled();
   });
 

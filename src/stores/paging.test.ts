@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { startLoopbackServer } from '../api/testing/loopbackServer';
 import { createTestStores } from '../testing';
+import { expectWarning } from '../testing/console';
 import { LatestAnswer, PagedList } from './paging';
 import type { Stores } from './types';
 
@@ -59,7 +60,13 @@ describe('PagedList', () => {
   ])('%s', (_case, answer, expected) => {
     const pages = afterFirstPage();
     const page = typeof answer.page === 'number' ? entries(answer.page, 'n') : answer.page;
+    // A page that is neither a list nor empty is logged.
+    const notAList = typeof answer.page === 'object' && answer.page !== null;
+    const logged = notAList ? expectWarning('test: the page is not a list') : [];
     expect(pages.apply(pages.ticket('shop'), answer.cursor, page)).toBe(true);
+    expect(logged.map((written) => written.args)).toEqual(
+      notAList ? [['test: the page is not a list', page]] : [],
+    );
     expect([pages.items.length, pages.cursor, pages.isLoadMore]).toEqual([
       expected.length,
       expected.cursor,
@@ -69,6 +76,7 @@ describe('PagedList', () => {
 
   it('never adds a key it already holds, nor an entry without a key, nor one key twice', () => {
     const pages = afterFirstPage();
+    const leftOut = expectWarning(/^test: an entry (without a key|already listed|listed twice)/);
     pages.apply(pages.ticket('shop'), 'b', [
       { Key: 'k0' },
       { Key: 'new' },
@@ -80,6 +88,14 @@ describe('PagedList', () => {
     expect(pages.items.map((entry) => entry.Key)).toEqual([
       ...entries(10).map((entry) => entry.Key),
       'new',
+    ]);
+    // Each entry left out is logged with what it was.
+    expect(leftOut.map((written) => written.args)).toEqual([
+      ['test: an entry already listed is left out', 'k0'],
+      ['test: an entry without a key is left out', { Name: 'no key' }],
+      ['test: an entry without a key is left out', { Key: '' }],
+      ['test: an entry without a key is left out', null],
+      ['test: an entry listed twice is shown once', 'new'],
     ]);
   });
 

@@ -3,6 +3,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { act } from '@testing-library/react-native';
+
 import {
   backEndClient,
   type BackEndClient,
@@ -104,6 +106,12 @@ export function withLocalBackEnd(): BackEnd {
   });
 
   const client = {} as BackEnd;
+  for (const name of ['reset', 'close'] as const) {
+    (client as any)[name] = (...args: unknown[]) => (current()[name] as any)(...args);
+  }
+  // What a test asks of the back end takes a real while, during which the screens it drew take
+  // their own answers and draw them: the wait runs inside act(), so those updates are applied
+  // before the test reads the screen again.
   for (const name of [
     'control',
     'otp',
@@ -113,11 +121,10 @@ export function withLocalBackEnd(): BackEnd {
     'pendingFaults',
     'untilFaultsTaken',
     'requests',
-    'reset',
     'post',
-    'close',
   ] as const) {
-    (client as any)[name] = (...args: unknown[]) => (current()[name] as any)(...args);
+    (client as any)[name] = (...args: unknown[]) =>
+      act(() => (current()[name] as any)(...args) as Promise<unknown>);
   }
   return Object.defineProperties(client, {
     origin: { get: () => current().origin },

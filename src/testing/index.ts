@@ -17,3 +17,4 @@ export {
 } from './stores';
 export { renderScreen, renderWithStores, type ScreenOptions } from './render';
 export { eventually, settle, watchRequests } from './requests';
+export { allowWarningInFile, expectConsoleError, expectWarning, type Written } from './console';

@@ -5,9 +5,16 @@ import { navigationRef, Navigator } from '../../app/Navigator';
 import { standInScreens } from '../../app/navigation/testScreens';
 import { createFakePlatform } from '../../platform/testing';
 import { PlatformProvider } from '../../platform/usePlatform';
-import { createTestStores, renderWithStores } from '../../testing';
+import { allowWarningInFile, createTestStores, renderWithStores } from '../../testing';
 import { Notification } from '../Notification';
 import { SnackbarHandler } from '../SnackbarHandler';
+
+// Each tab's stack opens on a screen named as the tab (Home, Feed, Me); React Navigation warns of
+// that once per file, in whichever test first draws the tabs.
+allowWarningInFile(
+  'Found screens with the same name nested inside one another',
+  'the tabs and the first screens of their stacks share names',
+);
 
 // The links are under test here, not the screens: each route draws a stand-in with its name.
 const screens = standInScreens();

@@ -57,8 +57,9 @@ describe('Home', () => {
     const { token, merchantKey } = await signInDemo(stores, backEnd);
     const shop = await firstShop(token, merchantKey);
     await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
-    renderHome(stores);
 
+    // The figures the screen should show, asked for before it draws: once it has, its own
+    // answers come while the test waits on the screen.
     const start = new Date(now.getFullYear(), now.getMonth(), 1);
     const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
     const expected = (
@@ -72,6 +73,7 @@ describe('Home', () => {
         token,
       )
     ).body;
+    renderHome(stores);
 
     expect(await screen.findByText(formatMoney(expected.TotalIncome, 'RM '))).toBeTruthy();
     expect(screen.getByText(formatMoney(expected.TodayIncome, 'RM '))).toBeTruthy();

@@ -48,8 +48,12 @@ async function openMenu(
 ) {
   const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
   const session = await signInDemo(made.stores, backEnd);
-  const shop = choose(await demoShops(session.token, session.merchantKey));
+  const shops = await demoShops(session.token, session.merchantKey);
+  const shop = choose(shops);
   await made.stores.shopStore.getShop(shop.Key!);
+  // What the screen should list, read before it draws, so that its own answers come while the
+  // test waits on it.
+  const products = waitForFirstPage ? await productsOf(shop.Key!, session.token) : [];
   renderScreen(Menu, {
     stores: made.stores,
     name: 'Menu',
@@ -58,8 +62,9 @@ async function openMenu(
   });
   if (waitForFirstPage) {
     await waitFor(() => expect(made.stores.productStore.listProduct.length).toBeGreaterThan(0));
+    await screen.findByText(products[0].Name!);
   }
-  return { ...made, ...session, shop };
+  return { ...made, ...session, shop, shops, products };
 }
 
 function dialogCard() {
@@ -72,8 +77,7 @@ function press(name: string) {
 
 describe('Menu', () => {
   it('shows the shop and its products page by page, and starts again on pull-to-refresh', async () => {
-    const { shop, token, stores } = await openMenu();
-    const products = await productsOf(shop.Key!, token);
+    const { shop, stores, products } = await openMenu();
     const hours = shop.OperatingHours![weekdayName(new Date())];
 
     expect(await screen.findByText(products[0].Name!)).toBeTruthy();
@@ -106,8 +110,7 @@ describe('Menu', () => {
   });
 
   it('shows one option as its price alone, and several as one line each', async () => {
-    const { shop, token } = await openMenu();
-    const products = await productsOf(shop.Key!, token);
+    const { products } = await openMenu();
     const single = products.find((p) => p.ProductOption!.length === 1)!;
     const several = products.find((p) => p.ProductOption!.length === 2)!;
     await screen.findByText(products[0].Name!);
@@ -160,8 +163,10 @@ describe('Menu', () => {
   });
 
   it('takes a product off the menu on Yes and fetches the list again from the first page', async () => {
-    const { shop, token } = await openMenu();
-    const [product] = await productsOf(shop.Key!, token);
+    const {
+      shop,
+      products: [product],
+    } = await openMenu();
     const productSwitch = await screen.findByTestId(`product-switch-${product.Key}`);
 
     fireEvent(productSwitch, 'valueChange', false);
@@ -200,8 +205,9 @@ describe('Menu', () => {
   it.each(['shop/isclose', 'shop/product/isactive'])(
     'leaves the switch as it was when %s fails, and fetches nothing again',
     async (endpoint) => {
-      const { shop, token } = await openMenu();
-      const [product] = await productsOf(shop.Key!, token);
+      const {
+        products: [product],
+      } = await openMenu();
       const testID = endpoint === 'shop/isclose' ? 'shop-switch' : `product-switch-${product.Key}`;
       await screen.findByText(product.Name!);
       const before = {
@@ -256,9 +262,13 @@ describe('Menu', () => {
 
 describe('the shop the menu was opened for', () => {
   it('stays the shop shown and acted on when another shop is picked meanwhile', async () => {
-    const { stores, shop, token, merchantKey } = await openMenu();
-    const other = (await demoShops(token, merchantKey))[1];
-    const [product] = await productsOf(shop.Key!, token);
+    const {
+      stores,
+      shop,
+      shops,
+      products: [product],
+    } = await openMenu();
+    const other = shops[1];
     await screen.findByText(product.Name!);
 
     // Another shop picked from the shop list, as the Me tab does while this menu stays open.
@@ -287,13 +297,13 @@ describe('the shop the menu was opened for', () => {
     const { token, merchantKey } = await signInDemo(made.stores, backEnd);
     const [selected, linked] = await demoShops(token, merchantKey);
     await made.stores.shopStore.getShop(selected.Key!);
+    const [product] = await productsOf(linked.Key!, token);
     renderScreen(Menu, {
       stores: made.stores,
       name: 'Menu',
       params: { restaurantID: linked.Key, from: 'me' },
       overlays: <DialogHandler />,
     });
-    const [product] = await productsOf(linked.Key!, token);
     expect(await screen.findByText(linked.Name!)).toBeTruthy();
     expect(await screen.findByText(product.Name!)).toBeTruthy();
     expect(screen.queryByText(selected.Name!)).toBeNull();
@@ -301,9 +311,14 @@ describe('the shop the menu was opened for', () => {
   });
 
   it('shows none of another shop’s products while that shop holds the product list', async () => {
-    const { stores, shop, token, merchantKey } = await openMenu();
-    const other = (await demoShops(token, merchantKey))[1];
-    const [own] = await productsOf(shop.Key!, token);
+    const {
+      stores,
+      shop,
+      shops,
+      token,
+      products: [own],
+    } = await openMenu();
+    const other = shops[1];
     const [theirs] = await productsOf(other.Key!, token);
     await screen.findByText(own.Name!);
 

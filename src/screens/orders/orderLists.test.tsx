@@ -108,7 +108,8 @@ describe('polling of the New and Ongoing lists', () => {
       await tick(10_000);
       expect(loads()).toBe(0);
 
-      selectShop(stores);
+      // The list draws the picked shop's state at once.
+      act(() => selectShop(stores));
       await tick(4_999);
       expect(loads()).toBe(0);
       await tick(1);

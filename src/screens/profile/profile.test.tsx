@@ -262,9 +262,11 @@ describe('Me: why new orders may not be heard', () => {
     const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     made.platform.push.enabled = enabled;
     made.platform.alerts.current = permission;
-    await signInDemo(made.stores, backEnd);
+    const { token } = await signInDemo(made.stores, backEnd);
+    const { FirstName, LastName } = await account(token);
     showProfile(made.stores, made.platform);
-    await screen.findByText('Name');
+    // Drawn with the account it reads, and with what it has read of the phone's permission.
+    await screen.findByText(`${FirstName} ${LastName}`);
     await act(async () => undefined);
     if (note) expect(screen.getByText(note)).toBeTruthy();
     else {

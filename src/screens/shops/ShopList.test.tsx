@@ -12,19 +12,36 @@ import { ShopList } from './ShopList';
 
 const backEnd = withLocalBackEnd();
 
-async function openShopList(from: string, phone?: string, storeMerchantKey = true) {
+async function signIn(phone?: string, storeMerchantKey = true) {
   const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
   const session = await signInDemo(made.stores, backEnd, phone);
   if (storeMerchantKey)
     await made.platform.keyValueStore.setItem('MerchantKey', session.merchantKey);
+  return { ...made, ...session };
+}
+
+function drawShopList(stores: ReturnType<typeof createTestStores>['stores'], from: string) {
   renderScreen(ShopList, {
-    stores: made.stores,
+    stores,
     name: 'ShopList',
     params: { from },
     openedFrom: 'Caller',
     otherRoutes: ['Menu'],
   });
-  return { ...made, ...session };
+}
+
+async function openShopList(from: string, phone?: string, storeMerchantKey = true) {
+  const signedIn = await signIn(phone, storeMerchantKey);
+  drawShopList(signedIn.stores, from);
+  return signedIn;
+}
+
+/** Signed in with every shop of the merchant read first, then the list drawn. */
+async function openShopListKnowingShops(from: string) {
+  const signedIn = await signIn();
+  const shops = await allShops(signedIn.token, signedIn.merchantKey);
+  drawShopList(signedIn.stores, from);
+  return { ...signedIn, shops };
 }
 
 async function allShops(token: string, merchantKey: string): Promise<Shop[]> {
@@ -44,8 +61,7 @@ async function allShops(token: string, merchantKey: string): Promise<Shop[]> {
 
 describe('ShopList', () => {
   it('lists the active shops page by page, with See More while more may come', async () => {
-    const { token, merchantKey } = await openShopList('home');
-    const shops = await allShops(token, merchantKey);
+    const { shops } = await openShopListKnowingShops('home');
     const firstPage = shops.slice(0, 10);
 
     for (const shop of firstPage.filter((s) => s.IsActive)) {
@@ -90,8 +106,8 @@ describe('ShopList', () => {
   });
 
   it('makes a picked shop the selected one and goes back to the caller', async () => {
-    const { stores, platform, token, merchantKey } = await openShopList('home');
-    const branch = (await allShops(token, merchantKey)).find((s) => s.IsActive && s.Original)!;
+    const { stores, platform, shops } = await openShopListKnowingShops('home');
+    const branch = shops.find((s) => s.IsActive && s.Original)!;
     fireEvent.press(await screen.findByText(branch.Name!));
 
     expect(await screen.findByText('Caller {}')).toBeTruthy();
@@ -114,8 +130,8 @@ describe('ShopList', () => {
   });
 
   it('opens the picked shop’s menu when it was opened from the profile', async () => {
-    const { token, merchantKey } = await openShopList('me');
-    const shop = (await allShops(token, merchantKey)).find((s) => s.IsActive)!;
+    const { shops } = await openShopListKnowingShops('me');
+    const shop = shops.find((s) => s.IsActive)!;
     fireEvent.press(await screen.findByText(shop.Name!));
     expect(
       await screen.findByText(`Menu ${JSON.stringify({ restaurantID: shop.Key, from: 'me' })}`),

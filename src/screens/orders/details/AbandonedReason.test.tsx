@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setLanguage } from '../../../messages';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { Stores } from '../../../stores';
-import { createTestStores, signInDemo, withLocalBackEnd } from '../../../testing';
+import { createTestStores, expectWarning, signInDemo, withLocalBackEnd } from '../../../testing';
 import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
 
 const backEnd = withLocalBackEnd();
@@ -115,10 +115,12 @@ describe('cancelling', () => {
     const { navigation } = openCancellation(order.Key);
     fireEvent.press(await screen.findByText('Run out of ingredients'));
     await backEnd.fault({ endpoint: 'order/cancel', status: 500, count: 1 });
+    const failed = expectWarning('api error: Injected fault: order/cancel answered 500.');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 
     expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(failed).toHaveLength(1);
     expect(stackOf(navigation)).toEqual(['OrderTab', 'AbandonedReason']);
     expect(stores.orderStore.abandonedReason).toBe('Run out of ingredients');
     expect(chosenReasons()).toEqual(['Run out of ingredients']);

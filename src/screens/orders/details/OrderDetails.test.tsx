@@ -4,7 +4,13 @@ import { Dimensions, Modal } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { Stores } from '../../../stores';
-import { createTestStores, settle, signInDemo, withLocalBackEnd } from '../../../testing';
+import {
+  createTestStores,
+  expectWarning,
+  settle,
+  signInDemo,
+  withLocalBackEnd,
+} from '../../../testing';
 import { OrderPane } from '../OrderDetails';
 import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
 
@@ -136,13 +142,16 @@ describe('a delivery order waiting for confirmation', () => {
 
   it('keeps the chooser open with the choice when the confirmation fails', async () => {
     const order = await placeOrder(1);
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 1 });
+    const failed = expectWarning('api error: Injected fault: order/confirm answered 500.');
+    const notConfirmed = expectWarning('order/confirm failed');
     const { navigation } = openDetails(order.Key, 1);
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
     fireEvent.press(screen.getByText('30 Minutes'));
-    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(failed).toHaveLength(1);
     // Drawn inside the chooser's own window, which a phone shows on top, and only there.
     const chooser = screen
       .UNSAFE_getAllByType(Modal)
@@ -157,18 +166,22 @@ describe('a delivery order waiting for confirmation', () => {
     // Dismiss closes the chooser and keeps the choice for the next opening.
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    // Dismissed, the confirmation ends as failed, and is logged so.
+    await waitFor(() => expect(notConfirmed).toHaveLength(1));
     expect(screen.queryByText('Estimated Finish Time')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     expect(screen.getByTestId('finish-time-chosen')).toHaveAccessibleName(/30 Minutes/);
   });
   it('completes the confirmation when it fails once and Retry succeeds', async () => {
     const order = await placeOrder(1);
+    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 1 });
+    const failed = expectWarning('api error: Injected fault: order/confirm answered 500.');
     const { navigation } = openDetails(order.Key, 1);
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
     fireEvent.press(screen.getByText('45 Minutes'));
-    await backEnd.fault({ endpoint: 'order/confirm', status: 500, count: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(failed).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab']));
@@ -222,8 +235,9 @@ describe('another order opened by a link while one is open', () => {
     });
     await backEnd.fault({ endpoint: 'order/get', delayMs: 500, count: 1 });
     const { navigation } = openDetails(first.Key, 1);
-    // The first order's request has reached the back end, which holds its answer back.
-    await backEnd.untilFaultsTaken();
+    // The first order's request has reached the back end, which holds its answer back; the
+    // screen meanwhile goes on drawing (the snackbar settles below the edge).
+    await act(() => backEnd.untilFaultsTaken());
 
     act(() => navigation.navigate('OrderDetails', { orderKey: linked.Key, type: 2 }));
     expect(await screen.findByText(`Order ID: ${linked.ID}`)).toBeTruthy();
@@ -337,8 +351,11 @@ describe('on a wide window', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm Order' }));
     fireEvent.press(screen.getByText('30 Minutes'));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    // The other order is not one the back end knows: loading it fails, and is logged.
+    const notFound = expectWarning('api error: Order not found.');
     act(() => stores.orderStore.selectOrder({ orderKey: 'another', type: 1 }));
     await waitFor(() => expect(stores.snackbarStore.title).toBe('Order is confirmed.'));
+    await waitFor(() => expect(notFound).toHaveLength(1));
     expect(stores.orderStore.selectedOrder).toEqual({ orderKey: 'another', type: 1 });
   });
 });
