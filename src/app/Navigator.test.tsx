@@ -7,7 +7,7 @@ import { setLanguage, t } from '../messages';
 import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
 import type { Order } from '../stores/records';
-import { allowWarningInFile, createTestStores } from '../testing';
+import { allowConsoleErrorInFile, allowWarningInFile, createTestStores } from '../testing';
 import { navigatorOrderView } from '../handlers/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
 import { Navigator, navigationRef } from './Navigator';
@@ -17,6 +17,12 @@ import { Navigator, navigationRef } from './Navigator';
 allowWarningInFile(
   'Found screens with the same name nested inside one another',
   'the tabs and the first screens of their stacks share names',
+);
+// The top tabs turn their pager by a native command; under jest the pager is a stand-in with no
+// native view behind it, and React Native says so each time a tab is pressed.
+allowConsoleErrorInFile(
+  /dispatchCommand was called with a ref that isn't a native component/,
+  'the pager view has no native view under jest',
 );
 
 // The navigator is under test here, not the screens: each route draws a stand-in with its name.

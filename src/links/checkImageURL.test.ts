@@ -21,6 +21,7 @@ describe('checkImageURL', () => {
       `${photo}=s120`,
     ],
     ['a bare "=s" with no digits', `${photo}=s`, 180, true, `${photo}=s180-c`],
+    ['a suffix whose removal joins another', `${photo}==ss96`, 0, false, `${photo}=s0`],
   ])('%s', (_case, address, size, crop, expected) => {
     expect(checkImageURL(address, size, crop)).toBe(expected);
   });

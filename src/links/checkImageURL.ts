@@ -8,6 +8,12 @@ const SIZE_SUFFIX = /=s[0-9]*-*c*/gi;
  */
 export function checkImageURL(address: string, size: number, crop?: boolean): string {
   if (crop !== true && crop !== false) return address;
-  const bare = address.replace(SIZE_SUFFIX, '');
+  // Taking one suffix out can join the text around it into another ("==ss" leaves "=s"), so
+  // suffixes are taken out until none is left.
+  let bare = address;
+  for (let before = ''; before !== bare;) {
+    before = bare;
+    bare = bare.replace(SIZE_SUFFIX, '');
+  }
   return crop ? `${bare}=s${size}-c` : `${bare}=s${size}`;
 }

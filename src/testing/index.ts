@@ -17,4 +17,10 @@ export {
 } from './stores';
 export { renderScreen, renderWithStores, type ScreenOptions } from './render';
 export { eventually, settle, watchRequests } from './requests';
-export { allowWarningInFile, expectConsoleError, expectWarning, type Written } from './console';
+export {
+  allowConsoleErrorInFile,
+  allowWarningInFile,
+  expectConsoleError,
+  expectWarning,
+  type Written,
+} from './console';
