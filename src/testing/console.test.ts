@@ -1,5 +1,6 @@
 import {
   allowConsoleErrorInFile,
+  catchPrinted,
   checkConsole,
   expectConsoleError,
   expectWarning,
@@ -17,12 +18,22 @@ describe('the console guard', () => {
   });
 
   it('fails a test that writes an error it did not declare, such as a React warning', () => {
-    console.error('An update to %s inside a test was not wrapped in act(...).', 'OrderList');
+    console.error('Each child in a list should have a unique "%s" prop.', 'key');
     const [fault, ...others] = takeConsoleFaults();
     expect(others).toEqual([]);
     expect(fault).toMatch(
-      /^unexpected console\.error: An update to OrderList inside a test was not wrapped in act\(\.\.\.\)\.\n {4}at .*console\.test\.ts:\d+/,
+      /^unexpected console\.error: Each child in a list should have a unique "key" prop\.\n {4}at .*console\.test\.ts:\d+/,
     );
+  });
+
+  it("prints React's act() warning, which comes and goes with the machine's load, without failing", () => {
+    const printed = catchPrinted(() =>
+      console.error('An update to %s inside a test was not wrapped in act(...).', 'OrderList'),
+    );
+    expect(printed).toEqual([
+      ['An update to %s inside a test was not wrapped in act(...).', 'OrderList'],
+    ]);
+    expect(takeConsoleFaults()).toEqual([]);
   });
 
   it('lets a declared warning through and hands it to the test', () => {
