@@ -1,5 +1,4 @@
 import { useFonts } from 'expo-font';
-import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -46,18 +45,9 @@ export function Root({ stores, platform }: RootProps) {
   }, [platform]);
 
   // The shop picked last comes back as soon as the merchant is signed in, whichever screen the
-  // app opens on (an order list after a reload, a link to an order): every tab needs it.
-  useEffect(
-    () =>
-      reaction(
-        () => stores.authStore.isVerified,
-        (verified) => {
-          if (verified) void stores.session.restoreShop();
-        },
-        { fireImmediately: true },
-      ),
-    [stores],
-  );
+  // app opens on (an order list after a reload, a link to an order): every tab needs it. This is
+  // the one place that starts it.
+  useEffect(() => stores.session.restoreShopOnSignIn(), [stores]);
 
   return (
     <StoreProvider stores={stores}>

@@ -72,6 +72,38 @@ describe('connectionStore', () => {
     }
   });
 
+  it.each([
+    ['new', 'order/list/new', 'newOrders'],
+    ['ongoing', 'order/list/processing', 'processingOrder'],
+  ] as const)(
+    'polls the %s list by its name: its own request, counted for that list alone',
+    async (list, endpoint, field) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { stores } = await signedInWithShop();
+      const { connectionStore, orderStore, dialogStore } = stores;
+      const other = list === 'new' ? 'ongoing' : 'new';
+      const asked = (await backEnd.requests()).length;
+      await backEnd.fault({ endpoint, status: 500, count: 2 });
+
+      await connectionStore.pollList(list);
+      await connectionStore.pollList(list);
+
+      expect(connectionStore.failedPolls).toEqual({ [list]: 2, [other]: 0 });
+      expect(connectionStore.isOffline).toBe(true);
+      // A poll's failure is told by the banner, never by a dialog.
+      expect(dialogStore.isShowing).toBe(false);
+      const sent = (await backEnd.requests()).slice(asked);
+      expect(sent.map((request) => request.endpoint)).toEqual([endpoint, endpoint]);
+      expect(sent[0].body).toEqual({ ShopKey: stores.shopStore.originalShopKey });
+
+      const answered = jest.fn();
+      await connectionStore.pollList(list, answered);
+      expect(connectionStore.failedPolls[list]).toBe(0);
+      expect(answered).toHaveBeenCalledTimes(1);
+      expect(orderStore[field]).not.toBeNull();
+    },
+  );
+
   it('a relay that reconnects ends the lost connection, reloads both lists and joins the topic again', async () => {
     const { stores, platform } = await signedInWithShop();
     const { connectionStore } = stores;

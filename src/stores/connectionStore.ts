@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { log } from '../log';
-import type { ListOutcome } from './orderStore';
+import type { ListOutcome, LiveList } from './orderStore';
 import { shopTopic } from './shopStore';
 import type { StoreDeps } from './types';
 
-/** The lists that ask the server again and again. */
-export type PolledList = 'new' | 'ongoing';
+/** The lists that ask the server again and again: the live lists of the order store. */
+export type PolledList = LiveList;
 
 /** Failed polls of one list in a row that count as a lost connection. */
 export const FAILED_POLLS_FOR_OFFLINE = 2;
@@ -123,11 +123,19 @@ export class ConnectionStore {
     if (!wasOffline) this.recover();
   }
 
+  /**
+   * Polls the live list named `list` once: loads it quietly (a failure shows no dialog: the
+   * banner tells of it) and counts the outcome. `onAnswer` runs once the answer is shown.
+   */
+  pollList(list: PolledList, onAnswer?: () => void): Promise<void> {
+    const { orderStore } = this.deps.stores;
+    return this.trackPoll(list, () => orderStore.loadLiveList(list, onAnswer, { quiet: true }));
+  }
+
   /** Loads both lists now, quietly, counting them as polls. */
   reloadLists(): void {
-    const { orderStore } = this.deps.stores;
-    void this.trackPoll('new', () => orderStore.getNewOrder(undefined, { quiet: true }));
-    void this.trackPoll('ongoing', () => orderStore.getProcessingOrder(undefined, { quiet: true }));
+    void this.pollList('new');
+    void this.pollList('ongoing');
   }
 
   /** Applies `change`; when the connection is back through it, catches up on what was missed. */

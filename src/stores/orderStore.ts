@@ -45,6 +45,9 @@ export interface OrderChoice {
   type: number;
 }
 
+/** The live lists of the selected shop, by name: the new orders and the ongoing ones. */
+export type LiveList = 'new' | 'ongoing';
+
 type LiveListEndpoint = 'order/list/new' | 'order/list/processing';
 type OperationEndpoint = 'order/confirm' | 'order/cancel' | 'order/ready' | 'order/completed';
 
@@ -177,15 +180,18 @@ export class OrderStore {
   }
 
   /**
-   * The new orders of the selected shop; no busy overlay. `quiet` (the polls) raises no error
-   * dialog. Resolves to whether the server answered, or false when nothing was sent.
+   * Loads the live list named `list` of the selected shop; no busy overlay. `quiet` (the polls)
+   * raises no error dialog. Resolves to whether the server answered, or false when nothing was
+   * sent. Every load of a live list, asked for or polled, goes through here.
    */
-  getNewOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
-    return this.loadLive('newOrders', 'order/list/new', this.newOrderAnswers, callback, options);
-  }
-
-  /** The ongoing orders of the selected shop; as `getNewOrder`. */
-  getProcessingOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
+  loadLiveList(
+    list: LiveList,
+    callback?: Callback,
+    options?: ListLoadOptions,
+  ): Promise<ListOutcome | false> {
+    if (list === 'new') {
+      return this.loadLive('newOrders', 'order/list/new', this.newOrderAnswers, callback, options);
+    }
     return this.loadLive(
       'processingOrder',
       'order/list/processing',
@@ -193,6 +199,16 @@ export class OrderStore {
       callback,
       options,
     );
+  }
+
+  /** The new orders of the selected shop, waiting for the merchant; as `loadLiveList`. */
+  getNewOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
+    return this.loadLiveList('new', callback, options);
+  }
+
+  /** The ongoing orders of the selected shop; as `loadLiveList`. */
+  getProcessingOrder(callback?: Callback, options?: ListLoadOptions): Promise<ListOutcome | false> {
+    return this.loadLiveList('ongoing', callback, options);
   }
 
   /** Both live lists at once; `quiet` when the merchant did not ask for it. */

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { start } from './background';
 import type { Shop } from './records';
@@ -27,12 +27,19 @@ type SessionStores = Pick<
 export type ShopRestore = 'restored' | 'none' | 'unreadable' | 'failed';
 
 export class Session {
+  /**
+   * How the last restore of the stored shop ended; null while none has ended since it began (or
+   * since the shop was forgotten).
+   */
+  shopRestore: ShopRestore | null = null;
   /** The restore of the stored shop, once per sign-in (the token it ran for). */
   private restore: { token: string; outcome: Promise<ShopRestore> } | null = null;
   /** The last forgetting of a shop; a restore reads the stored shop only once it has finished. */
   private forgetting: Promise<void> = Promise.resolve();
 
-  constructor(private readonly stores: SessionStores) {}
+  constructor(private readonly stores: SessionStores) {
+    makeObservable(this, { shopRestore: observable });
+  }
 
   /**
    * Verifies the typed code. Once signed in, the account and the live orders load, then
@@ -100,6 +107,21 @@ export class Session {
   }
 
   /**
+   * Brings back the stored shop each time the merchant is signed in (at once when already
+   * signed in), whichever screen the app opens on. The app starts this once, at its root;
+   * returns its stop.
+   */
+  restoreShopOnSignIn(): () => void {
+    return reaction(
+      () => this.stores.authStore.isVerified,
+      (verified) => {
+        if (verified) void this.restoreShop();
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  /**
    * Brings back the shop picked last (as stored), wherever the app opens: the record, the sales
    * figures and the new, ongoing and past orders. It runs once per sign-in (per token); later
    * calls share its outcome, and one that could not finish is tried again by the next call. A
@@ -109,12 +131,13 @@ export class Session {
     const token = this.stores.authStore.authToken;
     if (token === '') return Promise.resolve('none');
     if (this.restore?.token === token) return this.restore.outcome;
+    runInAction(() => (this.shopRestore = null));
     const restore = { token, outcome: this.restoreStoredShop() };
     this.restore = restore;
     void restore.outcome.then((outcome) => {
-      if ((outcome === 'failed' || outcome === 'unreadable') && this.restore === restore) {
-        this.restore = null;
-      }
+      if (this.restore !== restore) return;
+      runInAction(() => (this.shopRestore = outcome));
+      if (outcome === 'failed' || outcome === 'unreadable') this.restore = null;
     });
     return restore.outcome;
   }
@@ -159,6 +182,7 @@ export class Session {
     const { shopStore, homeStore, orderStore, productStore, connectionStore } = this.stores;
     this.restore = null;
     const forgetting = runInAction(() => {
+      this.shopRestore = null;
       homeStore.resetDashboard();
       orderStore.forgetShopOrders();
       productStore.resetProductList();

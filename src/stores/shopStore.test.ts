@@ -193,6 +193,32 @@ describe('bringing back the stored shop', () => {
     expect((await endpointsSince(before)).filter((e) => e === 'shop/get')).toHaveLength(1);
   });
 
+  it('starts by itself once signed in, runs once however often the sign-in is seen, and tells how it ended', async () => {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const [shop] = await demoShops(token, merchantKey);
+    await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
+    const signedInAs = (authToken: string) =>
+      runInAction(() => (stores.authStore.authToken = authToken));
+    signedInAs('');
+    const before = (await backEnd.requests()).length;
+    const stop = stores.session.restoreShopOnSignIn();
+    try {
+      expect(stores.session.shopRestore).toBeNull();
+      expect(await endpointsSince(before)).toEqual([]);
+
+      signedInAs(token);
+      await eventually(() => stores.session.shopRestore === 'restored', 'the restore to end');
+      expect(stores.shopStore.shop.Key).toBe(shop.Key);
+      signedInAs('');
+      signedInAs(token);
+      // A restore begun again would have forgotten how the last one ended.
+      expect(stores.session.shopRestore).toBe('restored');
+      expect((await endpointsSince(before)).filter((e) => e === 'shop/get')).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
   it.each([
     ['nothing is stored', null, 'none'],
     ['the stored key cannot be read', 'unreadable', 'unreadable'],

@@ -10,7 +10,13 @@ import { Home } from './Home';
 
 const backEnd = withLocalBackEnd();
 
+/** Stops of the restores started by `renderHome`, ended after each test. */
+const restoring: (() => void)[] = [];
+afterEach(() => restoring.splice(0).forEach((stop) => stop()));
+
+/** Home as the app opens it: the root has started bringing back the stored shop on sign-in. */
 function renderHome(stores: ReturnType<typeof createTestStores>['stores']) {
+  restoring.push(stores.session.restoreShopOnSignIn());
   return renderScreen(Home, {
     stores,
     name: 'Home',

@@ -43,21 +43,18 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
     [navigation],
   );
 
-  // Once a sign-in token is held (restored at start, or after signing in), the shop picked
-  // last comes back with its figures and orders (the start-up asks for it too, shared with this).
+  // The shop picked last comes back by itself once signed in (the root starts it); when the
+  // stored shop cannot be read, the merchant picks one.
   useEffect(
     () =>
       reaction(
-        () => authStore.isVerified,
-        (verified) => {
-          if (!verified) return;
-          void session.restoreShop().then((outcome) => {
-            if (outcome === 'unreadable') openShopList();
-          });
+        () => session.shopRestore,
+        (outcome) => {
+          if (outcome === 'unreadable') openShopList();
         },
         { fireImmediately: true },
       ),
-    [authStore, session, openShopList],
+    [session, openShopList],
   );
 
   const refresh = useCallback(async () => {

@@ -4,8 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { useStores } from '../../stores';
 import { AppThemeProvider } from '../../kit';
-import type { PolledList } from '../../stores/connectionStore';
-import type { ListLoadOptions, ListOutcome } from '../../stores/orderStore';
+import type { LiveList } from '../../stores/orderStore';
 import type { OrderListResponse } from '../../stores/records';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 import { usePolling } from './usePolling';
@@ -13,10 +12,8 @@ import { usePolling } from './usePolling';
 export interface LiveOrderListProps {
   /** The last answer of the list; null before the first one. */
   response: OrderListResponse | null;
-  /** Which list this is, for the connection's count of failed polls. */
-  list: PolledList;
-  /** Loads the list; `done` runs after a successful load. */
-  load: (done: () => void, options?: ListLoadOptions) => Promise<ListOutcome | false>;
+  /** Which live list this is: the stores load and poll it by this name. */
+  list: LiveList;
   noShopText: string;
   emptyTitle: string;
   emptySubtitle: string;
@@ -32,14 +29,13 @@ export interface LiveOrderListProps {
 export const LiveOrderList = observer(function LiveOrderList({
   list,
   response,
-  load,
   noShopText,
   emptyTitle,
   emptySubtitle,
   testID,
   restWhileHidden,
 }: LiveOrderListProps) {
-  const { shopStore, connectionStore } = useStores();
+  const { shopStore, orderStore, connectionStore } = useStores();
   const [refreshing, setRefreshing] = useState(false);
   const stopRefreshing = useCallback(() => setRefreshing(false), []);
 
@@ -47,14 +43,14 @@ export const LiveOrderList = observer(function LiveOrderList({
   usePolling(
     () => {
       if (!isShopSelected(shopStore.shop)) return;
-      void connectionStore.trackPoll(list, () => load(stopRefreshing, { quiet: true }));
+      void connectionStore.pollList(list, stopRefreshing);
     },
     { restWhileHidden },
   );
 
   const refresh = () => {
     setRefreshing(true);
-    void load(stopRefreshing);
+    void orderStore.loadLiveList(list, stopRefreshing);
   };
 
   let content;

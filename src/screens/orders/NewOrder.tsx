@@ -12,7 +12,6 @@ export const NewOrder = observer(function NewOrder() {
       testID="new-orders"
       response={orderStore.newOrders}
       list="new"
-      load={(done, options) => orderStore.getNewOrder(done, options)}
       noShopText={t('selectShopToGetNewOrder')}
       emptyTitle={t('emptyNewOrderTitle')}
       emptySubtitle={t('emptyNewOrderSubtitle')}

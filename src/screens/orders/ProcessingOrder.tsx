@@ -12,7 +12,6 @@ export const ProcessingOrder = observer(function ProcessingOrder() {
       testID="ongoing-orders"
       response={orderStore.processingOrder}
       list="ongoing"
-      load={(done, options) => orderStore.getProcessingOrder(done, options)}
       noShopText={t('selectShopToGetOngoingOrder')}
       emptyTitle={t('emptyOngoingOrderTitle')}
       emptySubtitle={t('emptyOrderDescription')}
