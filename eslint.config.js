@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +17,16 @@ module.exports = defineConfig([
       'playwright-report/*',
       'sandbox/public/*',
     ],
+  },
+  {
+    // Imports resolve as TypeScript resolves them, so that `@/` (tsconfig.json's alias for
+    // `src/`) reaches the same file as a relative path, and the layer rules see through it.
+    settings: {
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json`, extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     // Screens draw with the kit, never with the bare platform widgets.

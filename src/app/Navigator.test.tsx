@@ -10,7 +10,8 @@ import type { Order } from '../stores/records';
 import { createTestStores } from '../testing';
 import { navigatorOrderView } from '../handlers/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
-import { Navigator, navigationRef } from './Navigator';
+import { Navigator } from './Navigator';
+import { navigationRef } from '@/navigation';
 
 // The navigator is under test here, not the screens: each route draws a stand-in with its name.
 const screens = standInScreens();

@@ -14,7 +14,7 @@ import type {
   MeStackParamList,
   OrderStackParamList,
   OrderTopTabParamList,
-} from './routes';
+} from '@/navigation';
 import { ReadableColumn } from '../../kit';
 import { OrderCounter } from './OrderCounter';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';

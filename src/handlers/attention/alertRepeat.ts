@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { navigationRef } from '../../app/Navigator';
+import { navigationRef } from '@/navigation';
 import { log } from '../../log';
 import type { AlertText, PlatformServices, PushMessage } from '../../platform';
 import { ALERT_REPEAT_FOR_MS, ALERT_REPEAT_MS, repeatTimes } from '../../platform/alerts/repeats';

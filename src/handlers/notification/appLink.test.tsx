@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { navigationRef, Navigator } from '../../app/Navigator';
+import { Navigator } from '../../app/Navigator';
+import { navigationRef } from '@/navigation';
 import { standInScreens } from '../../app/navigation/testScreens';
 import { createFakePlatform } from '../../platform/testing';
 import { PlatformProvider } from '../../platform/usePlatform';

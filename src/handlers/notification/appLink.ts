@@ -5,9 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import { navigationRef } from '../../app/Navigator';
-import { linkingConfig } from '../../app/navigation/linking';
-import type { RootTabParamList } from '../../app/navigation/routes';
+import { linkingConfig, navigationRef, type RootTabParamList } from '@/navigation';
 
 /**
  * The app's own link forms, in letter case as phones may hand them over: "Veltrin://Veltrin/"

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { OrderStackParamList } from '../../app/navigation/routes';
+import type { OrderStackParamList } from '@/navigation';
 import { AppThemeProvider, Body, Icon, Title, useAppTheme } from '../../kit';
 import { getDirectionBy, toCoordinate } from '../../links';
 import { useLinkServices } from '../../links/useLinkServices';

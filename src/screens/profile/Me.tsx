@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MeStackParamList } from '../../app/navigation/routes';
+import type { MeStackParamList } from '@/navigation';
 import { useStores } from '../../stores';
 import {
   AppThemeProvider,

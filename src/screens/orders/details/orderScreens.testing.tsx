@@ -10,7 +10,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { OrderStackParamList } from '../../../app/navigation/routes';
+import type { OrderStackParamList } from '@/navigation';
 import { DialogHandler } from '../../../handlers/DialogHandler';
 import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
 import { Title } from '../../../kit';
