@@ -8,7 +8,7 @@ import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
 import type { Order } from '../stores/records';
 import { createTestStores } from '../testing';
-import { navigatorOrderView } from '../handlers/attention/alertRepeat';
+import { navigatorOrderView } from '@/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
 import { Navigator } from './Navigator';
 import { navigationRef } from '@/navigation';

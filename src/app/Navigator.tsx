@@ -20,7 +20,7 @@ import { useStores } from '../stores';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
-/** The page's title counts the new orders (handlers/attention): the screens do not set it. */
+/** The page's title counts the new orders (attention/pageAlerts.ts): the screens do not set it. */
 const PAGE_TITLE_SET_ELSEWHERE = { enabled: false };
 
 function tabIcon(name: IconName) {

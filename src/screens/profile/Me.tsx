@@ -15,7 +15,7 @@ import {
   useAppTheme,
 } from '../../kit';
 import type { IconName } from '../../kit';
-import { useLinkServices } from '../../links/useLinkServices';
+import { useLinkServices } from '../shared/useLinkServices';
 import { t } from '../../messages';
 import { usePlatform } from '../../platform/usePlatform';
 import { AttentionSwitches } from './AttentionSwitches';
