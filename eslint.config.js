@@ -22,8 +22,6 @@ module.exports = defineConfig([
     // Imports resolve as TypeScript resolves them, so that `@/` (tsconfig.json's alias for
     // `src/`) reaches the same file as a relative path, and the layer rules see through it.
     settings: {
-      // The import rules that read other modules (the cycle check) parse them as TypeScript.
-      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.d.ts'] },
       'import/resolver': {
         typescript: { project: `${__dirname}/tsconfig.json`, extensions: allExtensions },
         node: { extensions: allExtensions },
