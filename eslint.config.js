@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +17,16 @@ module.exports = defineConfig([
       'playwright-report/*',
       'sandbox/public/*',
     ],
+  },
+  {
+    // Imports resolve as TypeScript resolves them, so that `@/` (tsconfig.json's alias for
+    // `src/`) reaches the same file as a relative path, and the layer rules see through it.
+    settings: {
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json`, extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     // Screens draw with the kit, never with the bare platform widgets.
@@ -46,6 +57,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // No cycle between modules: a folder that imports another is never imported back by it,
+    // however long the way round. Only the app's own files are followed.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The local back end is a program of its own. Of the app it takes only the log and the
+    // names its push messages must carry to the phone (the Android channel, the alert sounds):
+    // wire-level names kept in one file, so that server and phone cannot drift apart.
+    files: ['sandbox/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './sandbox',
+              from: './src',
+              except: ['./log.ts', './platform/alerts/channel.ts'],
+              message: 'The local back end takes only the log and the channel names from the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/stores/**/*.{ts,tsx}'],
     // The provider is the stores' one door into React.
     ignores: ['src/stores/StoreProvider.tsx'],
@@ -64,42 +103,45 @@ module.exports = defineConfig([
 ]);
 
 /**
- * Which folder may not import which. The platform layer is the bottom: it imports nothing of the
- * app but the log and the configuration. The API client sees no screen, kit or store; the stores
- * see no screen, kit or handler; the kit draws and knows nothing of the app's state.
+ * Which folder may not import which, lowest layer first: each may import the ones before it and
+ * nothing after. The platform layer is the bottom: it imports nothing of the app but the log and
+ * the configuration. `app/` is the top and composes the rest, so it has no zone of its own.
  */
 function layerZones() {
-  const app = [
-    'app',
-    'screens',
-    'handlers',
-    'stores',
-    'api',
-    'kit',
-    'links',
-    'messages',
-    'testing',
+  const layers = [
+    ['platform', 'The platform layer imports nothing of the app.'],
+    ['messages', 'The message catalogues import nothing of the app above them.'],
+    ['links', 'Links take what they need as arguments: they import no store, screen or overlay.'],
+    ['api', 'The API client imports no screen, kit or store: it reaches them through its host.'],
+    ['stores', 'Stores import no screen, overlay or kit: they hold data, the screens draw it.'],
+    ['kit', 'The kit draws; it imports nothing of the app state or screens.', ['api', 'stores']],
+    [
+      'navigation',
+      'Navigation is the route params, the link table and the handle: it imports no store, kit, screen or overlay.',
+    ],
+    [
+      'overlays',
+      "The overlays draw the stores' dialog, snackbar and busy state; they import no screen, attention or app.",
+    ],
+    [
+      'attention',
+      'Attention code draws nothing: it imports no overlay, screen or app.',
+      ['overlays'],
+    ],
+    ['screens', 'Screens import no app or attention code: the root composes them.', ['attention']],
   ];
-  return [
-    {
-      target: './src/platform',
-      from: app.map((folder) => `./src/${folder}`),
-      message: 'The platform layer imports nothing of the app.',
-    },
-    {
-      target: './src/api',
-      from: ['./src/app', './src/screens', './src/handlers', './src/stores', './src/kit'],
-      message: 'The API client imports no screen, kit or store: it reaches them through its host.',
-    },
-    {
-      target: './src/stores',
-      from: ['./src/app', './src/screens', './src/handlers', './src/kit'],
-      message: 'Stores import no screen, handler or kit: they hold data, the screens draw it.',
-    },
-    {
-      target: './src/kit',
-      from: ['./src/app', './src/screens', './src/handlers', './src/stores', './src/api'],
-      message: 'The kit draws; it imports nothing of the app state or screens.',
-    },
-  ];
+  const zones = [];
+  for (let index = layers.length - 1; index >= 0; index -= 1) {
+    // Beside the layers above it, a layer may name a lower one it keeps apart from all the same.
+    const [folder, message, apart = []] = layers[index];
+    const higher = [...layers.slice(index + 1).map(([name]) => name), 'app', ...apart];
+    // The test helpers stand above the app's code; only the platform is kept from them.
+    if (folder === 'platform') higher.push('testing');
+    zones.unshift({
+      target: `./src/${folder}`,
+      from: higher.map((name) => `./src/${name}`),
+      message,
+    });
+  }
+  return zones;
 }

@@ -24,6 +24,8 @@ const esm = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esm.join('|')}))`];
 const ignored = ['/node_modules/', '/dist/', '/e2e/'];
+// `@/` is `src/`, as in tsconfig.json.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 // `watchPlugins` and `passWithNoTests` of the presets are options of the root config only.
 function project(
@@ -44,6 +46,7 @@ function project(
       '<rootDir>/jest.setup.js',
     ],
     ...extra,
+    moduleNameMapper: { ...alias, ...(extra.moduleNameMapper ?? preset.moduleNameMapper) },
     setupFilesAfterEnv: [
       ...(preset.setupFilesAfterEnv ?? []),
       ...(extra.setupFilesAfterEnv ?? []),

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { DialogHandler } from '../handlers/DialogHandler';
-import { LoadingHandler } from '../handlers/LoadingHandler';
+import { DialogHandler } from '@/overlays/DialogHandler';
+import { LoadingHandler } from '@/overlays/LoadingHandler';
 import { setLanguage, type Language } from '../messages';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createStores, type Stores } from '../stores';

@@ -8,9 +8,10 @@ import { StoreProvider, type Stores } from '../stores';
 import { createFakePlatform } from '../platform/testing';
 import type { Order } from '../stores/records';
 import { allowConsoleErrorInFile, allowWarningInFile, createTestStores } from '../testing';
-import { navigatorOrderView } from '../handlers/attention/alertRepeat';
+import { navigatorOrderView } from '@/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
-import { Navigator, navigationRef } from './Navigator';
+import { Navigator } from './Navigator';
+import { navigationRef } from '@/navigation';
 
 // Each tab's stack opens on a screen named as the tab (Home, Feed, Me); React Navigation warns of
 // that once per file, in whichever test first draws the tabs.

@@ -1,14 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { Icon, type IconName } from '../kit';
-import { createLinking } from './navigation/linking';
 import { OrderTabIcon } from './navigation/OrderTabIcon';
 import { TabConfig } from './navigation/options';
 import { ScreensProvider, type AppScreens } from './navigation/screens';
-import type { RootTabParamList } from './navigation/routes';
 import {
   FeedStackScreen,
   HomeStackScreen,
@@ -17,15 +15,13 @@ import {
 } from './navigation/stacks';
 import { tabGate } from './navigation/tabGate';
 import { tabLabel } from './navigation/titles';
+import { createLinking, navigationRef, type RootTabParamList } from '@/navigation';
 import { useStores } from '../stores';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
-/** The page's title counts the new orders (handlers/attention): the screens do not set it. */
+/** The page's title counts the new orders (attention/pageAlerts.ts): the screens do not set it. */
 const PAGE_TITLE_SET_ELSEWHERE = { enabled: false };
-
-/** The navigation handle of the app's container, for code that lives outside the screens. */
-export const navigationRef = createNavigationContainerRef<RootTabParamList>();
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: string }) {

@@ -2,14 +2,9 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import {
-  Attention,
-  AuthHandler,
-  DialogHandler,
-  LoadingHandler,
-  Notification,
-  SnackbarHandler,
-} from '../handlers';
+import { Attention, Notification } from '@/attention';
+import { DialogHandler, LoadingHandler, SnackbarHandler } from '@/overlays';
+import { AuthHandler } from '@/screens/signIn/AuthHandler';
 import { appTheme, installFocusRing, robotoFaces } from '../kit';
 import { setLanguage } from '../messages';
 import type { PlatformServices } from '../platform';

@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 
 import { startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
 import { ScreenErrorBoundary } from '../app/navigation/ScreenErrorBoundary';
-import { DialogHandler } from '../handlers/DialogHandler';
-import { SnackbarHandler } from '../handlers/SnackbarHandler';
+import { DialogHandler } from '@/overlays/DialogHandler';
+import { SnackbarHandler } from '@/overlays/SnackbarHandler';
 import { Home } from './dashboard/Home';
 import { Menu } from './menu/Menu';
 import { NewOrder } from './orders/NewOrder';

@@ -11,7 +11,7 @@ import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { LIST_COLUMN_WIDTH, ReadableColumn, useCounterLayout } from '../../kit';
 import { useStores } from '../../stores';
 import type { OrderChoice } from '../../stores/orderStore';
-import type { OrderStackParamList } from './routes';
+import type { OrderStackParamList } from '@/navigation';
 import { useScreens } from './screens';
 
 /** The order stack with an order's own screen just above the lists, under what was above them. */

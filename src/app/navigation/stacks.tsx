@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionBanner } from './ConnectionBanner';
@@ -14,12 +14,13 @@ import type {
   MeStackParamList,
   OrderStackParamList,
   OrderTopTabParamList,
-} from './routes';
+} from '@/navigation';
 import { ReadableColumn } from '../../kit';
 import { OrderCounter } from './OrderCounter';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { useScreens } from './screens';
+import { stackRoutes, useScreens, type AppScreens, type StackName } from './screens';
+import type { MessageKey } from '@/messages';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 
 /** Screens that lay out a wide window themselves. */
@@ -70,38 +71,60 @@ const MeStack = createNativeStackNavigator<MeStackParamList>();
 
 const noHeader = { headerShown: false };
 
+/** A stack route's header options: none, or its title looked up when the header draws. */
+function headerOf(header: MessageKey | 'none' | undefined) {
+  if (header === undefined) return undefined;
+  return header === 'none' ? noHeader : titled(header);
+}
+
+/** The screens of `stack` from the screen table, drawn by the navigator `Stack`. */
+function stackScreens(
+  Stack: { Screen: ComponentType<{ name: never; component: never; options?: never }> },
+  stack: StackName,
+  screens: AppScreens,
+) {
+  const StackScreen = Stack.Screen as ComponentType<{
+    name: string;
+    component: ComponentType;
+    options?: object | (() => object);
+  }>;
+  return stackRoutes(stack).map(({ name, header }) => (
+    <StackScreen
+      key={name}
+      name={name}
+      component={screens[name] as ComponentType}
+      options={headerOf(header)}
+    />
+  ));
+}
+
 export function HomeStackScreen() {
-  const { Home, ShopList, Menu, Review } = useScreens();
+  const screens = useScreens();
   return (
     <HomeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
-      <HomeStack.Screen name="Home" component={Home} options={noHeader} />
-      <HomeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
-      <HomeStack.Screen name="Menu" component={Menu} options={titled('menu')} />
-      <HomeStack.Screen name="Review" component={Review} options={titled('tab.review')} />
+      {stackScreens(HomeStack, 'Home', screens)}
     </HomeStack.Navigator>
   );
 }
 
 /** New, ongoing and past orders, side by side under the order stack's header. */
 export const OrderTopTabs = observer(function OrderTopTabs() {
-  const { NewOrder, ProcessingOrder, OrderHistory } = useScreens();
+  const screens = useScreens();
+  const OrderTopTabScreen = OrderTopTab.Screen as ComponentType<{
+    name: keyof OrderTopTabParamList;
+    component: ComponentType;
+    options: object;
+  }>;
   return (
     <OrderTopTab.Navigator screenOptions={OrderTabConfig} screenLayout={guarded}>
-      <OrderTopTab.Screen
-        name="NewOrder"
-        component={NewOrder}
-        options={{ tabBarLabel: orderTabLabel('NewOrder') }}
-      />
-      <OrderTopTab.Screen
-        name="ProcessingOrder"
-        component={ProcessingOrder}
-        options={{ tabBarLabel: orderTabLabel('ProcessingOrder') }}
-      />
-      <OrderTopTab.Screen
-        name="OrderHistory"
-        component={OrderHistory}
-        options={{ tabBarLabel: orderTabLabel('OrderHistory') }}
-      />
+      {stackRoutes('OrderTab').map(({ name }) => (
+        <OrderTopTabScreen
+          key={name}
+          name={name as keyof OrderTopTabParamList}
+          component={screens[name] as ComponentType}
+          options={{ tabBarLabel: orderTabLabel(name as keyof OrderTopTabParamList) }}
+        />
+      ))}
     </OrderTopTab.Navigator>
   );
 });
@@ -112,7 +135,7 @@ function OrderTab() {
 }
 
 export function OrderStackScreen() {
-  const { ShopList, OrderDetails, AbandonedReason, Maps } = useScreens();
+  const screens = useScreens();
   return (
     <OrderStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
       <OrderStack.Screen
@@ -120,36 +143,25 @@ export function OrderStackScreen() {
         component={OrderTab}
         options={({ route }) => ({ title: orderTabTitle(getFocusedRouteNameFromRoute(route)) })}
       />
-      <OrderStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
-      <OrderStack.Screen name="OrderDetails" component={OrderDetails} options={titled('orders')} />
-      <OrderStack.Screen
-        name="AbandonedReason"
-        component={AbandonedReason}
-        options={titled('cancellationReason')}
-      />
-      <OrderStack.Screen name="Maps" component={Maps} options={titled('maps')} />
+      {stackScreens(OrderStack, 'Order', screens)}
     </OrderStack.Navigator>
   );
 }
 
 export function FeedStackScreen() {
-  const { Feed } = useScreens();
+  const screens = useScreens();
   return (
     <FeedStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
-      <FeedStack.Screen name="Feed" component={Feed} options={noHeader} />
+      {stackScreens(FeedStack, 'Feed', screens)}
     </FeedStack.Navigator>
   );
 }
 
 export function MeStackScreen() {
-  const { Me, Name, ShopList, Menu, Scan } = useScreens();
+  const screens = useScreens();
   return (
     <MeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
-      <MeStack.Screen name="Me" component={Me} options={noHeader} />
-      <MeStack.Screen name="Name" component={Name} options={titled('name')} />
-      <MeStack.Screen name="ShopList" component={ShopList} options={titled('shops')} />
-      <MeStack.Screen name="Menu" component={Menu} options={titled('menu')} />
-      <MeStack.Screen name="Scan" component={Scan} options={titled('qrcode')} />
+      {stackScreens(MeStack, 'Me', screens)}
     </MeStack.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 
-import type { RootTabParamList } from './routes';
+import type { RootTabParamList } from '@/navigation';
 
 type TabState = TabNavigationState<RootTabParamList>;
 

@@ -1,5 +1,5 @@
 import { t, type MessageKey } from '../../messages';
-import type { OrderTopTabParamList, RootTabParamList } from './routes';
+import type { OrderTopTabParamList, RootTabParamList } from '@/navigation';
 
 // Every label and title is looked up when it draws, so it is in the language of that moment.
 

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../stores';
-import { WindowDialog } from '../../handlers/DialogHandler';
-import { useClosedBySignIn } from '../../handlers/useClosedBySignIn';
+import { WindowDialog, useClosedBySignIn } from '@/overlays';
 import { Button, fontFace, modalName, READABLE_WIDTH, Subheading, useAppTheme } from '../../kit';
 import { t } from '../../messages';
 import { DatePicker } from '../../platform/datePicker';

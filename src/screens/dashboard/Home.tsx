@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList } from '@/navigation';
 import { useStores } from '../../stores';
 import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';

@@ -7,7 +7,7 @@ import { mockWebViewHandle } from 'react-native-webview';
 
 import { StoreProvider } from '../../stores';
 import { config } from '../../config';
-import { DialogHandler } from '../../handlers/DialogHandler';
+import { DialogHandler } from '@/overlays/DialogHandler';
 import { PlatformProvider } from '../../platform/usePlatform';
 import { createTestStores } from '../../testing';
 import { Feed } from './Feed';

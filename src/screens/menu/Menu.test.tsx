@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
-import { DialogHandler } from '../../handlers/DialogHandler';
+import { DialogHandler } from '@/overlays/DialogHandler';
 import type { Product, Shop } from '../../stores/records';
 import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
 import { Menu } from './Menu';

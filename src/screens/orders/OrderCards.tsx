@@ -13,7 +13,7 @@ import {
 
 import { Errors, useAppTheme, useCounterLayout } from '../../kit';
 import { t } from '../../messages';
-import type { OrderStackParamList } from '../../app/navigation/routes';
+import type { OrderStackParamList } from '@/navigation';
 import { useStores } from '../../stores';
 import type { Order, Shop } from '../../stores/records';
 import { ORDER_CARD_LENGTH, OrderCard } from './OrderCard';

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../stores';
-import type { OrderStackParamList } from '../../app/navigation/routes';
+import type { OrderStackParamList } from '@/navigation';
 import {
   AppThemeProvider,
   Caption,

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 
 import { ConnectionBanner } from '../../app/navigation/ConnectionBanner';
-import { DialogHandler } from '../../handlers';
-import { startConnectionWatch } from '../../handlers/attention/connectionWatch';
-import { createNotificationHandler } from '../../handlers/notification/notificationHandler';
+import { DialogHandler } from '@/overlays';
+import { startConnectionWatch } from '@/attention/connectionWatch';
+import { createNotificationHandler } from '@/attention/notification/notificationHandler';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { Stores } from '../../stores';
 import { shopTopic } from '../../stores/shopStore';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MeStackParamList } from '../../app/navigation/routes';
+import type { MeStackParamList } from '@/navigation';
 import { useStores } from '../../stores';
 import {
   AppThemeProvider,
@@ -15,7 +15,7 @@ import {
   useAppTheme,
 } from '../../kit';
 import type { IconName } from '../../kit';
-import { useLinkServices } from '../../links/useLinkServices';
+import { useLinkServices } from '../shared/useLinkServices';
 import { t } from '../../messages';
 import { usePlatform } from '../../platform/usePlatform';
 import { AttentionSwitches } from './AttentionSwitches';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MeStackParamList } from '../../app/navigation/routes';
+import type { MeStackParamList } from '@/navigation';
 import { useStores } from '../../stores';
 import { AppThemeProvider, Button, TextInput, useAppTheme, type TextInputHandle } from '../../kit';
 import { t } from '../../messages';

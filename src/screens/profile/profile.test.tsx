@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Modal } from 'react-native';
 
 import { config } from '../../config';
-import { DialogHandler, SnackbarHandler } from '../../handlers';
+import { DialogHandler, SnackbarHandler } from '@/overlays';
 import { pictures } from '../../kit';
 import { appendPhotoBytes } from '../../platform/imagePicker/photoBytes';
 import type { FakePlatform } from '../../platform/testing';

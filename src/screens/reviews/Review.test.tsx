@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { DialogHandler } from '../../handlers/DialogHandler';
+import { DialogHandler } from '@/overlays/DialogHandler';
 import { AppThemeProvider, pictures } from '../../kit';
 import type { Review as ReviewRecord, Shop } from '../../stores/records';
 import {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/navigation/routes';
+import type { HomeStackParamList } from '@/navigation';
 import { useStores } from '../../stores';
 import { AppThemeProvider, Button, Errors, useAppTheme } from '../../kit';
 import { t } from '../../messages';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MeStackParamList } from '../../app/navigation/routes';
+import type { MeStackParamList } from '@/navigation';
 import { AppThemeProvider, Caption, pictures, Thumbnail } from '../../kit';
 import { log } from '../../log';
 import { t } from '../../messages';

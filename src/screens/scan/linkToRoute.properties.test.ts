@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { config } from '../../config';
-import { appLinkPath, openRoutePath } from '../../handlers/notification/appLink';
+import { appLinkPath, openRoutePath } from '@/attention/notification/appLink';
 import { isHostileLink } from '../../platform/hostileLink';
 import { hostileText } from '../../testing/properties';
 import { linkToRoute } from './linkToRoute';

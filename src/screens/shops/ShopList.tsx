@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { MeStackParamList } from '../../app/navigation/routes';
+import type { MeStackParamList } from '@/navigation';
 import { useStores } from '../../stores';
 import { AppThemeProvider, Button, Card, List, Thumbnail, useAppTheme } from '../../kit';
 import { t } from '../../messages';

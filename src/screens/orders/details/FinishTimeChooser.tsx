@@ -11,10 +11,7 @@ import {
   Subheading,
   useAppTheme,
 } from '../../../kit';
-import { WindowDialog } from '../../../handlers/DialogHandler';
-import { LoadingHandler } from '../../../handlers/LoadingHandler';
-import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
-import { useClosedBySignIn } from '../../../handlers/useClosedBySignIn';
+import { LoadingHandler, SnackbarHandler, WindowDialog, useClosedBySignIn } from '@/overlays';
 import { t } from '../../../messages';
 import { useStores } from '../../../stores';
 import { FINISH_TIMES, finishTimeText } from './finishTimes';

@@ -10,9 +10,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { OrderStackParamList } from '../../../app/navigation/routes';
-import { DialogHandler } from '../../../handlers/DialogHandler';
-import { SnackbarHandler } from '../../../handlers/SnackbarHandler';
+import type { OrderStackParamList } from '@/navigation';
+import { DialogHandler } from '@/overlays/DialogHandler';
+import { SnackbarHandler } from '@/overlays/SnackbarHandler';
 import { Title } from '../../../kit';
 import { PlatformProvider } from '../../../platform/usePlatform';
 import type { FakePlatform } from '../../../platform/testing';
