@@ -7,6 +7,7 @@ import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '..
 import { formatMoney } from '../shared/money';
 import { ratingText } from './figures';
 import { Home } from './Home';
+import { StoredKey } from '@/storedKeys';
 
 const backEnd = withLocalBackEnd();
 
@@ -198,7 +199,8 @@ describe('Home', () => {
     expect(screen.queryByText('Oops!')).toBeNull();
   });
 
-  it('shows the failure, not the last shop’s figures, when a picked shop’s figures fail', async () => {
+  /** Home drawn for the demo merchant's first shop, with the second one to pick. */
+  async function homeOnFirstOfTwoShops() {
     const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     const { token, merchantKey } = await signInDemo(stores, backEnd);
     const page = await backEnd.post<{ ListShop: Shop[] }>(
@@ -207,15 +209,19 @@ describe('Home', () => {
       token,
     );
     const [first, picked] = page.body.ListShop;
-    await platform.keyValueStore.setItem('SelectedShopKey', first.Key!);
+    await platform.keyValueStore.setItem(StoredKey.selectedShop, first.Key!);
     renderHome(stores);
     expect(await screen.findByText('Manage Shop')).toBeTruthy();
+    return { stores, first, picked };
+  }
+
+  it('shows the failure, not the last shop’s figures, when a picked shop’s figures fail', async () => {
+    const { stores, first, picked } = await homeOnFirstOfTwoShops();
 
     // Picked from the shop list, whose figures fail; the merchant cancels the error dialog.
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500, count: 1 });
     await act(async () => {
       void stores.session.pickShop(picked);
-      await stores.shopStore.getShop(picked.Key!);
     });
     await waitFor(() => expect(stores.dialogStore.isShowing).toBe(true));
     act(() => stores.dialogStore.reset());
@@ -233,17 +239,7 @@ describe('Home', () => {
   });
 
   it('keeps a picked shop’s figures back until its record is in, the last shop’s name still up', async () => {
-    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
-    const { token, merchantKey } = await signInDemo(stores, backEnd);
-    const page = await backEnd.post<{ ListShop: Shop[] }>(
-      'shop/list/merchant',
-      { ParentKey: merchantKey, Cursor: '' },
-      token,
-    );
-    const [first, picked] = page.body.ListShop;
-    await platform.keyValueStore.setItem('SelectedShopKey', first.Key!);
-    renderHome(stores);
-    expect(await screen.findByText('Manage Shop')).toBeTruthy();
+    const { stores, first, picked } = await homeOnFirstOfTwoShops();
 
     // The picked shop's record is lost on the way; its failure dialog waits for an answer.
     await backEnd.fault({ endpoint: 'shop/get', drop: true, count: 1 });
