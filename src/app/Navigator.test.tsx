@@ -45,6 +45,9 @@ async function drawApp(stores: Stores) {
     </StoreProvider>,
   );
   await screen.findByText('Home screen');
+  // The first screen can be drawn before the container says it is ready (its linking is read
+  // asynchronously); until then it has no current route to ask about.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
 function focusedRoute() {

@@ -191,6 +191,9 @@ describe('signing in', () => {
     expect(getAccount).toHaveBeenCalledTimes(1);
     expect(getNewOrder).toHaveBeenCalledTimes(1);
     expect(getProcessingOrder).toHaveBeenCalledTimes(1);
+    // getAccount's spy calls through: the test ends once its request (beside the test's own read
+    // above) has reached the back end, so it never lands among the next test's on a busy machine.
+    await eventually(async () => (await sentBodies('account/get')).length === 2, 'account/get');
   });
 
   it('signs in without a push token where one is had only once signed in, and hands it over right after', async () => {
