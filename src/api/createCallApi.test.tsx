@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 
 import { DialogHandler } from '@/overlays/DialogHandler';
 import { LoadingHandler } from '@/overlays/LoadingHandler';
-import { setLanguage, type Language } from '../messages';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { createStores, type Stores } from '../stores';
-import { DEMO_PHONE, eventually, renderWithStores, signInDemo, withLocalBackEnd } from '../testing';
+import { setLanguage, type Language } from '@/messages';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { createStores, type Stores } from '@/stores';
+import { DEMO_PHONE, eventually, renderWithStores, signInDemo, withLocalBackEnd } from '@/testing';
 import { createCallApi, type CallTimeouts } from './createCallApi';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import type { ApiClient, CallOptions } from './types';

@@ -1,7 +1,7 @@
-import { log } from '../log';
-import { t } from '../messages';
-import type { PlatformServices } from '../platform';
-import { StoredKey } from '../storedKeys';
+import { log } from '@/log';
+import { t } from '@/messages';
+import type { PlatformServices } from '@/platform';
+import { StoredKey } from '@/storedKeys';
 import { ApiError, type ApiClient, type ApiHost, type ApiRequest, type CallApi } from './types';
 
 export interface CallApiOptions {

@@ -1,8 +1,8 @@
 import { reaction, runInAction } from 'mobx';
 
-import { createFakePlatform } from '../platform/testing';
-import { createStores } from '../stores';
-import { eventually, signInDemo, withLocalBackEnd } from '../testing';
+import { createFakePlatform } from '@/platform/testing';
+import { createStores } from '@/stores';
+import { eventually, signInDemo, withLocalBackEnd } from '@/testing';
 import { createCallApi } from './createCallApi';
 import {
   createEndpointApi,

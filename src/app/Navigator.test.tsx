@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { Dimensions, Linking } from 'react-native';
 
-import { setLanguage, t } from '../messages';
-import { StoreProvider, type Stores } from '../stores';
-import { createFakePlatform } from '../platform/testing';
-import type { Order } from '../stores/records';
-import { allowConsoleErrorInFile, allowWarningInFile, createTestStores } from '../testing';
+import { setLanguage, t } from '@/messages';
+import { StoreProvider, type Stores } from '@/stores';
+import { createFakePlatform } from '@/platform/testing';
+import type { Order } from '@/stores/records';
+import { allowConsoleErrorInFile, allowWarningInFile, createTestStores } from '@/testing';
 import { navigatorOrderView } from '@/attention/alertRepeat';
 import { failingScreens, navigationOf, standInScreens } from './navigation/testScreens';
 import { Navigator } from './Navigator';

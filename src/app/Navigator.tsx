@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { Icon, type IconName } from '../kit';
+import { Icon, type IconName } from '@/kit';
 import { OrderTabIcon } from './navigation/OrderTabIcon';
 import { TabConfig } from './navigation/options';
 import { ScreensProvider, type AppScreens } from './navigation/screens';
@@ -16,7 +16,7 @@ import {
 import { tabGate } from './navigation/tabGate';
 import { tabLabel } from './navigation/titles';
 import { createLinking, navigationRef, type RootTabParamList } from '@/navigation';
-import { useStores } from '../stores';
+import { useStores } from '@/stores';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 

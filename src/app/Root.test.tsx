@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { currentLanguage, setLanguage } from '../messages';
-import { createFakePlatform } from '../platform/testing';
-import { allowWarningInFile, createTestStores } from '../testing';
+import { currentLanguage, setLanguage } from '@/messages';
+import { createFakePlatform } from '@/platform/testing';
+import { allowWarningInFile, createTestStores } from '@/testing';
 import { Root } from './Root';
 
 // Each tab's stack opens on a screen named as the tab (Home, Feed, Me); React Navigation warns of

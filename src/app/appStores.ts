@@ -1,7 +1,7 @@
-import { createCallApi } from '../api';
-import { config } from '../config';
-import { platform, readPushSignInFrom } from '../platform';
-import { createStores } from '../stores';
+import { createCallApi } from '@/api';
+import { config } from '@/config';
+import { platform, readPushSignInFrom } from '@/platform';
+import { createStores } from '@/stores';
 
 /** The app's one instance of each store, created when the root is first loaded. */
 export const stores = createStores({

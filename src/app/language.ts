@@ -1,5 +1,5 @@
-import { log } from '../log';
-import { StoredKey } from '../storedKeys';
+import { log } from '@/log';
+import { StoredKey } from '@/storedKeys';
 
 export const LANGUAGE_KEY = StoredKey.language;
 const SUPPORTED = ['en', 'zh', 'ms'];

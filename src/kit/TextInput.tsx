@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../messages';
+import { t } from '@/messages';
 import { fontFace } from './fonts';
 import { Caption } from './Text';
 import { check, type ValidationFailure, type ValidationRule } from './validation';

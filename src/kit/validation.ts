@@ -1,4 +1,4 @@
-import type { MessageKey } from '../messages';
+import type { MessageKey } from '@/messages';
 
 export type ValidationRule = 'name' | 'phone' | 'fourDigitPIN';
 

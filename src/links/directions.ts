@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { shortestDecimal } from './decimal';
 
 /** The outside apps that give directions, by the value the directions buttons pass. */

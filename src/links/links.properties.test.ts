@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { hostileText } from '../testing/properties';
+import { hostileText } from '@/testing/properties';
 import { checkImageURL } from './checkImageURL';
-import { isHostileLink, linkScheme } from '../platform/hostileLink';
+import { isHostileLink, linkScheme } from '@/platform/hostileLink';
 
 const REFUSED = ['javascript', 'data', 'file', 'intent'];
 const SIZE_SUFFIX = /=s[0-9]*-*c*/gi;

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '@/log';
 import { Call, Email, INSTALL_IT_TEXT, getDirectionBy, sendFBMessage } from './outsideLinks';
 
 /** A URL opener that records each link and refuses those that match `refuse`. */

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { log } from '../log';
+import { config } from '@/config';
+import { log } from '@/log';
 import { directionsAddress } from './directions';
 import { failureMessage, type LinkServices } from './services';
 

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { log } from '../log';
+import { log } from '@/log';
 import type { Catalogue, MessageKey } from './en';
 
 /** A catalogue that may lack texts; the English one fills the gaps. */

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { log } from '../log';
+import { config } from '@/config';
+import { log } from '@/log';
 import { currentLanguage, LANGUAGES, setLanguage, t, type MessageKey } from '.';
 import { en, type Catalogue } from './en';
 import { createLookup } from './lookup';

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** Keeps the number reading left to right whatever the direction of the text around it. */
 const LEFT_TO_RIGHT_OVERRIDE = '\u202D';

@@ -4,8 +4,8 @@ import * as ExpoCamera from 'expo-camera';
 import { createRef, useCallback, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { log } from '../log';
-import { expectWarning } from '../testing/console';
+import { log } from '@/log';
+import { expectWarning } from '@/testing/console';
 import { CameraScanner } from './cameraScanner';
 import { DatePicker, openDateDialog } from './datePicker';
 import { MapView, mapsInBuild } from './mapView';

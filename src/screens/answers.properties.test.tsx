@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { startLoopbackServer, type LoopbackServer } from '../api/testing/loopbackServer';
-import { ScreenErrorBoundary } from '../app/navigation/ScreenErrorBoundary';
+import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { ScreenErrorBoundary } from '@/app/navigation/ScreenErrorBoundary';
 import { DialogHandler } from '@/overlays/DialogHandler';
 import { SnackbarHandler } from '@/overlays/SnackbarHandler';
 import { Home } from './dashboard/Home';
@@ -16,9 +16,9 @@ import { ProcessingOrder } from './orders/ProcessingOrder';
 import { Me } from './profile/Me';
 import { Review } from './reviews/Review';
 import { ShopList } from './shops/ShopList';
-import { cancellingDialogs, createTestStores, renderScreen, type TestStores } from '../testing';
-import { anyJson, hostileText, looseRecord } from '../testing/properties';
-import type { Stores } from '../stores';
+import { cancellingDialogs, createTestStores, renderScreen, type TestStores } from '@/testing';
+import { anyJson, hostileText, looseRecord } from '@/testing/properties';
+import type { Stores } from '@/stores';
 
 // Every store action and every screen that shows server data, fed answers of any shape by a
 // real HTTP server on loopback: wrong types, nulls, missing members, duplicated keys and list

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log } from '../log';
-import { ALERT_UNTIL_SEEN_KEY } from '../platform/alerts/repeats';
+import { log } from '@/log';
+import { ALERT_UNTIL_SEEN_KEY } from '@/platform/alerts/repeats';
 import type { StoreDeps } from './types';
 
 /** Where the two switches are kept on the device ("true" or "false"). */

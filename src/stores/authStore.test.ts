@@ -1,11 +1,11 @@
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import {
   cancellingDialogs,
   createTestStores,
   eventually,
   signInDemo,
   withLocalBackEnd,
-} from '../testing';
+} from '@/testing';
 import { OrderStore } from './orderStore';
 import { ShopStore, shopTopic } from './shopStore';
 import { UserStore } from './userStore';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { SignInAnswer } from '../api/wire';
-import { log, registerSecret } from '../log';
-import { StoredKey } from '../storedKeys';
+import type { SignInAnswer } from '@/api/wire';
+import { log, registerSecret } from '@/log';
+import { StoredKey } from '@/storedKeys';
 import { start } from './background';
 import type { StoreDeps } from './types';
 

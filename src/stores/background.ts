@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '@/log';
 
 /** Starts work that nobody waits for; a failure of it is only logged. */
 export function start(what: string, work: () => unknown): void {

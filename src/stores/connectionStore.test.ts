@@ -1,9 +1,4 @@
-import {
-  createTestStores,
-  eventually,
-  signInDemoWithFirstShop,
-  withLocalBackEnd,
-} from '../testing';
+import { createTestStores, eventually, signInDemoWithFirstShop, withLocalBackEnd } from '@/testing';
 import { NO_ANSWER_MS } from './connectionStore';
 import type { Stores } from './types';
 import type { ListOutcome } from './orderStore';

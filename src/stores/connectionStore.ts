@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { log } from '../log';
+import { log } from '@/log';
 import type { ListOutcome, LiveList } from './orderStore';
 import { shopTopic } from './shopStore';
 import type { StoreDeps } from './types';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { t } from '../messages';
+import { t } from '@/messages';
 import type { StoreDeps } from './types';
 
 /** A button of the dialog; the overlay draws them in one row under the text. */

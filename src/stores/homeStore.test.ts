@@ -1,4 +1,4 @@
-import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '@/testing';
 import type { Dashboard } from './homeStore';
 import type { Shop } from './records';
 

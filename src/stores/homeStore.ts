@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { Dashboard } from '../api/wire';
-import { log } from '../log';
+import type { Dashboard } from '@/api/wire';
+import { log } from '@/log';
 import { LatestAnswer } from './paging';
 import { isRecord } from './records';
 import type { StoreDeps } from './types';
 
-export type { Dashboard } from '../api/wire';
+export type { Dashboard } from '@/api/wire';
 
 const FIGURES = [
   'NewOrder',

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 
-import { createEndpointApi, type Api } from '../api/endpoints';
-import type { ApiHost, CallApi, RetryChoice } from '../api/types';
-import type { PlatformServices } from '../platform';
+import { createEndpointApi, type Api } from '@/api/endpoints';
+import type { ApiHost, CallApi, RetryChoice } from '@/api/types';
+import type { PlatformServices } from '@/platform';
 import { AlertStore } from './alertStore';
 import { AuthStore } from './authStore';
 import { ConnectionStore } from './connectionStore';

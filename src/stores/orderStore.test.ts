@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { createCallApi } from '../api';
-import { startLoopbackServer } from '../api/testing/loopbackServer';
-import { createFakePlatform } from '../platform/testing';
+import { createCallApi } from '@/api';
+import { startLoopbackServer } from '@/api/testing/loopbackServer';
+import { createFakePlatform } from '@/platform/testing';
 import {
   cancellingDialogs,
   createTestStores,
   eventually,
   signInDemo,
   withLocalBackEnd,
-} from '../testing';
+} from '@/testing';
 import { createStores, type Stores } from './index';
 import type { Order, Shop } from './records';
 

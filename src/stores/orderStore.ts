@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { AnswerOf, BodyOf } from '../api/endpoints';
-import { ApiError } from '../api/types';
-import { log } from '../log';
+import type { AnswerOf, BodyOf } from '@/api/endpoints';
+import { ApiError } from '@/api/types';
+import { log } from '@/log';
 import { LatestAnswer, PagedList } from './paging';
 import {
   cleanListResponse,

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { startLoopbackServer } from '../api/testing/loopbackServer';
-import { createTestStores } from '../testing';
-import { expectWarning } from '../testing/console';
+import { startLoopbackServer } from '@/api/testing/loopbackServer';
+import { createTestStores } from '@/testing';
+import { expectWarning } from '@/testing/console';
 import { LatestAnswer, PagedList } from './paging';
 import type { Stores } from './types';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { log } from '../log';
+import { log } from '@/log';
 import { keyedEntries } from './records';
 
 /** The server's page size of the shop, review and product lists. */

@@ -1,4 +1,4 @@
-import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '@/testing';
 import type { Product, Shop } from './records';
 
 const backEnd = withLocalBackEnd();

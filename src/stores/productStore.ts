@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { log } from '../log';
+import { log } from '@/log';
 import { PAGE_SIZE, PagedList } from './paging';
 import { isRecord, type Product, type ProductListResponse } from './records';
 import type { StoreDeps } from './types';

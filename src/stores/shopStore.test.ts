@@ -7,7 +7,7 @@ import {
   eventually,
   signInDemo,
   withLocalBackEnd,
-} from '../testing';
+} from '@/testing';
 import { originalKeyOf, type Shop } from './records';
 
 const backEnd = withLocalBackEnd();

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { log } from '../log';
-import { StoredKey } from '../storedKeys';
+import { log } from '@/log';
+import { StoredKey } from '@/storedKeys';
 import { LatestAnswer, PAGE_SIZE, PagedList } from './paging';
 import {
   isRecord,

@@ -1,5 +1,5 @@
-import type { Api } from '../api/endpoints';
-import type { PlatformServices } from '../platform';
+import type { Api } from '@/api/endpoints';
+import type { PlatformServices } from '@/platform';
 import type { AlertStore } from './alertStore';
 import type { AuthStore } from './authStore';
 import type { ConnectionStore } from './connectionStore';

@@ -1,8 +1,8 @@
-import { createCallApi } from '../api';
-import type { CallApi } from '../api/types';
-import { createFakePlatform } from '../platform/testing';
-import { startLoopbackServer } from '../api/testing/loopbackServer';
-import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '../testing';
+import { createCallApi } from '@/api';
+import type { CallApi } from '@/api/types';
+import { createFakePlatform } from '@/platform/testing';
+import { startLoopbackServer } from '@/api/testing/loopbackServer';
+import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '@/testing';
 import { createStores } from './index';
 
 const backEnd = withLocalBackEnd();

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Endpoint } from '../api/endpoints';
-import type { Account, UploadAnswer } from '../api/wire';
-import { log } from '../log';
+import type { Endpoint } from '@/api/endpoints';
+import type { Account, UploadAnswer } from '@/api/wire';
+import { log } from '@/log';
 import type { StoreDeps } from './types';
 
-export type { Account } from '../api/wire';
+export type { Account } from '@/api/wire';
 
 /**
  * How a photo upload ended: "uploaded" (the account has the photo), "reported" (a request

@@ -11,6 +11,6 @@ import '@testing-library/react-native';
 // own module mocks are in place before anything of the app is loaded.
 beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { loadIconFont } = require('../kit/Icon') as typeof import('../kit/Icon');
+  const { loadIconFont } = require('@/kit/Icon') as typeof import('@/kit/Icon');
   return loadIconFont();
 });

@@ -6,10 +6,10 @@ import {
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { Body } from '../kit';
-import type { PlatformServices } from '../platform';
-import { PlatformProvider } from '../platform/usePlatform';
-import { StoreProvider, type Stores } from '../stores';
+import { Body } from '@/kit';
+import type { PlatformServices } from '@/platform';
+import { PlatformProvider } from '@/platform/usePlatform';
+import { StoreProvider, type Stores } from '@/stores';
 
 /** Renders `ui` inside the store provider, as the root hands stores to screens and overlays. */
 export function renderWithStores(ui: ReactElement, stores: Stores, options?: RenderOptions) {

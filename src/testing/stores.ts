@@ -1,9 +1,9 @@
 import { reaction, runInAction } from 'mobx';
 
-import { createCallApi } from '../api';
-import type { PlatformServices } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { createStores, type Stores } from '../stores';
+import { createCallApi } from '@/api';
+import type { PlatformServices } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { createStores, type Stores } from '@/stores';
 import { signInOverHttp, type BackEnd } from './backEnd';
 
 export interface TestStores {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Body, Icon } from '../../kit';
-import { t } from '../../messages';
-import { useStores } from '../../stores';
+import { Body, Icon } from '@/kit';
+import { t } from '@/messages';
+import { useStores } from '@/stores';
 
 const BANNER_COLOR = '#B3261E';
 

@@ -8,9 +8,9 @@ import { reaction } from 'mobx';
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { LIST_COLUMN_WIDTH, ReadableColumn, useCounterLayout } from '../../kit';
-import { useStores } from '../../stores';
-import type { OrderChoice } from '../../stores/orderStore';
+import { LIST_COLUMN_WIDTH, ReadableColumn, useCounterLayout } from '@/kit';
+import { useStores } from '@/stores';
+import type { OrderChoice } from '@/stores/orderStore';
 import type { OrderStackParamList } from '@/navigation';
 import { useScreens } from './screens';
 

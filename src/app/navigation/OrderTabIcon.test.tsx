@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
-import type { Stores } from '../../stores';
-import type { Order, OrderListResponse } from '../../stores/records';
-import { createTestStores, renderWithStores } from '../../testing';
+import type { Stores } from '@/stores';
+import type { Order, OrderListResponse } from '@/stores/records';
+import { createTestStores, renderWithStores } from '@/testing';
 import { OrderTabIcon } from './OrderTabIcon';
 
 const orders = (count: number) =>

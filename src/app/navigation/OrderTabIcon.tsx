@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppThemeProvider, Icon, Text } from '../../kit';
-import { useStores } from '../../stores';
+import { AppThemeProvider, Icon, Text } from '@/kit';
+import { useStores } from '@/stores';
 
 /** How many new orders the last fetch gave; 0 before the first fetch or for a missing list. */
 export function newOrderCount(list: unknown): number {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Icon, useAppTheme } from '../../kit';
-import { t } from '../../messages';
-import { useStores } from '../../stores';
+import { Body, Button, Icon, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import { useStores } from '@/stores';
 
 /**
  * The app's own explanation before the browser asks to show notifications: a card at the top

@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppThemeProvider, Button, Title } from '../../kit';
-import { log } from '../../log';
-import { t } from '../../messages';
+import { AppThemeProvider, Button, Title } from '@/kit';
+import { log } from '@/log';
+import { t } from '@/messages';
 
 interface Props {
   /** The route whose screen this guards, named in the log line. */

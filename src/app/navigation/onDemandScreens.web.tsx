@@ -13,22 +13,20 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
-export const Feed = onDemand(async () => (await import('../../screens/feed/Feed')).Feed);
-export const Menu = onDemand(async () => (await import('../../screens/menu/Menu')).Menu);
+export const Feed = onDemand(async () => (await import('@/screens/feed/Feed')).Feed);
+export const Menu = onDemand(async () => (await import('@/screens/menu/Menu')).Menu);
 export const AbandonedReason = onDemand(
-  async () => (await import('../../screens/orders/AbandonedReason')).AbandonedReason,
+  async () => (await import('@/screens/orders/AbandonedReason')).AbandonedReason,
 );
-export const Maps = onDemand(async () => (await import('../../screens/orders/Maps')).Maps);
+export const Maps = onDemand(async () => (await import('@/screens/orders/Maps')).Maps);
 export const OrderDetails = onDemand(
-  async () => (await import('../../screens/orders/OrderDetails')).OrderDetails,
+  async () => (await import('@/screens/orders/OrderDetails')).OrderDetails,
 );
 export const OrderPane = onDemand(
-  async () => (await import('../../screens/orders/OrderDetails')).OrderPane,
+  async () => (await import('@/screens/orders/OrderDetails')).OrderPane,
 );
-export const Me = onDemand(async () => (await import('../../screens/profile/Me')).Me);
-export const Name = onDemand(async () => (await import('../../screens/profile/Name')).Name);
-export const Review = onDemand(async () => (await import('../../screens/reviews/Review')).Review);
-export const Scan = onDemand(async () => (await import('../../screens/scan/Scan')).Scan);
-export const ShopList = onDemand(
-  async () => (await import('../../screens/shops/ShopList')).ShopList,
-);
+export const Me = onDemand(async () => (await import('@/screens/profile/Me')).Me);
+export const Name = onDemand(async () => (await import('@/screens/profile/Name')).Name);
+export const Review = onDemand(async () => (await import('@/screens/reviews/Review')).Review);
+export const Scan = onDemand(async () => (await import('@/screens/scan/Scan')).Scan);
+export const ShopList = onDemand(async () => (await import('@/screens/shops/ShopList')).ShopList);

@@ -3,7 +3,7 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, StyleSheet } from 'react-native';
 
-import { fontFace } from '../../kit/fonts';
+import { fontFace } from '@/kit/fonts';
 
 const BRAND = '#003580';
 const WHITE = '#ffffff';

@@ -15,7 +15,7 @@ import type {
   OrderStackParamList,
   OrderTopTabParamList,
 } from '@/navigation';
-import { ReadableColumn } from '../../kit';
+import { ReadableColumn } from '@/kit';
 import { OrderCounter } from './OrderCounter';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';

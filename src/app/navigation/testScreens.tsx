@@ -7,7 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { Text } from '../../kit';
+import { Text } from '@/kit';
 import { appScreens, type AppScreens } from './screens';
 
 const handles = new Map<string, NavigationProp<ParamListBase>>();

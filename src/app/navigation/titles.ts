@@ -1,4 +1,4 @@
-import { t, type MessageKey } from '../../messages';
+import { t, type MessageKey } from '@/messages';
 import type { OrderTopTabParamList, RootTabParamList } from '@/navigation';
 
 // Every label and title is looked up when it draws, so it is in the language of that moment.

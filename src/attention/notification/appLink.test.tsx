@@ -7,7 +7,7 @@ import { standInScreens } from '@/app/navigation/testScreens';
 import { createFakePlatform } from '@/platform/testing';
 import { PlatformProvider } from '@/platform/usePlatform';
 import { allowWarningInFile, createTestStores, renderWithStores } from '@/testing';
-import { Notification } from '../Notification';
+import { Notification } from '@/attention/Notification';
 import { SnackbarHandler } from '@/overlays/SnackbarHandler';
 
 // Each tab's stack opens on a screen named as the tab (Home, Feed, Me); React Navigation warns of

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type * as Notifee from '@notifee/react-native';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
 import { ALERT_REPEAT_FOR_MS, ALERT_REPEAT_MS } from './repeats';
 import type { AlertNotifier, AlertPermission } from './types';

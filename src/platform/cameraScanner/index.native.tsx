@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type * as ExpoCamera from 'expo-camera';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import { makeCameraScanner } from './scanner';
 
 export type { CameraScannerProps } from './types';

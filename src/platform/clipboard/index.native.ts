@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type * as ExpoClipboard from 'expo-clipboard';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import type { Clipboard } from './types';
 
 export type { Clipboard } from './types';

@@ -2,8 +2,8 @@
 import type * as Picker from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import { log } from '../../log';
-import { lazyNative } from '../native';
+import { log } from '@/log';
+import { lazyNative } from '@/platform/native';
 import type { DateDialogOptions, DatePickerProps } from './types';
 
 export type { DateDialogOptions, DatePickerProps } from './types';

@@ -1,6 +1,6 @@
 import { createElement, useState } from 'react';
 
-import { log } from '../../log';
+import { log } from '@/log';
 import { dayFromText, dayText } from './days';
 import type { DateDialogOptions, DatePickerProps } from './types';
 

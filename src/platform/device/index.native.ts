@@ -5,7 +5,7 @@ import type * as ExpoLocalization from 'expo-localization';
 import type ExpoConstants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import { engineTimeZone, readableVersion } from './readable';
 import type { DeviceInfo } from './types';
 

@@ -2,7 +2,7 @@
 import type * as ExpoImageManipulator from 'expo-image-manipulator';
 import type * as ExpoImagePicker from 'expo-image-picker';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import { pickedImage, pickerOptions, withinMaxWidth } from './picked';
 import { appendPhoto } from './photoPart';
 import type { ImagePicker, PhotoOptions } from './types';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type * as FileSystem from 'expo-file-system';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import { appendPhotoBytes, type PhotoPart } from './photoBytes';
 
 export type { PhotoPart } from './photoBytes';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type * as ExpoKeepAwake from 'expo-keep-awake';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import type { KeepAwake } from './types';
 
 export type { KeepAwake } from './types';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';

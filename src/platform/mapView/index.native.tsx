@@ -3,8 +3,8 @@ import type ExpoConstants from 'expo-constants';
 import type * as NativeMaps from 'react-native-maps';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { log } from '../../log';
-import { lazyNative } from '../native';
+import { log } from '@/log';
+import { lazyNative } from '@/platform/native';
 import { PointView } from './point';
 import type { MapViewProps } from './types';
 

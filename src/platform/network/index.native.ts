@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type * as ExpoNetwork from 'expo-network';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import type { NetworkStatus } from './types';
 
 export type { NetworkStatus } from './types';

@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 import type { PageAlerts, PagePermission } from './types';
 
 export type { PageAlerts, PageNotice, PagePermission } from './types';

@@ -2,7 +2,7 @@ import * as Notifee from '@notifee/react-native';
 import notifee from '@notifee/react-native';
 import * as Messaging from '@react-native-firebase/messaging';
 
-import { FakeAlertNotifier } from '../testing/alerts';
+import { FakeAlertNotifier } from '@/platform/testing/alerts';
 import { backgroundAlert, registerBackgroundHandlers } from './background';
 
 const firebase = jest.mocked(Messaging);

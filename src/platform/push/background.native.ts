@@ -2,9 +2,9 @@
 import type * as Messaging from '@react-native-firebase/messaging';
 import type * as Notifee from '@notifee/react-native';
 
-import { alerts, type AlertNotifier, type AlertText } from '../alerts';
-import { ALERT_UNTIL_SEEN_KEY, repeatTimes } from '../alerts/repeats';
-import { keyValueStore } from '../keyValueStore';
+import { alerts, type AlertNotifier, type AlertText } from '@/platform/alerts';
+import { ALERT_UNTIL_SEEN_KEY, repeatTimes } from '@/platform/alerts/repeats';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { dataTexts } from './topics';
 
 /**

@@ -3,7 +3,7 @@ import type * as Messaging from '@react-native-firebase/messaging';
 import type ExpoConstants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import { dataTexts, topicName } from './topics';
 import type { PushClient, PushMessage } from './types';
 

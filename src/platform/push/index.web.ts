@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type { PushClient } from './types';
 import { createRelayPushClient } from './webRelay';
 

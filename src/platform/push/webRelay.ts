@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 import { dataTexts, topicPath } from './topics';
 import type { PushClient, PushListener, PushMessage } from './types';
 

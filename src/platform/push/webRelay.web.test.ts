@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 import type { PushMessage } from './types';
 import { createRelayPushClient } from './webRelay';
 

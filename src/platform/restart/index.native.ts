@@ -2,7 +2,7 @@
 import type * as ExpoUpdates from 'expo-updates';
 import { DevSettings } from 'react-native';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import type { AppRestart } from './types';
 
 export type { AppRestart } from './types';

@@ -1,5 +1,5 @@
-import { log } from '../../log';
-import { StoredKey } from '../../storedKeys';
+import { log } from '@/log';
+import { StoredKey } from '@/storedKeys';
 import type { Credentials } from './types';
 
 /** The storage key of the pair, on the keychain and in the browser alike. */

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts) */
 import type * as ExpoSecureStore from 'expo-secure-store';
 
-import { lazyNative } from '../native';
+import { lazyNative } from '@/platform/native';
 import { CREDENTIALS_KEY, readCredentials, writeCredentials } from './credentials';
 import type { SecureStore } from './types';
 

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { log } from '../../log';
+import { log } from '@/log';
 import { secureStore } from '.';
 import { CREDENTIALS_KEY } from './credentials';
 

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- native libraries load on first use (../native.ts), and the bundler resolves the shipped sound by require */
 import type * as ExpoAudio from 'expo-audio';
 
-import { log } from '../../log';
-import { alerts, type AlertNotifier } from '../alerts';
-import { lazyNative } from '../native';
+import { log } from '@/log';
+import { alerts, type AlertNotifier } from '@/platform/alerts';
+import { lazyNative } from '@/platform/native';
 import { Endings } from './endings';
 import type { SoundInfo, SoundPlayer } from './types';
 

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { log } from '../../log';
+import { log } from '@/log';
 import { Endings } from './endings';
 import type { SoundInfo, SoundPlayer } from './types';
 

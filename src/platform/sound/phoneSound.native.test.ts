@@ -1,6 +1,6 @@
-import { FakeAlertNotifier } from '../testing/alerts';
-import { FakeSoundPlayer } from '../testing/phone';
-import { log } from '../../log';
+import { FakeAlertNotifier } from '@/platform/testing/alerts';
+import { FakeSoundPlayer } from '@/platform/testing/phone';
+import { log } from '@/log';
 import { createPhoneSoundPlayer } from '.';
 
 let media: FakeSoundPlayer;

@@ -1,7 +1,7 @@
 import * as ExpoAudio from 'expo-audio';
 
-import { log } from '../../log';
-import type { MockAudioPlayer } from '../testing/mocks/expoAudio';
+import { log } from '@/log';
+import type { MockAudioPlayer } from '@/platform/testing/mocks/expoAudio';
 import { createSoundPlayer } from '.';
 
 const audio = jest.mocked(ExpoAudio);

@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 import { createSoundPlayer } from './index.web';
 
 /** jsdom has audio elements but plays nothing: the test plays the part of the browser. */

@@ -1,4 +1,4 @@
-import type { AlertNotifier, AlertPermission, AlertText } from '../alerts/types';
+import type { AlertNotifier, AlertPermission, AlertText } from '@/platform/alerts/types';
 
 /** The tray in memory: the channel names it was given, the alerts shown, the permission asked. */
 export class FakeAlertNotifier implements AlertNotifier {

@@ -1,6 +1,6 @@
-import type { KeepAwake } from '../keepAwake/types';
-import type { NetworkStatus } from '../network/types';
-import type { PageAlerts, PageNotice, PagePermission } from '../pageAlerts/types';
+import type { KeepAwake } from '@/platform/keepAwake/types';
+import type { NetworkStatus } from '@/platform/network/types';
+import type { PageAlerts, PageNotice, PagePermission } from '@/platform/pageAlerts/types';
 
 /** The device's network in memory: `set` reports a change as the phone or browser would. */
 export class FakeNetworkStatus implements NetworkStatus {

@@ -1,6 +1,6 @@
 // In-memory stand-ins of every phone service, with the same interfaces, recording what they were
 // asked; tests build stores and screens with them.
-import type { PlatformServices } from '../index';
+import type { PlatformServices } from '@/platform/index';
 import {
   FakeAppRestart,
   FakeAppState,

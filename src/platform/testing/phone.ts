@@ -1,14 +1,19 @@
-import type { AppStateSignal, AppStateStatus } from '../appState/types';
-import type { BackAction } from '../backAction/types';
-import type { Clipboard } from '../clipboard/types';
-import type { DeviceInfo } from '../device/types';
-import { appendPhotoBytes } from '../imagePicker/photoBytes';
-import type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from '../imagePicker/types';
-import type { AppRestart } from '../restart/types';
-import type { SoundInfo, SoundPlayer } from '../sound/types';
-import type { StatusBar } from '../statusBar/types';
-import type { UrlOpener } from '../urlOpener/types';
-import type { Vibration } from '../vibration/types';
+import type { AppStateSignal, AppStateStatus } from '@/platform/appState/types';
+import type { BackAction } from '@/platform/backAction/types';
+import type { Clipboard } from '@/platform/clipboard/types';
+import type { DeviceInfo } from '@/platform/device/types';
+import { appendPhotoBytes } from '@/platform/imagePicker/photoBytes';
+import type {
+  ImagePicker,
+  PhotoOptions,
+  PhotoPart,
+  PickedImage,
+} from '@/platform/imagePicker/types';
+import type { AppRestart } from '@/platform/restart/types';
+import type { SoundInfo, SoundPlayer } from '@/platform/sound/types';
+import type { StatusBar } from '@/platform/statusBar/types';
+import type { UrlOpener } from '@/platform/urlOpener/types';
+import type { Vibration } from '@/platform/vibration/types';
 import { Faults } from './faults';
 
 /** A phone with fixed, recognisable values; each can be changed by the test. */

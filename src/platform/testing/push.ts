@@ -1,5 +1,5 @@
-import { topicName } from '../push/topics';
-import type { PushClient, PushListener, PushMessage } from '../push/types';
+import { topicName } from '@/platform/push/topics';
+import type { PushClient, PushListener, PushMessage } from '@/platform/push/types';
 import { Faults } from './faults';
 
 type PushOperation =

@@ -1,5 +1,5 @@
-import type { Credentials, SecureStore } from '../secureStore/types';
-import type { KeyValueStore } from '../keyValueStore/types';
+import type { Credentials, SecureStore } from '@/platform/secureStore/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { Faults } from './faults';
 
 type KeyValueOperation = 'getItem' | 'setItem' | 'removeItem';

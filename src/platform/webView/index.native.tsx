@@ -3,9 +3,9 @@ import type * as NativeWebView from 'react-native-webview';
 import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isHostileLink, loggedLink } from '../hostileLink';
-import { log } from '../../log';
-import { lazyNative } from '../native';
+import { isHostileLink, loggedLink } from '@/platform/hostileLink';
+import { log } from '@/log';
+import { lazyNative } from '@/platform/native';
 import type { WebViewProps } from './types';
 
 export type {

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isHostileLink, loggedLink } from '../hostileLink';
-import { log } from '../../log';
+import { isHostileLink, loggedLink } from '@/platform/hostileLink';
+import { log } from '@/log';
 import type { WebViewNavigationState, WebViewProps } from './types';
 
 export type {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Caption, Icon, List, Thumbnail, Body, useAppTheme } from '../../kit';
-import type { Dashboard } from '../../stores/homeStore';
-import type { Shop } from '../../stores/records';
-import { t } from '../../messages';
+import { Button, Caption, Icon, List, Thumbnail, Body, useAppTheme } from '@/kit';
+import type { Dashboard } from '@/stores/homeStore';
+import type { Shop } from '@/stores/records';
+import { t } from '@/messages';
 import { AtRight, RatingCard, TodayCard, TotalCards } from './DashboardCards';
 import { dateText } from './figures';
 

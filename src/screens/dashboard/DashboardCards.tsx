@@ -1,19 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Body,
-  Caption,
-  Card,
-  Display1,
-  RatingStar,
-  RippleEffect,
-  Title,
-  useAppTheme,
-} from '../../kit';
-import { t } from '../../messages';
-import type { Dashboard } from '../../stores/homeStore';
-import { formatMoney } from '../shared/money';
+import { Body, Caption, Card, Display1, RatingStar, RippleEffect, Title, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import type { Dashboard } from '@/stores/homeStore';
+import { formatMoney } from '@/screens/shared/money';
 import { countText, dateText, ratingText } from './figures';
 
 /** Today's income and order count, side by side. */

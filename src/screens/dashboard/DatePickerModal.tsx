@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../stores';
+import { useStores } from '@/stores';
 import { WindowDialog, useClosedBySignIn } from '@/overlays';
-import { Button, fontFace, modalName, READABLE_WIDTH, Subheading, useAppTheme } from '../../kit';
-import { t } from '../../messages';
-import { DatePicker } from '../../platform/datePicker';
+import { Button, fontFace, modalName, READABLE_WIDTH, Subheading, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import { DatePicker } from '@/platform/datePicker';
 
 export interface DatePickerModalProps {
   /** The day the wheel shows. */

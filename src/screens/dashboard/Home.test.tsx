@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Dashboard } from '../../stores/homeStore';
-import type { Shop } from '../../stores/records';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
-import { formatMoney } from '../shared/money';
+import type { Dashboard } from '@/stores/homeStore';
+import type { Shop } from '@/stores/records';
+import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '@/testing';
+import { formatMoney } from '@/screens/shared/money';
 import { ratingText } from './figures';
 import { Home } from './Home';
 import { StoredKey } from '@/storedKeys';

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '@/navigation';
-import { useStores } from '../../stores';
-import { AppThemeProvider, Errors, useAppTheme } from '../../kit';
-import { t } from '../../messages';
-import { hasAllFigures } from '../../stores/homeStore';
-import { originalKeyOf } from '../../stores/records';
+import { useStores } from '@/stores';
+import { AppThemeProvider, Errors, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import { hasAllFigures } from '@/stores/homeStore';
+import { originalKeyOf } from '@/stores/records';
 import { DashboardBody } from './DashboardBody';
 import { HeaderTitle, HomeHeader, ShopPicker } from './HomeHeader';
 import { useDateRangePickers } from './useDateRangePickers';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, Title, useAppTheme } from '../../kit';
+import { Icon, Title, useAppTheme } from '@/kit';
 
 /** The blue bar at the top of the dashboard. */
 export function HomeHeader({ children }: { children: ReactNode }) {

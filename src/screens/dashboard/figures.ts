@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { shortestDecimal } from '../../links/decimal';
-import { log } from '../../log';
+import { shortestDecimal } from '@/links/decimal';
+import { log } from '@/log';
 
 dayjs.extend(advancedFormat);
 

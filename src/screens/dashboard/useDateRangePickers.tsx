@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useStores } from '../../stores';
-import { t } from '../../messages';
-import { openDateDialog } from '../../platform/datePicker';
-import { endOfDay } from '../../stores/homeStore';
+import { useStores } from '@/stores';
+import { t } from '@/messages';
+import { openDateDialog } from '@/platform/datePicker';
+import { endOfDay } from '@/stores/homeStore';
 import { DatePickerModal } from './DatePickerModal';
 
 export interface DateRangePickers {

@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // @ts-expect-error -- the handle exists only in the mock
 import { mockWebViewHandle } from 'react-native-webview';
 
-import { StoreProvider } from '../../stores';
-import { config } from '../../config';
+import { StoreProvider } from '@/stores';
+import { config } from '@/config';
 import { DialogHandler } from '@/overlays/DialogHandler';
-import { PlatformProvider } from '../../platform/usePlatform';
-import { createTestStores } from '../../testing';
+import { PlatformProvider } from '@/platform/usePlatform';
+import { createTestStores } from '@/testing';
 import { Feed } from './Feed';
 
 const handle = mockWebViewHandle as Record<'goBack' | 'reload' | 'stopLoading', jest.Mock>;

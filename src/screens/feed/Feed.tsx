@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../stores';
-import { config } from '../../config';
-import { AppThemeProvider } from '../../kit';
-import { isHostileLink, loggedLink } from '../../platform/hostileLink';
-import { log } from '../../log';
-import { t } from '../../messages';
+import { useStores } from '@/stores';
+import { config } from '@/config';
+import { AppThemeProvider } from '@/kit';
+import { isHostileLink, loggedLink } from '@/platform/hostileLink';
+import { log } from '@/log';
+import { t } from '@/messages';
 import {
   WebView,
   type WebViewHandle,
   type WebViewLoadError,
   type WebViewNavigationState,
-} from '../../platform/webView';
-import { usePlatform } from '../../platform/usePlatform';
+} from '@/platform/webView';
+import { usePlatform } from '@/platform/usePlatform';
 import { FeedTitleBar } from './FeedTitleBar';
 import { feedPage, isWebPage } from './feedPage';
 

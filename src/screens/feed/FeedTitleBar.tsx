@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Subheading, useAppTheme } from '../../kit';
-import { t } from '../../messages';
+import { Button, Subheading, useAppTheme } from '@/kit';
+import { t } from '@/messages';
 
 const WHITE = '#ffffff';
 

@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 
 /** A link the web view opens itself; every other kind of link is handed to the phone. */
 const WEB_PAGE = /^https?:\/\//i;

@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '@/overlays/DialogHandler';
-import type { Product, Shop } from '../../stores/records';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '../../testing';
+import type { Product, Shop } from '@/stores/records';
+import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '@/testing';
 import { Menu } from './Menu';
 import { weekdayName } from './operatingHours';
 

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeStackParamList } from '@/navigation';
-import { useStores } from '../../stores';
-import { AppThemeProvider, Button, useAppTheme } from '../../kit';
-import { log } from '../../log';
-import { t } from '../../messages';
-import type { Product, Shop } from '../../stores/records';
+import { useStores } from '@/stores';
+import { AppThemeProvider, Button, useAppTheme } from '@/kit';
+import { log } from '@/log';
+import { t } from '@/messages';
+import type { Product, Shop } from '@/stores/records';
 import { MenuHeader } from './MenuHeader';
 import { ProductRow } from './ProductRow';
 

@@ -10,10 +10,10 @@ import {
   Thumbnail,
   Title,
   useAppTheme,
-} from '../../kit';
-import { checkImageURL } from '../../links';
-import { t } from '../../messages';
-import type { Shop } from '../../stores/records';
+} from '@/kit';
+import { checkImageURL } from '@/links';
+import { t } from '@/messages';
+import type { Shop } from '@/stores/records';
 import { operatingHoursLine } from './operatingHours';
 
 export interface MenuHeaderProps {

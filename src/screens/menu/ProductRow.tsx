@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, List, Switch, Thumbnail, useAppTheme } from '../../kit';
-import type { Product } from '../../stores/records';
+import { Body, List, Switch, Thumbnail, useAppTheme } from '@/kit';
+import type { Product } from '@/stores/records';
 import { priceLines } from './priceLines';
 
 export interface ProductRowProps {

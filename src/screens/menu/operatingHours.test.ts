@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ms';
 
-import { setLanguage } from '../../messages';
+import { setLanguage } from '@/messages';
 import { operatingHoursLine, weekdayName } from './operatingHours';
 
 // 22 December 2026 is a Tuesday.

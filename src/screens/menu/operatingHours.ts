@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { log } from '../../log';
-import { t } from '../../messages';
+import { log } from '@/log';
+import { t } from '@/messages';
 
 /** Today's full English weekday name ("Monday"), whatever language the app shows. */
 export function weekdayName(day: Date): string {

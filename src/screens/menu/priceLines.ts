@@ -1,6 +1,6 @@
-import { log } from '../../log';
-import type { Product } from '../../stores/records';
-import { formatMoney } from '../shared/money';
+import { log } from '@/log';
+import type { Product } from '@/stores/records';
+import { formatMoney } from '@/screens/shared/money';
 
 export interface PriceLine {
   /** What the price is for ("Size: Large "); empty when the product has one option. */

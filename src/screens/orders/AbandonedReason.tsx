@@ -3,20 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../stores';
+import { useStores } from '@/stores';
 import type { OrderStackParamList } from '@/navigation';
-import {
-  AppThemeProvider,
-  Button,
-  Caption,
-  Card,
-  Icon,
-  List,
-  TextInput,
-  useAppTheme,
-} from '../../kit';
-import { log } from '../../log';
-import { t } from '../../messages';
+import { AppThemeProvider, Button, Caption, Card, Icon, List, TextInput, useAppTheme } from '@/kit';
+import { log } from '@/log';
+import { t } from '@/messages';
 import { noYesButtons } from './details/DialogButtons';
 import { FIXED_REASONS, reasonText } from './details/reasons';
 

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
-import { useStores } from '../../stores';
-import { AppThemeProvider } from '../../kit';
-import type { LiveList } from '../../stores/orderStore';
-import type { OrderListResponse } from '../../stores/records';
+import { useStores } from '@/stores';
+import { AppThemeProvider } from '@/kit';
+import type { LiveList } from '@/stores/orderStore';
+import type { OrderListResponse } from '@/stores/records';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 import { usePolling } from './usePolling';
 

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { OrderStackParamList } from '@/navigation';
-import { AppThemeProvider, Body, Icon, Title, useAppTheme } from '../../kit';
-import { getDirectionBy, toCoordinate } from '../../links';
-import { useLinkServices } from '../shared/useLinkServices';
-import { log } from '../../log';
-import { coordinateText, MapView } from '../../platform/mapView';
+import { AppThemeProvider, Body, Icon, Title, useAppTheme } from '@/kit';
+import { getDirectionBy, toCoordinate } from '@/links';
+import { useLinkServices } from '@/screens/shared/useLinkServices';
+import { log } from '@/log';
+import { coordinateText, MapView } from '@/platform/mapView';
 import { DirectionsMenu } from './details/DirectionsMenu';
 import { directionsButtons } from './details/directionsButtons';
 

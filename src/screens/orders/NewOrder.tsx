@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '../../stores';
-import { t } from '../../messages';
+import { useStores } from '@/stores';
+import { t } from '@/messages';
 import { LiveOrderList } from './LiveOrderList';
 
 /** The selected shop's new orders, waiting for the merchant's confirmation. */

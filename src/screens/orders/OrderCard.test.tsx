@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppThemeProvider, appTheme } from '../../kit';
-import type { Order } from '../../stores/records';
+import { AppThemeProvider, appTheme } from '@/kit';
+import type { Order } from '@/stores/records';
 import { OrderCard } from './OrderCard';
 import { PRE_ORDER_BAND } from './orderText';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '../../kit';
-import { t } from '../../messages';
-import type { Order } from '../../stores/records';
-import { formatMoney } from '../shared/money';
+import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import type { Order } from '@/stores/records';
+import { formatMoney } from '@/screens/shared/money';
 import { PlacedAgo } from './PlacedAgo';
 import { customerLine, merchantTotal, statusLabel, totalCaption, typeBand } from './orderText';
 

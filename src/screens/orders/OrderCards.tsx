@@ -11,11 +11,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Errors, useAppTheme, useCounterLayout } from '../../kit';
-import { t } from '../../messages';
+import { Errors, useAppTheme, useCounterLayout } from '@/kit';
+import { t } from '@/messages';
 import type { OrderStackParamList } from '@/navigation';
-import { useStores } from '../../stores';
-import type { Order, Shop } from '../../stores/records';
+import { useStores } from '@/stores';
+import type { Order, Shop } from '@/stores/records';
 import { ORDER_CARD_LENGTH, OrderCard } from './OrderCard';
 
 /** The title of the no-shop notice, the same in every language. */

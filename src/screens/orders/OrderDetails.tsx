@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../stores';
+import { useStores } from '@/stores';
 import type { OrderStackParamList } from '@/navigation';
 import {
   AppThemeProvider,
@@ -19,11 +19,11 @@ import {
   READABLE_WIDTH,
   useAppTheme,
   useCounterLayout,
-} from '../../kit';
-import { Call } from '../../links';
-import { log } from '../../log';
-import { t } from '../../messages';
-import { usePlatform } from '../../platform/usePlatform';
+} from '@/kit';
+import { Call } from '@/links';
+import { log } from '@/log';
+import { t } from '@/messages';
+import { usePlatform } from '@/platform/usePlatform';
 import { noYesButtons } from './details/DialogButtons';
 import { FinishTimeChooser } from './details/FinishTimeChooser';
 import { OrderActions } from './details/OrderActions';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useStores } from '../../stores';
-import { AppThemeProvider, Button, useAppTheme } from '../../kit';
-import { t } from '../../messages';
+import { useStores } from '@/stores';
+import { AppThemeProvider, Button, useAppTheme } from '@/kit';
+import { t } from '@/messages';
 import { EmptyOrders, NoShopNotice, OrderCardList, isShopSelected } from './OrderCards';
 
 function SeeMore({ onPress }: { onPress: () => void }) {

@@ -2,7 +2,7 @@
 // so that a list whose orders do not change need not be drawn again for the age to move on.
 import { memo, useEffect, useState } from 'react';
 
-import { Body } from '../../kit';
+import { Body } from '@/kit';
 import { placedAgo } from './orderText';
 import { createSharedClock } from './sharedClock';
 

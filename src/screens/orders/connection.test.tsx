@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 
-import { ConnectionBanner } from '../../app/navigation/ConnectionBanner';
+import { ConnectionBanner } from '@/app/navigation/ConnectionBanner';
 import { DialogHandler } from '@/overlays';
 import { startConnectionWatch } from '@/attention/connectionWatch';
 import { createNotificationHandler } from '@/attention/notification/notificationHandler';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing';
-import type { Stores } from '../../stores';
-import { shopTopic } from '../../stores/shopStore';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import type { Stores } from '@/stores';
+import { shopTopic } from '@/stores/shopStore';
 import {
   createTestStores,
   renderScreen,
   signInDemoWithFirstShop,
   withLocalBackEnd,
-} from '../../testing';
+} from '@/testing';
 import { NewOrder } from './NewOrder';
 import { ProcessingOrder } from './ProcessingOrder';
 import { POLL_INTERVAL_MS } from './usePolling';

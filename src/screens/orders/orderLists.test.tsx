@@ -5,15 +5,15 @@ import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { RefreshControl, View } from 'react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../platform/testing';
-import { createStores, type Stores } from '../../stores';
-import type { Order } from '../../stores/records';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { createStores, type Stores } from '@/stores';
+import type { Order } from '@/stores/records';
 import {
   createTestStores,
   renderScreen,
   signInDemoWithFirstShop,
   withLocalBackEnd,
-} from '../../testing';
+} from '@/testing';
 import { NewOrder } from './NewOrder';
 import { OrderHistory } from './OrderHistory';
 import { ProcessingOrder } from './ProcessingOrder';

@@ -1,4 +1,4 @@
-import type { Order } from '../../stores/records';
+import type { Order } from '@/stores/records';
 import {
   PRE_ORDER_BAND,
   customerLine,

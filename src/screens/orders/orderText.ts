@@ -3,15 +3,9 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { log } from '../../log';
-import { t, type MessageKey } from '../../messages';
-import {
-  isPreOrder,
-  merchantTotal,
-  OrderStatus,
-  OrderType,
-  type Order,
-} from '../../stores/records';
+import { log } from '@/log';
+import { t, type MessageKey } from '@/messages';
+import { isPreOrder, merchantTotal, OrderStatus, OrderType, type Order } from '@/stores/records';
 
 dayjs.extend(relativeTime);
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { usePlatform } from '../../platform/usePlatform';
+import { usePlatform } from '@/platform/usePlatform';
 import { createSharedClock } from './sharedClock';
 
 /** How often the New and Ongoing lists ask the server again. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppThemeProvider } from '../../kit';
-import { createFakePlatform } from '../../platform/testing';
-import { ALERT_UNTIL_SEEN_KEY, KEEP_SCREEN_ON_KEY } from '../../stores/alertStore';
-import { createTestStores, renderWithStores } from '../../testing';
+import { AppThemeProvider } from '@/kit';
+import { createFakePlatform } from '@/platform/testing';
+import { ALERT_UNTIL_SEEN_KEY, KEEP_SCREEN_ON_KEY } from '@/stores/alertStore';
+import { createTestStores, renderWithStores } from '@/testing';
 import { AttentionSwitches } from './AttentionSwitches';
 
 const NO_BACK_END = 'http://127.0.0.1:9/api/';

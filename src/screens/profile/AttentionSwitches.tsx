@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../stores';
-import { Icon, Subheading, Switch, useAppTheme, type IconName } from '../../kit';
-import type { MessageKey } from '../../messages';
-import { t } from '../../messages';
+import { useStores } from '@/stores';
+import { Icon, Subheading, Switch, useAppTheme, type IconName } from '@/kit';
+import type { MessageKey } from '@/messages';
+import { t } from '@/messages';
 
 /** The two switches of how this device calls for attention; both kept on the device. */
 export const AttentionSwitches = observer(function AttentionSwitches() {

@@ -4,20 +4,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MeStackParamList } from '@/navigation';
-import { useStores } from '../../stores';
-import {
-  AppThemeProvider,
-  Caption,
-  Icon,
-  List,
-  RippleEffect,
-  Thumbnail,
-  useAppTheme,
-} from '../../kit';
-import type { IconName } from '../../kit';
-import { useLinkServices } from '../shared/useLinkServices';
-import { t } from '../../messages';
-import { usePlatform } from '../../platform/usePlatform';
+import { useStores } from '@/stores';
+import { AppThemeProvider, Caption, Icon, List, RippleEffect, Thumbnail, useAppTheme } from '@/kit';
+import type { IconName } from '@/kit';
+import { useLinkServices } from '@/screens/shared/useLinkServices';
+import { t } from '@/messages';
+import { usePlatform } from '@/platform/usePlatform';
 import { AttentionSwitches } from './AttentionSwitches';
 import { openLanguageDialog } from './languageDialog';
 import { openPhotoChooser } from './photoChooser';

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MeStackParamList } from '@/navigation';
-import { useStores } from '../../stores';
-import { AppThemeProvider, Button, TextInput, useAppTheme, type TextInputHandle } from '../../kit';
-import { t } from '../../messages';
+import { useStores } from '@/stores';
+import { AppThemeProvider, Button, TextInput, useAppTheme, type TextInputHandle } from '@/kit';
+import { t } from '@/messages';
 
 type Props = NativeStackScreenProps<MeStackParamList, 'Name'>;
 

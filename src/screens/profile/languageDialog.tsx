@@ -1,9 +1,9 @@
-import { appTheme } from '../../kit';
-import { log } from '../../log';
-import { t, type Language, type MessageKey } from '../../messages';
-import type { PlatformServices } from '../../platform';
-import type { Stores } from '../../stores';
-import { StoredKey } from '../../storedKeys';
+import { appTheme } from '@/kit';
+import { log } from '@/log';
+import { t, type Language, type MessageKey } from '@/messages';
+import type { PlatformServices } from '@/platform';
+import type { Stores } from '@/stores';
+import { StoredKey } from '@/storedKeys';
 
 const LANGUAGE_KEY = StoredKey.language;
 

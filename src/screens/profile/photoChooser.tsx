@@ -1,9 +1,9 @@
-import { log } from '../../log';
-import { t } from '../../messages';
-import type { ImagePicker, PhotoOptions } from '../../platform';
-import type { DialogStore } from '../../stores/dialogStore';
-import type { SnackbarStore } from '../../stores/snackbarStore';
-import type { PhotoUpload } from '../../stores/userStore';
+import { log } from '@/log';
+import { t } from '@/messages';
+import type { ImagePicker, PhotoOptions } from '@/platform';
+import type { DialogStore } from '@/stores/dialogStore';
+import type { SnackbarStore } from '@/stores/snackbarStore';
+import type { PhotoUpload } from '@/stores/userStore';
 
 /** A selfie-sized photo, at most 1024 pixels wide: the server scales and crops it further. */
 const PHOTO_OPTIONS: PhotoOptions = { camera: 'front', quality: 0.6, maxWidth: 1024 };

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Modal } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { DialogHandler, SnackbarHandler } from '@/overlays';
-import { pictures } from '../../kit';
-import { appendPhotoBytes } from '../../platform/imagePicker/photoBytes';
-import type { FakePlatform } from '../../platform/testing';
-import type { Stores } from '../../stores';
+import { pictures } from '@/kit';
+import { appendPhotoBytes } from '@/platform/imagePicker/photoBytes';
+import type { FakePlatform } from '@/platform/testing';
+import type { Stores } from '@/stores';
 import {
   DEMO_PHONE,
   createTestStores,
@@ -16,7 +16,7 @@ import {
   signInDemo,
   watchRequests,
   withLocalBackEnd,
-} from '../../testing';
+} from '@/testing';
 import { Me } from './Me';
 import { Name } from './Name';
 

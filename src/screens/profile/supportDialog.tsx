@@ -1,8 +1,8 @@
-import { config } from '../../config';
-import { appTheme } from '../../kit';
-import { Call, Email, sendFBMessage, type LinkServices } from '../../links';
-import { t } from '../../messages';
-import type { DialogStore } from '../../stores';
+import { config } from '@/config';
+import { appTheme } from '@/kit';
+import { Call, Email, sendFBMessage, type LinkServices } from '@/links';
+import { t } from '@/messages';
+import type { DialogStore } from '@/stores';
 
 /** Not translated: the same in every language. */
 const LIVE_CHAT = 'Live Chat';

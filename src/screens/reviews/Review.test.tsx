@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '@/overlays/DialogHandler';
-import { AppThemeProvider, pictures } from '../../kit';
-import type { Review as ReviewRecord, Shop } from '../../stores/records';
+import { AppThemeProvider, pictures } from '@/kit';
+import type { Review as ReviewRecord, Shop } from '@/stores/records';
 import {
   createTestStores,
   renderScreen,
   signInDemo,
   withLocalBackEnd,
   type FaultSpec,
-} from '../../testing';
+} from '@/testing';
 import { Review } from './Review';
 import { ReviewItem } from './ReviewItem';
 

@@ -5,10 +5,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { HomeStackParamList } from '@/navigation';
-import { useStores } from '../../stores';
-import { AppThemeProvider, Button, Errors, useAppTheme } from '../../kit';
-import { t } from '../../messages';
-import type { Review as ReviewRecord } from '../../stores/records';
+import { useStores } from '@/stores';
+import { AppThemeProvider, Button, Errors, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import type { Review as ReviewRecord } from '@/stores/records';
 import { ReviewItem } from './ReviewItem';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Review'>;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Caption, RatingStar, Subheading, Thumbnail, useAppTheme } from '../../kit';
-import type { Review } from '../../stores/records';
+import { Body, Caption, RatingStar, Subheading, Thumbnail, useAppTheme } from '@/kit';
+import type { Review } from '@/stores/records';
 import { ratingOf, reviewedAgo, reviewerName, reviewerPhoto, reviewPhotos } from './reviewText';
 
 const FACE_SIZE = 40;

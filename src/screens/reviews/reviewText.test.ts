@@ -1,5 +1,5 @@
-import { log } from '../../log';
-import type { Review } from '../../stores/records';
+import { log } from '@/log';
+import type { Review } from '@/stores/records';
 import { ratingOf, reviewedAgo, reviewPhotos } from './reviewText';
 
 const now = new Date('2024-06-10T12:00:00+08:00');

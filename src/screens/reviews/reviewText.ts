@@ -2,9 +2,9 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { checkImageURL } from '../../links';
-import { log } from '../../log';
-import type { Review } from '../../stores/records';
+import { checkImageURL } from '@/links';
+import { log } from '@/log';
+import type { Review } from '@/stores/records';
 
 dayjs.extend(relativeTime);
 

@@ -8,9 +8,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../config';
-import { Body } from '../../kit';
-import { createTestStores, renderWithStores } from '../../testing';
+import { config } from '@/config';
+import { Body } from '@/kit';
+import { createTestStores, renderWithStores } from '@/testing';
 import { Scan } from './Scan';
 
 // The phone's camera module: a plain view that the test reports codes through.

@@ -4,10 +4,10 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MeStackParamList } from '@/navigation';
-import { AppThemeProvider, Caption, pictures, Thumbnail } from '../../kit';
-import { log } from '../../log';
-import { t } from '../../messages';
-import { CameraScanner } from '../../platform/cameraScanner';
+import { AppThemeProvider, Caption, pictures, Thumbnail } from '@/kit';
+import { log } from '@/log';
+import { t } from '@/messages';
+import { CameraScanner } from '@/platform/cameraScanner';
 import { linkToRoute, type LinkParams } from './linkToRoute';
 
 type Props = NativeStackScreenProps<MeStackParamList, 'Scan'>;

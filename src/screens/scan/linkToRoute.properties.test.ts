@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { appLinkPath, openRoutePath } from '@/attention/notification/appLink';
-import { isHostileLink } from '../../platform/hostileLink';
-import { hostileText } from '../../testing/properties';
+import { isHostileLink } from '@/platform/hostileLink';
+import { hostileText } from '@/testing/properties';
 import { linkToRoute } from './linkToRoute';
 
 const domain = config.webDomain;

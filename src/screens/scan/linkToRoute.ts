@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { isHostileLink, loggedLink } from '../../platform/hostileLink';
-import { log } from '../../log';
+import { config } from '@/config';
+import { isHostileLink, loggedLink } from '@/platform/hostileLink';
+import { log } from '@/log';
 
 /** Route params a marketplace link carries: segments of its path, or the page it points at. */
 export type LinkParams = Record<string, string>;

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { hostileText } from '../../testing/properties';
-import { dateText, ratingText, countText } from '../dashboard/figures';
-import { operatingHoursLine } from '../menu/operatingHours';
-import { formatDateTime, PRE_ORDER_TIME, WANTED_TIME } from '../orders/details/orderInfo';
-import { placedAgo } from '../orders/orderText';
-import { reviewedAgo } from '../reviews/reviewText';
+import { hostileText } from '@/testing/properties';
+import { dateText, ratingText, countText } from '@/screens/dashboard/figures';
+import { operatingHoursLine } from '@/screens/menu/operatingHours';
+import { formatDateTime, PRE_ORDER_TIME, WANTED_TIME } from '@/screens/orders/details/orderInfo';
+import { placedAgo } from '@/screens/orders/orderText';
+import { reviewedAgo } from '@/screens/reviews/reviewText';
 import { formatMoney } from './money';
 
 beforeAll(() => {

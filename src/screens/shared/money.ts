@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 
 /** Beyond this a double no longer holds whole cents: such amounts are shown in whole ringgit. */
 const LARGEST_IN_CENTS = 1e13;

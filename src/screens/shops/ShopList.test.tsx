@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Shop } from '../../stores/records';
+import type { Shop } from '@/stores/records';
 import {
   createTestStores,
   renderScreen,
   signInDemo,
   signInOverHttp,
   withLocalBackEnd,
-} from '../../testing';
+} from '@/testing';
 import { ShopList } from './ShopList';
 
 const backEnd = withLocalBackEnd();

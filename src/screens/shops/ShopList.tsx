@@ -4,10 +4,10 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { MeStackParamList } from '@/navigation';
-import { useStores } from '../../stores';
-import { AppThemeProvider, Button, Card, List, Thumbnail, useAppTheme } from '../../kit';
-import { t } from '../../messages';
-import type { Shop } from '../../stores/records';
+import { useStores } from '@/stores';
+import { AppThemeProvider, Button, Card, List, Thumbnail, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import type { Shop } from '@/stores/records';
 import { addressText } from './addressText';
 
 /** The shop list's route and the menu it may open, as the stacks holding both declare them. */

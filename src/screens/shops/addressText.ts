@@ -1,4 +1,4 @@
-import type { ShopAddress } from '../../stores/records';
+import type { ShopAddress } from '@/stores/records';
 
 function part(value: unknown): string {
   return typeof value === 'string' ? value : '';

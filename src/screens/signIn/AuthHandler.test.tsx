@@ -7,8 +7,8 @@ import { PlatformProvider } from '@/platform/usePlatform';
 import type { FakePlatform } from '@/platform/testing';
 import type { Stores } from '@/stores';
 import { AuthStore } from '@/stores/authStore';
-import { DatePickerModal } from '../dashboard/DatePickerModal';
-import { OrderDetails } from '../orders/OrderDetails';
+import { DatePickerModal } from '@/screens/dashboard/DatePickerModal';
+import { OrderDetails } from '@/screens/orders/OrderDetails';
 import {
   DEMO_PHONE,
   createTestStores,

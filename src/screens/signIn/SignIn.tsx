@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Button, READABLE_WIDTH, TextInput, Thumbnail, useAppTheme } from '../../kit';
-import { t } from '../../messages';
+import { Button, READABLE_WIDTH, TextInput, Thumbnail, useAppTheme } from '@/kit';
+import { t } from '@/messages';
 import { requestLabel } from './requestLabel';
 import type { SignInSession } from './SignInSession';
 

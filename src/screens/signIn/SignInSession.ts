@@ -1,9 +1,9 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { Animated, Platform } from 'react-native';
 
-import type { TextInputHandle } from '../../kit';
-import { t } from '../../messages';
-import type { DialogButton, Stores } from '../../stores';
+import type { TextInputHandle } from '@/kit';
+import { t } from '@/messages';
+import type { DialogButton, Stores } from '@/stores';
 import { withoutLeadingZeros } from './requestLabel';
 
 export const COUNTRY_CODE = '60';

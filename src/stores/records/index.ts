@@ -26,4 +26,4 @@ export type {
   Shop,
   ShopAddress,
   ShopListResponse,
-} from '../../api/wire';
+} from '@/api/wire';

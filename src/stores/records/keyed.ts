@@ -1,4 +1,4 @@
-import { log } from '../../log';
+import { log } from '@/log';
 
 /** A JSON object (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { log } from '../../log';
-import type { Order, OrderListResponse } from '../../api/wire';
+import { log } from '@/log';
+import type { Order, OrderListResponse } from '@/api/wire';
 import { keyedEntries } from './keyed';
 
 /** How the customer gets the order. */

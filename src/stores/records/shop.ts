@@ -1,4 +1,4 @@
-import type { Shop } from '../../api/wire';
+import type { Shop } from '@/api/wire';
 
 /** The key by which orders, sales figures and notifications of `shop` are filed. */
 export function originalKeyOf(shop: Shop): string {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setLanguage } from '../../../messages';
-import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
-import type { Stores } from '../../../stores';
-import { createTestStores, expectWarning, signInDemo, withLocalBackEnd } from '../../../testing';
+import { setLanguage } from '@/messages';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import type { Stores } from '@/stores';
+import { createTestStores, expectWarning, signInDemo, withLocalBackEnd } from '@/testing';
 import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
 
 const backEnd = withLocalBackEnd();

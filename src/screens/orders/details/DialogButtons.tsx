@@ -1,5 +1,5 @@
-import type { DialogButton } from '../../../stores';
-import { t } from '../../../messages';
+import type { DialogButton } from '@/stores';
+import { t } from '@/messages';
 
 /** "No" and "Yes" of a confirmation dialog; both close it, Yes before it acts. */
 export function noYesButtons(

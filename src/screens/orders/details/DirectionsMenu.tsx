@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Body, Icon, RippleEffect, pictures, useAppTheme } from '../../../kit';
-import { t } from '../../../messages';
+import { Body, Icon, RippleEffect, pictures, useAppTheme } from '@/kit';
+import { t } from '@/messages';
 import type { DirectionsButton } from './directionsButtons';
 
 interface Props {

@@ -10,10 +10,10 @@ import {
   READABLE_WIDTH,
   Subheading,
   useAppTheme,
-} from '../../../kit';
+} from '@/kit';
 import { LoadingHandler, SnackbarHandler, WindowDialog, useClosedBySignIn } from '@/overlays';
-import { t } from '../../../messages';
-import { useStores } from '../../../stores';
+import { t } from '@/messages';
+import { useStores } from '@/stores';
 import { FINISH_TIMES, finishTimeText } from './finishTimes';
 
 interface Props {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../../../config';
-import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
-import type { Stores } from '../../../stores';
-import { createTestStores } from '../../../testing';
-import { MAP_SPAN } from '../Maps';
+import { config } from '@/config';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import type { Stores } from '@/stores';
+import { createTestStores } from '@/testing';
+import { MAP_SPAN } from '@/screens/orders/Maps';
 import { directionsButtons } from './directionsButtons';
 import { openOrderScreen } from './orderScreens.testing';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../kit';
-import { OrderStatus, OrderType } from '../../../stores/records';
+import { Button } from '@/kit';
+import { OrderStatus, OrderType } from '@/stores/records';
 
 interface Props {
   status: unknown;

@@ -2,16 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { Dimensions, Modal } from 'react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../../platform/testing';
-import type { Stores } from '../../../stores';
-import {
-  createTestStores,
-  expectWarning,
-  settle,
-  signInDemo,
-  withLocalBackEnd,
-} from '../../../testing';
-import { OrderPane } from '../OrderDetails';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import type { Stores } from '@/stores';
+import { createTestStores, expectWarning, settle, signInDemo, withLocalBackEnd } from '@/testing';
+import { OrderPane } from '@/screens/orders/OrderDetails';
 import { bodiesSent, firstShopKey, openOrderScreen, stackOf } from './orderScreens.testing';
 
 const backEnd = withLocalBackEnd();

@@ -1,18 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Body,
-  Caption,
-  Display4,
-  Icon,
-  List,
-  Title,
-  useAppTheme,
-  type IconName,
-} from '../../../kit';
-import { t } from '../../../messages';
-import { OrderStatus, OrderType, type Order } from '../../../stores/records';
-import { isPreOrder } from '../orderText';
+import { Body, Caption, Display4, Icon, List, Title, useAppTheme, type IconName } from '@/kit';
+import { t } from '@/messages';
+import { OrderStatus, OrderType, type Order } from '@/stores/records';
+import { isPreOrder } from '@/screens/orders/orderText';
 import {
   PRE_ORDER_TIME,
   WANTED_TIME,

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Body, Caption, useAppTheme } from '../../../kit';
-import { t } from '../../../messages';
-import { formatMoney } from '../../shared/money';
+import { Body, Caption, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import { formatMoney } from '@/screens/shared/money';
 import { linePrice, optionLine, type OrderLine } from './items';
 import { shown } from './orderInfo';
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppThemeProvider, appTheme } from '../../../kit';
-import type { Order } from '../../../stores/records';
+import { AppThemeProvider, appTheme } from '@/kit';
+import type { Order } from '@/stores/records';
 import { OrderInformation } from './OrderInformation';
 import { OrderSums } from './OrderSums';
 import { StatusTracker } from './StatusTracker';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, useAppTheme } from '../../../kit';
-import { t } from '../../../messages';
-import { parseAmount, type Order } from '../../../stores/records';
-import { formatMoney } from '../../shared/money';
-import { merchantTotal } from '../orderText';
+import { Body, useAppTheme } from '@/kit';
+import { t } from '@/messages';
+import { parseAmount, type Order } from '@/stores/records';
+import { formatMoney } from '@/screens/shared/money';
+import { merchantTotal } from '@/screens/orders/orderText';
 
 function amount(value: unknown): number {
   return parseAmount(value) ?? 0;

@@ -1,8 +1,8 @@
 import { Fragment, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Caption, useAppTheme } from '../../../kit';
-import { t } from '../../../messages';
+import { Caption, useAppTheme } from '@/kit';
+import { t } from '@/messages';
 import { labelBoxes, trackerModel, trackerSizes } from './tracker';
 
 interface Props {

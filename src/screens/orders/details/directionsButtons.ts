@@ -1,5 +1,5 @@
-import type { PictureName } from '../../../kit';
-import type { DirectionsApp } from '../../../links';
+import type { PictureName } from '@/kit';
+import type { DirectionsApp } from '@/links';
 
 export interface DirectionsButton {
   title: string;

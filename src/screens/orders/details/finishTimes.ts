@@ -1,4 +1,4 @@
-import { t } from '../../../messages';
+import { t } from '@/messages';
 
 /** The estimated finish times the merchant can choose, in minutes. */
 export const FINISH_TIMES = [15, 30, 45, 60, 75, 90, 105, 120] as const;

@@ -1,4 +1,4 @@
-import { log } from '../../../log';
+import { log } from '@/log';
 import { linePrice, optionLine, orderLines } from './items';
 import { FINISH_TIMES, finishTimeText } from './finishTimes';
 

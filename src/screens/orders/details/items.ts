@@ -1,5 +1,5 @@
-import { log } from '../../../log';
-import { parseAmount } from '../../../stores/records';
+import { log } from '@/log';
+import { parseAmount } from '@/stores/records';
 
 /** One option of an order line as the server sends it. */
 export interface LineOption {

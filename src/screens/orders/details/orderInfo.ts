@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { log } from '../../../log';
+import { log } from '@/log';
 
 dayjs.extend(advancedFormat);
 

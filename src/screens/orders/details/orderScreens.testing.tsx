@@ -13,14 +13,14 @@ import { View } from 'react-native';
 import type { OrderStackParamList } from '@/navigation';
 import { DialogHandler } from '@/overlays/DialogHandler';
 import { SnackbarHandler } from '@/overlays/SnackbarHandler';
-import { Title } from '../../../kit';
-import { PlatformProvider } from '../../../platform/usePlatform';
-import type { FakePlatform } from '../../../platform/testing';
-import { StoreProvider, type Stores } from '../../../stores';
-import type { BackEnd } from '../../../testing';
-import { AbandonedReason } from '../AbandonedReason';
-import { Maps } from '../Maps';
-import { OrderDetails } from '../OrderDetails';
+import { Title } from '@/kit';
+import { PlatformProvider } from '@/platform/usePlatform';
+import type { FakePlatform } from '@/platform/testing';
+import { StoreProvider, type Stores } from '@/stores';
+import type { BackEnd } from '@/testing';
+import { AbandonedReason } from '@/screens/orders/AbandonedReason';
+import { Maps } from '@/screens/orders/Maps';
+import { OrderDetails } from '@/screens/orders/OrderDetails';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 

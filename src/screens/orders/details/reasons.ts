@@ -1,4 +1,4 @@
-import { t, type MessageKey } from '../../../messages';
+import { t, type MessageKey } from '@/messages';
 
 /** The fixed cancellation reasons, in the order they are offered. */
 export const FIXED_REASONS = [

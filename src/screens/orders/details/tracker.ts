@@ -1,5 +1,5 @@
-import type { MessageKey } from '../../../messages';
-import { OrderStatus, OrderType } from '../../../stores/records';
+import type { MessageKey } from '@/messages';
+import { OrderStatus, OrderType } from '@/stores/records';
 
 /** The colours a tracker step can take: still grey, reached, or gone wrong. */
 export interface TrackerColours {
