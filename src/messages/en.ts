@@ -202,6 +202,11 @@ export const en = {
   pageAlertsLater: 'Not now',
   unreadableAnswer: "The server's answer could not be read. Please try again.",
   photoNotUploaded: 'The photo could not be uploaded. Please try again.',
+  readyBy: 'Ready by',
+  shopOpen: 'Open',
+  shopClosed: 'Closed',
+  noShopSelected: 'No Shop Selected',
+  noShopNoOrders: 'New orders will not reach this device until you choose a shop.',
 } as const;
 
 type English = typeof en;

@@ -205,4 +205,9 @@ export const ms: Catalogue = {
   pageAlertsLater: 'Bukan sekarang',
   unreadableAnswer: 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.',
   photoNotUploaded: 'Gambar tidak dapat dimuat naik. Sila cuba lagi.',
+  readyBy: 'Siap sebelum',
+  shopOpen: 'Buka',
+  shopClosed: 'Tutup',
+  noShopSelected: 'Tiada Kedai Dipilih',
+  noShopNoOrders: 'Pesanan baharu tidak akan sampai ke peranti ini sehingga anda memilih kedai.',
 };
