@@ -41,7 +41,10 @@ function isPromise(value: unknown): value is ReadyByPromise {
  */
 export class ReadyByStore {
   private readonly promises = observable.map<string, ReadyByPromise>();
-  /** Writes are chained, so the device always ends up holding the latest state. */
+  /**
+   * The read and the writes, chained: the device always ends up holding the latest state, and
+   * nothing is written over what is kept before it has been read.
+   */
   private saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: StoreDeps) {
@@ -59,10 +62,16 @@ export class ReadyByStore {
   }
 
   /**
-   * Reads the promises kept on the device. A promise made before the read ended stays as made;
-   * an unreadable or damaged value is logged and left out.
+   * Reads the promises kept on the device. A promise made before the read ended stays as made,
+   * and is written only after the read, with the promises read; an unreadable or damaged value
+   * is logged and left out.
    */
-  async load(now = Date.now()): Promise<void> {
+  load(now = Date.now()): Promise<void> {
+    this.saving = this.saving.then(() => this.read(now));
+    return this.saving;
+  }
+
+  private async read(now: number): Promise<void> {
     let stored: string | null;
     try {
       stored = await this.deps.platform.keyValueStore.getItem(StoredKey.readyBy);
@@ -139,10 +148,11 @@ export class ReadyByStore {
     return changed;
   }
 
+  /** Writes the promises as they stand when the write's turn comes. */
   private save(): Promise<void> {
-    const value = JSON.stringify(Object.fromEntries(this.promises));
     const write = async () => {
       try {
+        const value = JSON.stringify(Object.fromEntries(this.promises));
         await this.deps.platform.keyValueStore.setItem(StoredKey.readyBy, value);
       } catch (failure) {
         log.warn('The promised finish times cannot be kept on the device', failure);

@@ -51,8 +51,11 @@ describe('Home', () => {
     const { stores } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     await signInDemo(stores, backEnd);
     renderHome(stores);
+    expect(await screen.findByText('No Shop Selected')).toBeTruthy();
     expect(
-      await screen.findByText("Please select a shop to view the shop's sales statistics."),
+      screen.getByText(
+        "New orders will not reach this device until you choose a shop. Please select a shop to view the shop's sales statistics.",
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Select Shop' })[0]);
     expect(await screen.findByText('ShopList {"from":"home"}')).toBeTruthy();
@@ -187,9 +190,7 @@ describe('Home', () => {
 
     expect(await screen.findByText('Oops!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
-    expect(
-      screen.queryByText("Please select a shop to view the shop's sales statistics."),
-    ).toBeNull();
+    expect(screen.queryByText('No Shop Selected')).toBeNull();
     expect(screen.queryByText('Manage Shop')).toBeNull();
 
     await act(async () => {

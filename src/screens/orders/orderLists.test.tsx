@@ -101,7 +101,7 @@ describe('polling of the New and Ongoing lists', () => {
       const { stores, asked } = storesWithRecordingServer(platform);
       const loads = () => asked.filter((sent) => sent === endpoint).length;
       const view = showList(List, stores, platform);
-      await screen.findByText('Oops!');
+      await screen.findByText('No Shop Selected');
 
       // No load at creation, and none without a shop.
       expect(loads()).toBe(0);
@@ -213,8 +213,8 @@ describe('what the New and Ongoing lists show', () => {
     async (List, text) => {
       const { stores, platform } = setup();
       showList(List, stores, platform);
-      expect(await screen.findByText('Oops!')).toBeTruthy();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText('No Shop Selected')).toBeTruthy();
+      expect(screen.getByText(`New orders will not reach this device until you choose a shop. ${text}`)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Select Shop' }));
       expect(await screen.findByText('ShopList {"from":"orders"}')).toBeTruthy();
     },
@@ -350,9 +350,11 @@ describe('the lists over the local back end', () => {
     });
     showList(OrderHistory, stores, platform);
     expect(
-      await screen.findByText("Please select a shop to view the shop's order history."),
+      await screen.findByText(
+        "New orders will not reach this device until you choose a shop. Please select a shop to view the shop's order history.",
+      ),
     ).toBeTruthy();
-    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText('No Shop Selected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
   });
 });
