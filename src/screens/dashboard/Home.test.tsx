@@ -105,6 +105,27 @@ describe('Home', () => {
     expect(await screen.findByText('Review {}')).toBeTruthy();
   });
 
+  it.each([
+    ['an open shop', false],
+    ['a closed shop', true],
+  ])('says in its header whether %s is closed', async (_, isClose) => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const { body } = await backEnd.post<{ ListShop: Shop[] }>(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const shop = body.ListShop.find((s) => (s.IsClose === true) === isClose)!;
+    await platform.keyValueStore.setItem(StoredKey.selectedShop, shop.Key!);
+    renderHome(stores);
+
+    // The header's button comes first; the manage-shop row carries the name too.
+    const [header] = await screen.findAllByRole('button', { name: new RegExp(`^${shop.Name}`) });
+    expect(header.props.accessibilityLabel).toBe(isClose ? `${shop.Name}, Closed` : shop.Name);
+    expect(screen.queryByTestId('shop-closed') !== null).toBe(isClose);
+  });
+
   it('opens the shop’s menu from the manage-shop row once the shop has arrived', async () => {
     const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     const { token, merchantKey } = await signInDemo(stores, backEnd);

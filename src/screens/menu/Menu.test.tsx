@@ -143,6 +143,7 @@ describe('Menu', () => {
     const { shop } = await openMenu((shops) => shops.find((s) => s.IsClose !== isOpen)!);
     const shopSwitch = await screen.findByTestId('shop-switch');
     expect(shopSwitch.props.value).toBe(isOpen);
+    expect(screen.getByTestId('shop-state').props.children).toBe(isOpen ? 'Open' : 'Closed');
 
     fireEvent(shopSwitch, 'valueChange', !isOpen);
     expect(dialogCard().getByText('Confirmation')).toBeTruthy();
@@ -156,6 +157,7 @@ describe('Menu', () => {
     press('Yes');
     expect(screen.queryByTestId('alert-dialog-card')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('shop-switch').props.value).toBe(!isOpen));
+    expect(screen.getByTestId('shop-state').props.children).toBe(isOpen ? 'Closed' : 'Open');
     expect((await sent('shop/isclose')).map((r) => r.body)).toEqual([
       { ShopKey: shop.Key, IsClose: isOpen },
     ]);
