@@ -30,8 +30,8 @@ export function HeaderTitle({ text }: { text: string }) {
 }
 
 /**
- * The selected shop's name (or "Select Shop") with an arrow, and "Closed" beside the name while
- * the shop takes no orders; opens the shop list.
+ * The selected shop's name (or "Select Shop") with an arrow, which opens the shop list; beside
+ * it "Closed" while the shop takes no orders.
  */
 export function ShopPicker({
   text,
@@ -43,31 +43,33 @@ export function ShopPicker({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const closedText = t('shopClosed');
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={closed ? `${text}, ${closedText}` : text}
-      style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
-    >
-      <HeaderTitle text={text} />
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
+      >
+        <HeaderTitle text={text} />
+        <Icon name="keyboard-arrow-right" size={24} color={theme.textOnPrimary} />
+      </Pressable>
       {closed && (
         <View style={styles.closed} testID="shop-closed">
           <Caption bold color={theme.redText}>
-            {closedText}
+            {t('shopClosed')}
           </Caption>
         </View>
       )}
-      <Icon name="keyboard-arrow-right" size={24} color={theme.textOnPrimary} />
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { flexShrink: 1 },
-  picker: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 56 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
+  picker: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 56 },
   pressed: { opacity: 0.7 },
   closed: {
     marginLeft: 8,
