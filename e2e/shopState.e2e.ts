@@ -62,8 +62,23 @@ for (const { name, viewport } of SIZES) {
       await expect(notice).toBeVisible();
       await expect(page.getByText(ms.noShopSelected, { exact: true }).last()).toBeVisible();
       found.push(...(await findings(page, 'new orders no shop')));
+      // Each list's notice says it, beside what that list would show.
+      for (const [tab, listText, screen] of [
+        [ms.ongoingOrderShort, ms.selectShopToGetOngoingOrder, 'ongoing orders no shop'],
+        [ms.orderHistoryShort, ms.selectShopCaption, 'order history no shop'],
+      ]) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(
+          page.getByText(`${ms.noShopNoOrders} ${listText}`, { exact: true }),
+        ).toBeInViewport();
+        found.push(...(await findings(page, screen)));
+      }
 
-      await page.getByRole('button', { name: ms.selectShop, exact: true }).last().click();
+      await page
+        .getByRole('button', { name: ms.selectShop, exact: true })
+        .filter({ visible: true })
+        .last()
+        .click();
       await expect(page.getByText(FIRST_SHOP, { exact: true }).first()).toBeVisible();
       expect(found).toEqual([]);
     });
