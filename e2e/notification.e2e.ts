@@ -45,3 +45,28 @@ test('a pushed new order shows in the snackbar, counts on the badge and opens "N
   await expect(newList.getByTestId(`order-card-${placed.Key}`)).toBeVisible();
   await expect(page.getByTestId('snackbar')).not.toContainText(`New order #${placed.ID}`);
 });
+
+test('the tab bar stays in sight and usable while a pushed order shows in the snackbar', async ({
+  page,
+  backEnd,
+}) => {
+  await signInThroughScreen(page, backEnd);
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const homeTab = page.getByRole('tab', { name: /Home$/ });
+  const ordersTab = page.getByRole('tab', { name: /Orders$/ });
+  await homeTab.click();
+
+  const placed = await backEnd.control<{ Key: string; ID: number }>('POST', 'orders', {
+    ShopKey: shopKey,
+    Type: 1,
+  });
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: `New order #${placed.ID}` });
+  await expect(snackbar).toBeVisible({ timeout: 4_000 });
+  const bar = (await snackbar.boundingBox())!;
+  const tab = (await ordersTab.boundingBox())!;
+  expect(bar.y + bar.height).toBeLessThanOrEqual(tab.y);
+
+  await ordersTab.click();
+  await expect(ordersTab).toHaveAttribute('aria-selected', 'true');
+  await expect(snackbar).toBeVisible();
+});

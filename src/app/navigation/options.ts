@@ -8,6 +8,8 @@ import { fontFace } from '@/kit/fonts';
 const BRAND = '#003580';
 const WHITE = '#ffffff';
 const HEADER_HEIGHT = 63;
+/** The bottom tab bar's height; the app's snackbar stands on it. */
+export const TAB_BAR_HEIGHT = 56;
 
 // Phones draw the stack header natively, at the platform's own height; in the browser it is a
 // drawn header that takes the height we give it.
@@ -42,7 +44,7 @@ export const TabConfig: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: '#737373',
   tabBarStyle: {
     backgroundColor: '#FFFFFF',
-    height: 56,
+    height: TAB_BAR_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E4E4E4',
     paddingTop: Platform.OS === 'ios' ? 8 : 2,
