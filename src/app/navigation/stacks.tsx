@@ -6,7 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionBanner } from './ConnectionBanner';
-import { OrderTabConfig, StackConfig } from './options';
+import { OrderTabConfig, useStackConfig } from './options';
 import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
   FeedStackParamList,
@@ -100,8 +100,9 @@ function stackScreens(
 
 export function HomeStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <HomeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       {stackScreens(HomeStack, 'Home', screens)}
     </HomeStack.Navigator>
   );
@@ -136,8 +137,9 @@ function OrderTab() {
 
 export function OrderStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <OrderStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <OrderStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       <OrderStack.Screen
         name="OrderTab"
         component={OrderTab}
@@ -150,8 +152,9 @@ export function OrderStackScreen() {
 
 export function FeedStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <FeedStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <FeedStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       {stackScreens(FeedStack, 'Feed', screens)}
     </FeedStack.Navigator>
   );
@@ -159,8 +162,9 @@ export function FeedStackScreen() {
 
 export function MeStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <MeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <MeStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       {stackScreens(MeStack, 'Me', screens)}
     </MeStack.Navigator>
   );
