@@ -153,3 +153,24 @@ test('a second tap on an action that failed at once sends nothing more', async (
   await expect(dialog).toContainText('Oops!');
   await expect.poll(async () => (await requests(backEnd, 'order/confirm')).length).toBe(2);
 });
+
+test('an order opened while the connection is down says why, and Reload opens it once back', async ({
+  page,
+  backEnd,
+}) => {
+  await signInThroughScreen(page, backEnd);
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const order = await placeOrder(backEnd, shopKey);
+  const card = page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
+  await expect(card).toBeVisible({ timeout: 10_000 });
+
+  await page.context().setOffline(true);
+  await card.click();
+  const failed = page.getByTestId('screen-failed');
+  await expect(failed).toContainText('Oops!');
+  await expect(failed).toContainText('there is no connection');
+
+  await page.context().setOffline(false);
+  await failed.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
+});
