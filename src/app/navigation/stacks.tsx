@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionBanner } from './ConnectionBanner';
@@ -16,6 +16,7 @@ import type {
   OrderTopTabParamList,
 } from '@/navigation';
 import { ReadableColumn } from '@/kit';
+import { useStores } from '@/stores';
 import { OrderCounter } from './OrderCounter';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -108,16 +109,45 @@ export function HomeStackScreen() {
   );
 }
 
-/** New, ongoing and past orders, side by side under the order stack's header. */
+/** Which of the order store's lists each top tab shows. */
+const TOP_TAB_LISTS = {
+  NewOrder: 'new',
+  ProcessingOrder: 'ongoing',
+  OrderHistory: 'history',
+} as const;
+
+/**
+ * New, ongoing and past orders, side by side under the order stack's header. Going over to
+ * another of them leaves the order beside the lists (on a wide window) only if the list now
+ * shown holds it.
+ */
 export const OrderTopTabs = observer(function OrderTopTabs() {
   const screens = useScreens();
+  const { orderStore } = useStores();
+  const shownTab = useRef<keyof OrderTopTabParamList | null>(null);
+  const listeners = useCallback(
+    ({ route }: { route: { name: keyof OrderTopTabParamList } }) => ({
+      focus: () => {
+        const before = shownTab.current;
+        shownTab.current = route.name;
+        if (before !== null && before !== route.name) {
+          orderStore.keepSelectionIn(TOP_TAB_LISTS[route.name]);
+        }
+      },
+    }),
+    [orderStore],
+  );
   const OrderTopTabScreen = OrderTopTab.Screen as ComponentType<{
     name: keyof OrderTopTabParamList;
     component: ComponentType;
     options: object;
   }>;
   return (
-    <OrderTopTab.Navigator screenOptions={OrderTabConfig} screenLayout={guarded}>
+    <OrderTopTab.Navigator
+      screenOptions={OrderTabConfig}
+      screenLayout={guarded}
+      screenListeners={listeners}
+    >
       {stackRoutes('OrderTab').map(({ name }) => (
         <OrderTopTabScreen
           key={name}
