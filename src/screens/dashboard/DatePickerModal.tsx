@@ -50,10 +50,14 @@ export const DatePickerModal = observer(function DatePickerModal({
       {/* The dim and its press to close lie under the whole window, the tab bar and the sides of
           a laptop's sheet too: nothing of the screen below stays bright or within reach. */}
       <View style={[styles.window, { backgroundColor: DIMMED }]}>
+        {/* A press beside the sheet closes it; the keyboard and screen readers have the
+            sheet's own Confirm for that. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel={t('button.confirm')}
+          accessible={false}
+          focusable={false}
+          aria-hidden
           testID="date-sheet-backdrop"
         />
         <View
@@ -71,6 +75,7 @@ export const DatePickerModal = observer(function DatePickerModal({
           </View>
           <DatePicker
             value={date}
+            accessibilityLabel={headerText}
             maximumDate={maximumDate}
             timeZoneOffsetInMinutes={timeZoneOffsetInMinutes}
             onChange={change}
