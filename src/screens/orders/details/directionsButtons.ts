@@ -3,8 +3,7 @@ import type { DirectionsApp } from '@/links';
 
 /** A button's round picture: a shipped picture, or an icon of the app's icon font on a colour. */
 export type DirectionsPicture =
-  | { picture: PictureName }
-  | { icon: IconName; color: string; background: string };
+  { picture: PictureName } | { icon: IconName; color: string; background: string };
 
 export type DirectionsButton = DirectionsPicture & {
   title: string;
