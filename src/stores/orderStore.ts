@@ -457,6 +457,22 @@ export class OrderStore {
   }
 
   /**
+   * Another list is shown beside the pane: the order chosen stays beside it only if that list
+   * holds it (an order chosen on Ongoing is not left standing beside History).
+   */
+  keepSelectionIn(list: 'new' | 'ongoing' | 'history'): void {
+    const choice = this.selectedOrder;
+    if (!choice) return;
+    const orders =
+      list === 'new'
+        ? this.newOrders?.ListOrder
+        : list === 'ongoing'
+          ? this.processingOrder?.ListOrder
+          : this.orderList;
+    if (!(orders ?? []).some((order) => order.Key === choice.orderKey)) this.selectedOrder = null;
+  }
+
+  /**
    * Shows no order beside the lists; with a key, only if that order is the one shown (its
    * operation ended after the merchant had chosen another).
    */

@@ -106,12 +106,15 @@ describe('a delivery order waiting for confirmation', () => {
     expect(stores.snackbarStore.title).toBe('Copied');
     expect(stores.snackbarStore.buttonText).toBe('Dismiss');
 
-    fireEvent.press(screen.getByText(/^.*, .*, .*, \S* .*, .*\.$/));
+    const addressRow = screen.getByText(/^.*, .*, .*, \S* .*, .*\.$/);
+    const addressShown = addressRow.props.children;
+    fireEvent.press(addressRow);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab', 'OrderDetails', 'Maps']));
     expect(navigation.getCurrentRoute()?.params).toEqual({
       latitude: address.GeoPoint.Lat,
       longitude: address.GeoPoint.Lng,
       name,
+      address: addressShown,
     });
   });
 
