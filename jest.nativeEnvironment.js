@@ -7,7 +7,7 @@ const TEST_ENDED = Symbol.for('veltrin.testEnded');
 class NativeEnvironment extends BaseEnvironment {
   async handleTestEvent(event, state) {
     if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') {
-      this.global[TEST_ENDED]?.();
+      await this.global[TEST_ENDED]?.();
     }
     await super.handleTestEvent?.(event, state);
   }

@@ -11,14 +11,14 @@
 // when the library loads, once per test file, and taken away again: the process runs other
 // projects' files too.)
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-const { cleanup } =
+const { cleanupAsync } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 delete process.env.RNTL_SKIP_AUTO_CLEANUP;
 
-(globalThis as { [key: symbol]: unknown })[Symbol.for('veltrin.testEnded')] = cleanup;
+(globalThis as { [key: symbol]: unknown })[Symbol.for('veltrin.testEnded')] = cleanupAsync;
 // A test that never ran its body (a failed beforeEach) is cleaned up here.
-afterEach(() => cleanup());
+afterEach(() => cleanupAsync());
 
 const ACT_ENVIRONMENT = 'IS_REACT_ACT_ENVIRONMENT';
 const actGlobal = globalThis as { [ACT_ENVIRONMENT]?: boolean };
