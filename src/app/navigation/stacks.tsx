@@ -14,13 +14,14 @@ import type {
   MeStackParamList,
   OrderStackParamList,
   OrderTopTabParamList,
+  StackName,
 } from '@/navigation';
 import { ReadableColumn } from '@/kit';
 import { useStores } from '@/stores';
 import { OrderCounter } from './OrderCounter';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { stackRoutes, useScreens, type AppScreens, type StackName } from './screens';
+import { stackRoutes, useScreens, type AppScreens } from './screens';
 import type { MessageKey } from '@/messages';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 

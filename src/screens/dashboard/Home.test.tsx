@@ -3,7 +3,13 @@ import { RefreshControl } from 'react-native';
 
 import type { Dashboard } from '@/stores/homeStore';
 import type { Shop } from '@/stores/records';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  createTestStores,
+  expectWarning,
+  renderScreen,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import { formatMoney } from '@/screens/shared/money';
 import { ratingText } from './figures';
 import { Home } from './Home';
@@ -142,6 +148,7 @@ describe('Home', () => {
     const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     await signInDemo(stores, backEnd);
     platform.keyValueStore.failNext('getItem');
+    expectWarning('Reading SelectedShopKey failed');
     renderHome(stores);
     expect(await screen.findByText('ShopList {"from":"home"}')).toBeTruthy();
   });
@@ -201,6 +208,8 @@ describe('Home', () => {
     const shop = await firstShop(token, merchantKey);
     await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500, count: 1 });
+    expectWarning('api error: Injected fault: merchant/dashboard answered 500.');
+    expectWarning('merchant/dashboard failed');
     renderHome(stores);
 
     // While the failure's dialog waits for an answer, the figures are still on their way.
@@ -242,6 +251,8 @@ describe('Home', () => {
 
     // Picked from the shop list, whose figures fail; the merchant cancels the error dialog.
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500, count: 1 });
+    expectWarning('api error: Injected fault: merchant/dashboard answered 500.');
+    expectWarning('merchant/dashboard failed');
     await act(async () => {
       void stores.session.pickShop(picked);
     });
@@ -265,6 +276,7 @@ describe('Home', () => {
 
     // The picked shop's record is lost on the way; its failure dialog waits for an answer.
     await backEnd.fault({ endpoint: 'shop/get', drop: true, count: 1 });
+    expectWarning('api error: TypeError: fetch failed');
     act(() => {
       void stores.session.pickShop(picked);
     });

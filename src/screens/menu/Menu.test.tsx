@@ -4,7 +4,13 @@ import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '@/overlays/DialogHandler';
 import type { Product, Shop } from '@/stores/records';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  createTestStores,
+  expectWarning,
+  renderScreen,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import { Menu } from './Menu';
 import { weekdayName } from './operatingHours';
 
@@ -220,6 +226,7 @@ describe('Menu', () => {
       };
 
       await backEnd.fault({ endpoint, status: 500 });
+      expectWarning(`api error: Injected fault: ${endpoint} answered 500.`);
       fireEvent(screen.getByTestId(testID), 'valueChange', false);
       press('Yes');
       expect(await screen.findByText('Oops!')).toBeTruthy();
@@ -233,6 +240,8 @@ describe('Menu', () => {
 
   it('draws a long menu a screenful at a time, the header and the first products first', async () => {
     const { stores, shop } = await openMenu();
+    // Dishes without options, whose rows each log that they show no price.
+    expectWarning('A product without options shows no price');
     const many: Product[] = Array.from({ length: 5000 }, (_, index) => ({
       Key: `product-${index}`,
       Name: `Dish ${index}`,

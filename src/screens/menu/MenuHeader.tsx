@@ -17,6 +17,7 @@ import type { Shop } from '@/stores/records';
 import { operatingHoursLine } from './operatingHours';
 
 export interface MenuHeaderProps {
+  /** The shop's record; empty while a menu opened by a link fetches it. */
   shop: Shop;
   /** Today, for the operating hours. */
   today: Date;
@@ -42,7 +43,7 @@ export function MenuHeader({ shop, today, onToggleShop, onManageShops }: MenuHea
           starColor={theme.primaryColor}
           iconSize={18}
         />
-        <Body>{operatingHoursLine(shop.OperatingHours, today)}</Body>
+        <Body>{operatingHoursLine(shop.OperatingHours, today, shop.Key !== undefined)}</Body>
       </View>
       <View style={[styles.band, { backgroundColor: theme.darkBackgroundColor }]}>
         <View style={[styles.statusRow, { backgroundColor: theme.lightBackgroundColor }]}>

@@ -10,6 +10,7 @@ import { createStores, type Stores } from '@/stores';
 import type { Order } from '@/stores/records';
 import {
   createTestStores,
+  expectWarning,
   renderScreen,
   signInDemoWithFirstShop,
   withLocalBackEnd,
@@ -314,6 +315,7 @@ describe('the lists over the local back end', () => {
     await screen.findByTestId('new-orders');
 
     await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
+    const failed = expectWarning('api error: Injected fault: order/list/new answered 500.');
     await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     await waitFor(async () => {
@@ -322,6 +324,8 @@ describe('the lists over the local back end', () => {
         status: 500,
       });
     });
+    // The app has the failed answer (its client logs it) and still shows the indicator.
+    await waitFor(() => expect(failed).toHaveLength(1));
     expect(isRefreshing()).toBe(true);
 
     await pullToRefresh();

@@ -12,6 +12,7 @@ import type { Stores } from '@/stores';
 import {
   DEMO_PHONE,
   createTestStores,
+  expectWarning,
   renderScreen,
   settle,
   signInDemo,
@@ -165,10 +166,13 @@ describe('Me', () => {
     platform.imagePicker.next = { uri: PICKED_PHOTO, fileName: 'x.jpg', mimeType: 'image/jpeg' };
     if (failure === 'the server refuses it') {
       await backEnd.fault({ endpoint: 'storage/upload/image', status: 500 });
+      expectWarning('api error: Injected fault: storage/upload/image answered 500.');
+      expectWarning('Uploading the profile photo failed');
     } else {
       jest
         .spyOn(platform.imagePicker, 'appendPhoto')
         .mockRejectedValue(new Error('The picked photo cannot be found.'));
+      expectWarning('The picked photo could not be read for the upload');
     }
 
     await pickFromGallery();
@@ -234,6 +238,7 @@ describe('Me', () => {
     const { platform } = await openProfile();
     fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
     platform.keyValueStore.failNext('setItem');
+    expectWarning('The chosen language could not be kept');
     fireEvent.press(await screen.findByRole('button', { name: 'English' }));
     await waitFor(() => expect(platform.restart.restarts).toBe(1));
   });
@@ -349,6 +354,7 @@ describe('Name', () => {
     const { stores } = await openName();
     const before = stores.userStore.name;
     await backEnd.fault({ endpoint: 'account/name/set', status: 500 });
+    expectWarning('api error: Injected fault: account/name/set answered 500.');
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Aminah');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 

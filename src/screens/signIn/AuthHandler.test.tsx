@@ -98,7 +98,9 @@ describe('signing in against the back end', () => {
 
     fireEvent.changeText(codeField()!, await backEnd.otp());
     press('Sign In');
-    await waitFor(() => expect(screen.queryByPlaceholderText('Phone Number')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByPlaceholderText('Phone Number')).not.toBeOnTheScreen(),
+    );
     expect(stores.authStore.isVerified).toBe(true);
   });
 
@@ -358,11 +360,11 @@ describe('when the session ends under a sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByPlaceholderText('Phone Number')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('finish-time-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('finish-time-sheet')).not.toBeOnTheScreen());
     expect(await screen.findByText('Oops!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Oops!')).not.toBeOnTheScreen());
     expect(requestButton()).toBeEnabled();
     // Closed as Dismiss closes it: the choice is kept for after signing in.
     expect(stores.orderStore.finishTime).toBe(30);
