@@ -578,10 +578,16 @@ describe('an operation whose work is already done', () => {
       const { orderStore } = stores;
       await orderStore.getOrder(order.Key);
       const done = jest.fn();
+      const before = (await backEnd.requests()).length;
 
       const seen = await cancellingDialogs(stores, () =>
         orderStore[prepare(action)](order.Key, done),
       );
+      // The lists reload behind the success; wait for it so it cannot land in the next test's session.
+      await eventually(async () => {
+        const endpoints = (await requestsSince(before)).map((request) => request.endpoint);
+        return endpoints.includes('order/list/new') && endpoints.includes('order/list/processing');
+      }, 'both live lists reloaded');
 
       expect(seen).toEqual([]);
       expect(done).toHaveBeenCalledTimes(1);

@@ -45,6 +45,8 @@ describe('the promised finish times, against the local back end', () => {
     orderStore.setFinishTime(45);
 
     await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
+    expectWarning('api error: Injected fault: order/confirm answered 500.');
+    expectWarning('order/confirm failed');
     await cancellingDialogs(stores, () => orderStore.confirmOrder(order.Key));
     expect(readyByStore.readyByOf(order.Key)).toBeNull();
     expect(platform.keyValueStore.values.has(StoredKey.readyBy)).toBe(false);
