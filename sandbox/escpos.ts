@@ -41,6 +41,8 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
     align,
   };
   let index = 0;
+  /** Where the last picture's bytes ended. */
+  let pictureEnd = -1;
 
   const endLine = () => {
     ticket.lines.push({ kind: 'text', text: text.replace(/\s+$/, ''), ...textStyle });
@@ -48,7 +50,15 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
   };
   const endTicket = (cut: boolean) => {
     if (text !== '') endLine();
-    if (ticket.lines.length > 0 || cut) tickets.push({ ...ticket, cut });
+    // The paper fed before a cut is no line of the ticket.
+    while (ticket.lines.length > 0) {
+      const last = ticket.lines[ticket.lines.length - 1];
+      if (last.kind !== 'text' || last.text !== '') break;
+      ticket.lines.pop();
+    }
+    // Paper fed after the last cut, with nothing on it, is no ticket.
+    const printed = ticket.lines.some((line) => line.kind === 'image' || line.text !== '');
+    if (cut || printed || ticket.unknown.length > 0) tickets.push({ ...ticket, cut });
     ticket = { lines: [], unknown: [], cut: false };
   };
   const byte = (offset: number) => {
@@ -103,6 +113,9 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
           bits: Buffer.from(bytes.subarray(start, end)).toString('base64'),
         });
         index = end;
+        pictureEnd = end;
+        // A carriage return may come first.
+        if (bytes[index] === 0x0d && bytes[index + 1] === 0x0a) pictureEnd = index + 1;
       } else if (command === 0x56) {
         const mode = byte(2);
         index += mode >= 0x41 ? 4 : 3;
@@ -110,6 +123,12 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
       } else if (command === 0x42 || command === 0x62) index += 3;
       else unknown(2);
     } else if (code === 0x0a) {
+      // The line feed that follows a picture moves past it; it is no line of its own.
+      const last = ticket.lines[ticket.lines.length - 1];
+      if (text === '' && last?.kind === 'image' && pictureEnd === index) {
+        index += 1;
+        continue;
+      }
       if (text === '') textStyle = { bold, large, align };
       endLine();
       index += 1;
@@ -119,7 +138,7 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
       unknown(1);
     } else {
       if (text === '') textStyle = { bold, large, align };
-      text += String.fromCodePoint(CP437[code] ?? 0xfffd);
+      text += code < 0x7f ? String.fromCharCode(code) : String.fromCodePoint(CP437[code] ?? 0xfffd);
       index += 1;
     }
   }

@@ -46,11 +46,19 @@ export function textColumns(text: string): number {
  * (or between wide characters) where it does not. Nothing is dropped; an empty text is one line.
  */
 export function wrap(text: string, width: number): string[] {
+  // A line's indent (an option under its order line) is kept, and so are its continuations'.
+  const indent = /^ */.exec(text)?.[0].slice(0, Math.floor(width / 2)) ?? '';
+  return wrapWords(text.replace(/\s+/g, ' ').trim(), width - indent.length).map(
+    (line) => indent + line,
+  );
+}
+
+function wrapWords(text: string, width: number): string[] {
   const lines: string[] = [];
   let line = '';
   let used = 0;
   let lastSpace = -1;
-  for (const char of Array.from(text.replace(/\s+/g, ' ').trim())) {
+  for (const char of Array.from(text)) {
     const columns = charColumns(char);
     if (used + columns > width) {
       if (char === ' ') {

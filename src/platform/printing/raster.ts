@@ -26,8 +26,15 @@ export function canvasRaster(createCanvas: CreateCanvas): TextRaster {
       context.textBaseline = 'middle';
       context.textAlign = align === 'center' ? 'center' : 'left';
       context.fillText(text, align === 'center' ? width / 2 : 0, height / 2);
-      const { data } = context.getImageData(0, 0, width, height);
-      return { width, height, data: new Uint8ClampedArray(data) };
+      // Black or white only: the printer has no grey, and the smoothed edges of the glyphs
+      // would otherwise be dithered differently by each encoder.
+      const data = new Uint8ClampedArray(context.getImageData(0, 0, width, height).data);
+      for (let at = 0; at < data.length; at += 4) {
+        const shade = (data[at] * 299 + data[at + 1] * 587 + data[at + 2] * 114) / 1000;
+        data[at] = data[at + 1] = data[at + 2] = shade < 128 ? 0 : 255;
+        data[at + 3] = 255;
+      }
+      return { width, height, data };
     },
   };
 }
