@@ -74,12 +74,15 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
     const code = bytes[index];
     if (code === 0x1b) {
       const command = byte(1);
-      if (command === 0x40)
+      if (command === 0x40) {
         index += 2; // ESC @: initialise
-      else if (command === 0x45)
-        ((bold = byte(2) !== 0), (index += 3)); // ESC E n: bold
-      else if (command === 0x61) ((align = ALIGN[byte(2) % 48] ?? 'left'), (index += 3));
-      else if (command === 0x74) {
+      } else if (command === 0x45) {
+        bold = byte(2) !== 0; // ESC E n: bold
+        index += 3;
+      } else if (command === 0x61) {
+        align = ALIGN[byte(2) % 48] ?? 'left'; // ESC a n: alignment
+        index += 3;
+      } else if (command === 0x74) {
         if (byte(2) !== 0) unknown(3);
         else index += 3; // ESC t 0: code page 437
       } else if (command === 0x4d || command === 0x21 || command === 0x2d || command === 0x33) {

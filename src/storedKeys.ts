@@ -1,5 +1,5 @@
-// The names of every value the app keeps on the device. The key-value store holds the first
-// five; the credential store holds the sign-in under the last. Tests, journeys and benchmarks
+// The names of every value the app keeps on the device. The key-value store holds all but the
+// last; the credential store holds the sign-in under the last. Tests, journeys and benchmarks
 // that seed or read the device use these names too, so a rename reaches all of them.
 
 export const StoredKey = {
@@ -10,6 +10,10 @@ export const StoredKey = {
   /** The shop the merchant picked, and the key its orders and push topic go by. */
   selectedShop: 'SelectedShopKey',
   originalShop: 'OriginalShopKey',
+  /** How tickets are printed: the route, the printer's address, paper, copies, auto-print. */
+  printerSettings: 'PrinterSettings',
+  /** The orders whose tickets this device has printed (or was printing), so none prints twice. */
+  printedTickets: 'PrintedTickets',
   /** The sign-in token and the phone it belongs to, in the credential store. */
   credentials: 'veltrin.credentials',
 } as const;

@@ -60,7 +60,14 @@ export const linkingConfig: LinkingOptions<RootTabParamList>['config'] = {
     Me: {
       path: 'MeTab',
       initialRouteName: 'Me',
-      screens: { Me: 'Me', Name: 'Name', ShopList: 'ShopList', Menu: 'Menu', Scan: 'Scan' },
+      screens: {
+        Me: 'Me',
+        Name: 'Name',
+        ShopList: 'ShopList',
+        Menu: 'Menu',
+        Scan: 'Scan',
+        Printer: 'Printer',
+      },
     },
   },
 };

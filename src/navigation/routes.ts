@@ -37,6 +37,7 @@ export type MeStackParamList = {
   ShopList: ShopListParams;
   Menu: MenuParams;
   Scan: undefined;
+  Printer: undefined;
 };
 
 export type RootTabParamList = {

@@ -10,6 +10,7 @@ import { DialogStore } from './dialogStore';
 import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
 import { OrderStore } from './orderStore';
+import { PrinterStore } from './printerStore';
 import { ProductStore } from './productStore';
 import { Session } from './session';
 import { ShopStore } from './shopStore';
@@ -54,6 +55,7 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.productStore = new ProductStore(deps);
   stores.connectionStore = new ConnectionStore(deps);
   stores.alertStore = new AlertStore(deps);
+  stores.printerStore = new PrinterStore(deps);
   stores.session = new Session(stores);
   api = createEndpointApi(createApi(apiHostOf(stores)));
   return stores;

@@ -70,6 +70,7 @@ export const screenTable = screenEntries({
   },
   Maps: { component: onDemand.Maps, stacks: ['Order'], header: 'maps' },
   Feed: { component: onDemand.Feed, stacks: ['Feed'], header: 'none' },
+  Printer: { component: onDemand.Printer, stacks: ['Me'], header: 'printer.title' },
 });
 
 type ScreenName = keyof typeof screenTable;

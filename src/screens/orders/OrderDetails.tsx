@@ -26,6 +26,7 @@ import { t } from '@/messages';
 import { usePlatform } from '@/platform/usePlatform';
 import { noYesButtons } from './details/DialogButtons';
 import { FinishTimeChooser } from './details/FinishTimeChooser';
+import { PrintTicket } from './details/PrintTicket';
 import { OrderActions } from './details/OrderActions';
 import { OrderInformation, type MapTarget } from './details/OrderInformation';
 import { orderLines, type OrderLine } from './details/items';
@@ -50,7 +51,7 @@ interface OrderViewProps {
 const LINES_FIRST_DRAWN = 20;
 
 const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: OrderViewProps) {
-  const { orderStore, snackbarStore, dialogStore } = useStores();
+  const { orderStore, snackbarStore, dialogStore, session } = useStores();
   const navigation = useNavigation<OrderNavigation>();
   const platform = usePlatform();
   const theme = useAppTheme();
@@ -82,7 +83,7 @@ const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: 
       snackbarStore.set(t('finishTimeRequired'), t('button.dismiss'));
       return;
     }
-    void orderStore.confirmOrder(orderKey, () => {
+    void session.confirmOrder(orderKey, () => {
       if (mounted.current) setModalVisible(false);
       snackbarStore.set(t('orderIsConfirmed'), t('button.dismiss'));
       leave();
@@ -172,6 +173,7 @@ const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: 
                 onOrderReady={orderReady}
                 onDishReady={dishReady}
               />
+              <PrintTicket order={order} />
             </>
           }
         />
