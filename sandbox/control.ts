@@ -123,6 +123,8 @@ function routes(app: FastifyInstance, context: SandboxContext): void {
 
   app.post('/sandbox/reset', async () => {
     context.reset();
+    // A fresh start finds the printer on, whatever a test or demo did to it.
+    await context.printer?.start();
     context.reporter.info('Seeded afresh.');
     return {};
   });

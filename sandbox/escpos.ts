@@ -56,6 +56,7 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
       if (last.kind !== 'text' || last.text !== '') break;
       ticket.lines.pop();
     }
+    while (ticket.lines[0]?.kind === 'text' && ticket.lines[0].text === '') ticket.lines.shift();
     // Paper fed after the last cut, with nothing on it, is no ticket.
     const printed = ticket.lines.some((line) => line.kind === 'image' || line.text !== '');
     if (cut || printed || ticket.unknown.length > 0) tickets.push({ ...ticket, cut });
@@ -140,7 +141,8 @@ export function decodeEscPos(bytes: Uint8Array): DecodedTicket[] {
     } else if (code < 0x20) {
       unknown(1);
     } else {
-      if (text === '') textStyle = { bold, large, align };
+      // A line's style is the one its first printed character has (centring pads with spaces).
+      if (text.trim() === '' && code !== 0x20) textStyle = { bold, large, align };
       text += code < 0x7f ? String.fromCharCode(code) : String.fromCodePoint(CP437[code] ?? 0xfffd);
       index += 1;
     }

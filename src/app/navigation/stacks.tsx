@@ -6,6 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionBanner } from './ConnectionBanner';
+import { PrinterBanner } from './PrinterBanner';
 import { OrderTabConfig, StackConfig } from './options';
 import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
@@ -56,6 +57,7 @@ function stackScreen({
     <HiddenWhenBlurred>
       <View style={styles.screen}>
         <ConnectionBanner belowStatusBar={options.headerShown === false} />
+        {route.name === 'OrderTab' && <PrinterBanner />}
         <PageAlertsOffer />
         {framed({ route, children })}
       </View>
