@@ -6,16 +6,11 @@ import type { MessageKey } from '@/messages';
 import { FakePrintServices } from '@/platform/testing';
 import { eventually, withLocalBackEnd } from '@/testing';
 import type { Order } from '@/stores/records';
-import {
-  codePageHolds,
-  encodeTicket,
-  layOut,
-  PAPER,
-  plainText,
-  ticketBlocks,
-  type PaperWidth,
-} from '.';
-import { lineRaster } from './encode';
+import CodepageEncoder from '@point-of-sale/codepage-encoder';
+
+import { codePageHolds, layOut, PAPER, plainText, ticketBlocks, type PaperWidth } from '.';
+import { CP437_HIGH } from './codePage';
+import { encodeTicket, lineRaster } from './encode';
 
 const backEnd = withLocalBackEnd();
 
@@ -159,6 +154,11 @@ describe('a ticket through the virtual network printer', () => {
       expect(ticket.lines.some((line) => line.kind === 'image')).toBe(language === 'zh');
     },
   );
+
+  it("holds the printer's code page as the encoder knows it", () => {
+    const table = CodepageEncoder.getCodepoints('cp437', false).slice(0x80);
+    expect(Array.from(CP437_HIGH, (char) => char.codePointAt(0))).toEqual(table);
+  });
 
   it('marks every copy after the first as a reprint', () => {
     const say = sayIn('en');

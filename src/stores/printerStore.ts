@@ -4,8 +4,8 @@ import { log } from '@/log';
 import { currentLanguage, t, type MessageKey } from '@/messages';
 import { PrintFailure, type BrowserPrinterKind, type PrintFailureKind } from '@/platform';
 import {
-  encodeTicket,
   layOut,
+  loadEncoder,
   needsRaster,
   PAPER_WIDTHS,
   testTicketOrder,
@@ -394,6 +394,7 @@ export class PrinterStore {
       return;
     }
     if (!tickets.every((lines) => this.canPrintText(lines, route))) throw new TextNotPrintable();
+    const { encodeTicket } = await loadEncoder();
     const bytes = concat(tickets.map((lines) => encodeTicket(lines, paper, printing.raster)));
     if (route === 'browser') {
       if (!printing.browser) throw new PrintFailure('notAllowed', 'No browser printers here');
