@@ -266,7 +266,7 @@ function Choice({
   return (
     <View accessibilityRole="radio" accessibilityState={{ checked: chosen }}>
       <Button.Flat
-        text={chosen ? `✓ ${text}` : text}
+        text={text}
         textColor={chosen ? theme.primaryColor : theme.textOnSecondary}
         onPress={onPress}
         testID={label ?? text}
