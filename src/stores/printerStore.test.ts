@@ -1,6 +1,12 @@
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { StoredKey } from '@/storedKeys';
-import { createTestStores, eventually, signInDemoWithFirstShop, withLocalBackEnd } from '@/testing';
+import {
+  createTestStores,
+  eventually,
+  signInDemo,
+  signInDemoWithFirstShop,
+  withLocalBackEnd,
+} from '@/testing';
 import type { Stores } from './index';
 import type { Order } from './records';
 
@@ -109,18 +115,28 @@ describe('tickets printed on confirmation', () => {
 });
 
 describe('the ledger on the device', () => {
-  it('shows a print the app stopped in the middle of as uncertain, and never prints it unasked', async () => {
+  it('shows a print the app stopped in the middle of as uncertain, never prints it unasked, and marks its next copy', async () => {
+    const order = await confirmedOrder();
     await platform.keyValueStore.setItem(
       StoredKey.printedTickets,
-      JSON.stringify({ 'o-stopped': { printed: 0, sending: 1, at: Date.now() } }),
+      JSON.stringify({
+        [order.Key]: { printed: 0, sending: 1, at: Date.now(), id: String(order.ID) },
+      }),
     );
     const later = restart();
+    await signInDemo(later, backEnd);
     await later.printerStore.saveSettings({ autoPrint: true });
-    await later.printerStore.printConfirmed('o-stopped');
+    await later.printerStore.printConfirmed(order.Key);
     expect(later.printerStore.unprinted).toMatchObject([
-      { orderKey: 'o-stopped', state: 'unsure' },
+      { orderKey: order.Key, orderId: String(order.ID), state: 'unsure' },
     ]);
     expect((await printer()).Tickets).toEqual([]);
+
+    // The copy cut short may be on the paper: the one printed again says it is a reprint.
+    await later.printerStore.printAgain(order.Key);
+    const [ticket] = await ticketsAtPrinter(1);
+    expect(ticket[0]).toBe('REPRINT');
+    expect(later.printerStore.unprinted).toEqual([]);
   });
 
   it('marks a ticket printed by hand after the first as a reprint', async () => {

@@ -55,6 +55,8 @@ interface LedgerEntry {
   /** Copies on their way when last written: left over, the app stopped while printing. */
   sending: number;
   at: number;
+  /** The order number, for telling the merchant which order a print was cut short for. */
+  id?: string;
 }
 type Ledger = Record<string, LedgerEntry>;
 
@@ -114,6 +116,7 @@ function readLedger(text: string | null): Ledger {
         printed: Number(entry.printed) || 0,
         sending: Number(entry.sending) || 0,
         at: Number(entry.at) || 0,
+        ...(typeof entry.id === 'string' ? { id: entry.id } : {}),
       };
     }
     return ledger;
@@ -204,7 +207,7 @@ export class PrinterStore {
           if (entry.sending > 0 && !this.jobs.has(orderKey)) {
             this.jobs.set(orderKey, {
               orderKey,
-              orderId: '',
+              orderId: entry.id ?? '',
               state: 'unsure',
               message: t('printer.maybePrinted'),
               copies: entry.sending,
@@ -274,10 +277,20 @@ export class PrinterStore {
     await this.print(testTicketOrder(t, new Date()), 1, { test: true });
   }
 
-  /** Forgets a failed or uncertain print the merchant has seen to. */
-  dismiss(orderKey: string): void {
+  /**
+   * Forgets a failed or uncertain print the merchant has seen to; the copies of an uncertain one
+   * count as printed from now on, so that a later copy says it is a reprint.
+   */
+  async dismiss(orderKey: string): Promise<void> {
     const job = this.jobs.get(orderKey);
-    if (job && job.state !== 'printing') this.jobs.delete(orderKey);
+    if (!job || job.state === 'printing') return;
+    this.jobs.delete(orderKey);
+    if (job.state !== 'unsure') return;
+    await this.writeLedger(orderKey, (entry) => ({
+      ...entry,
+      printed: entry.printed + entry.sending,
+      sending: 0,
+    })).catch((failure) => log.warn('printer: the printed tickets could not be stored', failure));
   }
 
   private async fetchOrder(orderKey: string): Promise<Order | null> {
@@ -341,8 +354,13 @@ export class PrinterStore {
     if (!test) {
       try {
         // Said before anything is sent: should the app stop while printing, the next run knows.
-        const entry = await this.writeLedger(orderKey, (entry) => ({ ...entry, sending: copies }));
-        first = entry.printed + 1;
+        // Copies of a print cut short may have reached the paper: the next ones are reprints.
+        let before = 0;
+        await this.writeLedger(orderKey, (entry) => {
+          before = entry.printed + entry.sending;
+          return { ...entry, sending: copies, id: orderId };
+        });
+        first = before + 1;
       } catch (failure) {
         log.warn('printer: the printed tickets could not be stored', failure);
         return this.fail(orderKey, orderId, copies, t('printer.failFailed'));
@@ -369,9 +387,9 @@ export class PrinterStore {
     }
     if (sent && !test) {
       await this.writeLedger(orderKey, (entry) => ({
-        printed: entry.printed + copies,
+        ...entry,
+        printed: first - 1 + copies,
         sending: 0,
-        at: entry.at,
       })).catch((failure) => log.warn('printer: the printed tickets could not be stored', failure));
     }
     runInAction(() => {

@@ -37,13 +37,22 @@ export const PrinterBanner = observer(function PrinterBanner() {
       <Icon name="assignment" color="#ffffff" size={20} />
       <Body style={styles.text}>{text}</Body>
       {unprinted.length > 0 && (
-        <Button.Flat
-          text={t('printer.printAgain')}
-          textColor="#ffffff"
-          onPress={() => {
-            for (const job of unprinted) void printerStore.printAgain(job.orderKey);
-          }}
-        />
+        <>
+          <Button.Flat
+            text={t('button.dismiss')}
+            textColor="#ffffff"
+            onPress={() => {
+              for (const job of unprinted) void printerStore.dismiss(job.orderKey);
+            }}
+          />
+          <Button.Flat
+            text={t('printer.printAgain')}
+            textColor="#ffffff"
+            onPress={() => {
+              for (const job of unprinted) void printerStore.printAgain(job.orderKey);
+            }}
+          />
+        </>
       )}
     </View>
   );
