@@ -24,6 +24,7 @@ export class VirtualPrinter {
   private tickets: PrintedTicket[] = [];
   private counted = 0;
   private boundPort = 0;
+  private waiting: { count: number; resolve: () => void }[] = [];
 
   constructor(
     readonly host: string,
@@ -68,6 +69,12 @@ export class VirtualPrinter {
     return this.tickets;
   }
 
+  /** Resolves once the printer has received `count` tickets since it started or was cleared. */
+  untilTickets(count: number): Promise<void> {
+    if (this.counted >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
+  }
+
   clear(): void {
     this.tickets = [];
     this.counted = 0;
@@ -104,6 +111,9 @@ export class VirtualPrinter {
         });
       }
       if (this.tickets.length > KEPT) this.tickets = this.tickets.slice(-KEPT);
+      const met = this.waiting.filter((wait) => this.counted >= wait.count);
+      this.waiting = this.waiting.filter((wait) => this.counted < wait.count);
+      for (const wait of met) wait.resolve();
     });
   }
 }
