@@ -14,6 +14,8 @@ export const StoredKey = {
   printerSettings: 'PrinterSettings',
   /** The orders whose tickets this device has printed (or was printing), so none prints twice. */
   printedTickets: 'PrintedTickets',
+  /** The finish times this device promised when it confirmed orders, by order key (JSON). */
+  readyBy: 'PromisedReadyBy',
   /** The sign-in token and the phone it belongs to, in the credential store. */
   credentials: 'veltrin.credentials',
 } as const;

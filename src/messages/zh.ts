@@ -167,6 +167,7 @@ export const zh: Catalogue = {
   viewReviews: '查看评价',
   manageShopCaption: '管理商店',
   scanQRDescription: '扫描二维码以管理您的商店',
+  scanOpensNothing: '此二维码在本应用中没有可打开的内容。',
   emptyReviewTitle: '暂无评价',
   notSupportedDescription: '此功能即将推出。如需进一步协助，请联系我们的客服。',
   customerSupport: '客服',
@@ -189,6 +190,7 @@ export const zh: Catalogue = {
   notificationsRefused:
     'Veltrin 的通知已关闭：应用关闭时您将听不到新订单提醒。请在手机设置中开启。',
   connectionLost: '无网络连接。新订单可能会延迟。',
+  screenNotLoaded: '无网络连接，无法加载此页面。恢复联网后请点击重新加载。',
   alertUntilSeen: '持续提醒直到打开订单',
   keepScreenOn: '保持屏幕常亮',
   pageAlertsTitle: '新订单提醒',
@@ -197,6 +199,11 @@ export const zh: Catalogue = {
   pageAlertsLater: '以后再说',
   unreadableAnswer: '无法读取服务器的回复，请重试。',
   photoNotUploaded: '照片无法上传，请重试。',
+  readyBy: '预计完成',
+  shopOpen: '营业中',
+  shopClosed: '已打烊',
+  noShopSelected: '未选择商店',
+  noShopNoOrders: '选择商店之前，本设备不会收到新订单。',
   /** The kitchen ticket and the Printer screen. */
   printer: {
     title: '打印机',

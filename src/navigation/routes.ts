@@ -24,7 +24,13 @@ export type OrderStackParamList = {
   OrderDetails: { orderKey: string; type: number };
   AbandonedReason: { orderKey: string };
   /** Numbers, or texts that read as numbers. */
-  Maps: { latitude: number | string; longitude: number | string; name: string };
+  Maps: {
+    latitude: number | string;
+    longitude: number | string;
+    name: string;
+    /** The delivery address as the order gives it, shown where no map can be drawn. */
+    address?: string;
+  };
 };
 
 export type FeedStackParamList = {

@@ -3,7 +3,18 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  // A fetch that failed (the connection was down) is not kept: the next drawing, after the
+  // screen's Reload, fetches the file again.
+  const fetchOnce = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (failure) {
+        Loaded = fetchOnce();
+        throw failure;
+      }
+    });
+  let Loaded = fetchOnce();
   return function OnDemandScreen(props: P) {
     return (
       <Suspense fallback={null}>

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { DialogHandler, SnackbarHandler } from '@/overlays';
 import { pictures } from '@/kit';
+import { contrastRatio } from '@/kit/contrast';
 import { appendPhotoBytes } from '@/platform/imagePicker/photoBytes';
 import type { FakePlatform } from '@/platform/testing';
 import type { Stores } from '@/stores';
@@ -246,6 +247,38 @@ describe('Me', () => {
     dialogWindowClosed();
     await waitFor(() => expect(stores.authStore.isVerified).toBe(false));
     expect(await sent('account/signout')).toHaveLength(1);
+  });
+});
+
+describe('Me: its dialogs', () => {
+  /** The colour of a dialog button's label; the last button of that name is the dialog's. */
+  function labelColour(name: string): string {
+    const buttons = screen.getAllByRole('button', { name });
+    const label = within(buttons[buttons.length - 1]).getByText(new RegExp(`^${name}$`, 'i'));
+    return StyleSheet.flatten(label.props.style).color as string;
+  }
+
+  it.each([
+    ['Profile Image', ['Cancel', 'Camera', 'Gallery']],
+    ['Language', ['Cancel']],
+    ['Sign Out', ['Cancel', 'Sign Out']],
+  ])('the %s dialog has buttons that read on its white card', async (opener, labels) => {
+    await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: opener }));
+    await screen.findByTestId('alert-dialog-card');
+    const faint = labels.filter(
+      (label) => (contrastRatio(labelColour(label), '#ffffff') ?? 0) < 4.5,
+    );
+    expect(faint).toEqual([]);
+  });
+
+  it('marks the language in use, and that one only', async () => {
+    await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
+    expect(await screen.findByRole('button', { name: 'English', selected: true })).toBeTruthy();
+    for (const other of ['Malay', 'Mandarin']) {
+      expect(screen.getByRole('button', { name: other, selected: false })).toBeTruthy();
+    }
   });
 });
 

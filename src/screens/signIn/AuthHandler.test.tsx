@@ -21,6 +21,7 @@ import {
 } from '@/testing';
 import { expectWarning } from '@/testing/console';
 import { AuthHandler } from './AuthHandler';
+import { SignInSession } from './SignInSession';
 import { DialogHandler } from '@/overlays/DialogHandler';
 
 /** The demo merchant's number as a merchant types it. */
@@ -53,6 +54,34 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 async function endpointsReceived(): Promise<string[]> {
   return (await backEnd.requests()).map((request) => request.endpoint);
 }
+
+describe('the word that an SMS is coming', () => {
+  // No snackbar is drawn here, so no timer of its own clears it: only the session does.
+  function sentSms() {
+    const { stores } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    stores.authStore.setIsVerifyRequired(true);
+    const session = new SignInSession(stores, () => []);
+    const stopFollowing = session.follow();
+    session.smsSent();
+    expect(stores.snackbarStore.title).toBe('You will receive a SMS shortly');
+    return { stores, stopFollowing };
+  }
+
+  it('goes once the merchant is signed in', () => {
+    const { stores, stopFollowing } = sentSms();
+    stores.authStore.setIsVerifyRequired(false);
+    expect(stores.snackbarStore.title).toBe('');
+    stopFollowing();
+  });
+
+  it('leaves a newer message standing', () => {
+    const { stores, stopFollowing } = sentSms();
+    stores.snackbarStore.set('New order #12', 'View');
+    stores.authStore.setIsVerifyRequired(false);
+    expect(stores.snackbarStore.title).toBe('New order #12');
+    stopFollowing();
+  });
+});
 
 describe('signing in against the back end', () => {
   it('signs the demo merchant in with the code the SMS carried', async () => {
