@@ -108,6 +108,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
         LSApplicationQueriesSchemes: OUTSIDE_SCHEMES.filter(
           (scheme) => scheme !== 'tel' && scheme !== 'mailto',
         ),
+        // Kitchen tickets go to a receipt printer on the shop's network (iOS asks first).
+        NSLocalNetworkUsageDescription:
+          'Veltrin prints kitchen tickets on the receipt printer on your shop’s network.',
         // Only what the app does in the background: receive push messages.
         ...(iosFirebase ? { UIBackgroundModes: ['remote-notification'] } : {}),
       },

@@ -113,6 +113,10 @@ function layerZones() {
     ['messages', 'The message catalogues import nothing of the app above them.'],
     ['links', 'Links take what they need as arguments: they import no store, screen or overlay.'],
     ['api', 'The API client imports no screen, kit or store: it reaches them through its host.'],
+    [
+      'printing',
+      'Printing makes tickets of records: it imports no store, screen or kit (records excepted).',
+    ],
     ['stores', 'Stores import no screen, overlay or kit: they hold data, the screens draw it.'],
     ['kit', 'The kit draws; it imports nothing of the app state or screens.', ['api', 'stores']],
     [
@@ -137,11 +141,21 @@ function layerZones() {
     const higher = [...layers.slice(index + 1).map(([name]) => name), 'app', ...apart];
     // The test helpers stand above the app's code; only the platform is kept from them.
     if (folder === 'platform') higher.push('testing');
+    // A ticket is drawn from the server's records and their rules, which sit with the stores.
+    const withRecords = folder === 'printing' ? ['stores'] : [];
     zones.unshift({
       target: `./src/${folder}`,
-      from: higher.map((name) => `./src/${name}`),
+      from: higher.filter((name) => !withRecords.includes(name)).map((name) => `./src/${name}`),
       message,
     });
+    for (const name of withRecords) {
+      zones.unshift({
+        target: `./src/${folder}`,
+        from: `./src/${name}`,
+        except: ['./records'],
+        message,
+      });
+    }
   }
   return zones;
 }

@@ -181,6 +181,7 @@ describe('prebuild of the phone projects', () => {
       expect(schemes).toEqual(expect.arrayContaining(['veltrin', 'Veltrin']));
       expect(infoPlist.NSCameraUsageDescription).toMatch(/QR codes/);
       expect(infoPlist.NSPhotoLibraryUsageDescription).toMatch(/profile photo/);
+      expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/receipt printer/);
       expect(infoPlist.NSMicrophoneUsageDescription).toBeUndefined();
       expect(infoPlist.NSFaceIDUsageDescription).toBeUndefined();
       expect(infoPlist.UIBackgroundModes ?? []).not.toContain('audio');

@@ -2,6 +2,7 @@
 
 import type { SandboxData } from './data';
 import { FaultList } from './faults';
+import type { VirtualPrinter } from './printer';
 import { PushRelay } from './push';
 import { PushAccess } from './pushAccess';
 import type { Reporter } from './reporter';
@@ -26,6 +27,8 @@ export interface SandboxContext {
   readonly reporter: Reporter;
   /** Base address of pictures in answers; undefined: the address the request came to. */
   readonly publicUrl?: string;
+  /** The virtual network receipt printer, when this back end runs one. */
+  readonly printer: VirtualPrinter | null;
   reset(): void;
 }
 
@@ -36,6 +39,7 @@ export function createContext(options: {
   publicUrl?: string;
   otpLimits?: OtpLimits;
   pushIdleMs?: number;
+  printer?: VirtualPrinter | null;
 }): SandboxContext {
   const push = new PushRelay();
   const context: SandboxContext = {
@@ -51,12 +55,14 @@ export function createContext(options: {
     pushAccess: new PushAccess(push, options.now, options.pushIdleMs),
     reporter: options.reporter,
     publicUrl: options.publicUrl,
+    printer: options.printer ?? null,
     reset() {
       context.data = seedData(options.now(), options.seed);
       context.sessions.clear();
       context.otps.clear();
       context.faults.clear();
       context.requests.clear();
+      context.printer?.clear();
     },
   };
   return context;

@@ -104,9 +104,41 @@ function routes(app: FastifyInstance, context: SandboxContext): void {
 
   app.get('/sandbox/requests', async () => context.requests.list());
 
+  app.get('/sandbox/printer', async () => printerView(context));
+
+  // Switches the virtual printer on or off, or clears the tickets it holds.
+  app.post('/sandbox/printer', async (request) => {
+    const printer = context.printer;
+    if (!printer) throw notFound('This back end runs no virtual printer (set PRINTER_PORT).');
+    const body = asBody(request.body);
+    if (body.On !== undefined && typeof body.On !== 'boolean')
+      throw badRequest('On must be true or false.');
+    if (body.Clear !== undefined && typeof body.Clear !== 'boolean')
+      throw badRequest('Clear must be true or false.');
+    if (body.On === true) await printer.start();
+    if (body.On === false) await printer.stop();
+    if (body.Clear === true) printer.clear();
+    return printerView(context);
+  });
+
   app.post('/sandbox/reset', async () => {
     context.reset();
+    // A fresh start finds the printer on, whatever a test or demo did to it.
+    await context.printer?.start();
     context.reporter.info('Seeded afresh.');
     return {};
   });
+}
+
+/** The virtual printer as the control API shows it: where it listens, and the tickets it holds. */
+function printerView(context: SandboxContext) {
+  const printer = context.printer;
+  if (!printer) return { Running: false, Tickets: [] };
+  return {
+    Running: true,
+    Host: printer.host,
+    Port: printer.port,
+    On: printer.on,
+    Tickets: printer.list(),
+  };
 }

@@ -15,6 +15,7 @@ import { createContext, type SandboxContext } from './context';
 import { registerControl } from './control';
 import { registerHooks } from './hooks';
 import { PING_INTERVAL_MS, registerPush } from './pushRoutes';
+import { VirtualPrinter } from './printer';
 import { consoleReporter, type Reporter } from './reporter';
 import { DEFAULT_SEED } from './seed';
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from './signIn';
@@ -46,21 +47,35 @@ export interface SandboxOptions {
   pageHosts?: PageHosts;
   /** How long a push registration with no open stream is kept after its last use. */
   pushIdleMs?: number;
+  /**
+   * The virtual receipt printer's port on loopback (0: any free one); undefined runs none.
+   */
+  printerPort?: number;
+  /** The address the printer listens on (default 127.0.0.1). */
+  printerHost?: string;
 }
 
 export type Sandbox = FastifyInstance & { sandbox: SandboxContext };
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const now = options.now ?? Date.now;
+  const printer =
+    options.printerPort === undefined
+      ? null
+      : new VirtualPrinter(options.printerHost ?? '127.0.0.1', options.printerPort, now);
+  await printer?.start();
   const context = createContext({
-    now: options.now ?? Date.now,
+    now,
     seed: options.seed ?? DEFAULT_SEED,
     reporter: options.reporter ?? consoleReporter,
     publicUrl: options.publicUrl,
     otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
     pushIdleMs: options.pushIdleMs,
+    printer,
   });
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorate('sandbox', context);
+  app.addHook('onClose', async () => printer?.stop());
 
   registerHooks(app, context, options.corsOrigins ?? []);
   registerSecurityHeaders(app, options.pageHosts);

@@ -49,6 +49,9 @@ describe('the layer rules', () => {
     ['src/screens/probe.ts', "import { Navigator } from '../app/Navigator';", 'Screens'],
     ['src/screens/probe.ts', "import { Notification } from '@/attention';", 'Screens'],
     ['sandbox/probe.ts', "import { createStores } from '../src/stores';", 'local back end'],
+    ['src/printing/probe.ts', "import { createStores } from '@/stores';", 'Printing'],
+    ['src/printing/probe.ts', "import { Body } from '@/kit';", 'Printing'],
+    ['src/api/probe.ts', "import { layOut } from '@/printing';", 'API client'],
   ])('refuse %s importing across a boundary: %s', async (file, code, layer) => {
     const errors = await layerErrors(file, `${code}\nexport const probe = 1;\n`);
     expect(errors).toHaveLength(1);
@@ -65,6 +68,8 @@ describe('the layer rules', () => {
     ['src/attention/probe.ts', "import { navigationRef } from '@/navigation';"],
     ['src/links/probe.ts', "import { log } from '../log';"],
     ['sandbox/probe.ts', "import { NEW_ORDERS_CHANNEL } from '../src/platform/alerts/channel';"],
+    ['src/printing/probe.ts', "import { merchantTotal } from '@/stores/records';"],
+    ['src/stores/probe.ts', "import { layOut } from '@/printing';"],
   ])('let %s import within the rules: %s', async (file, code) => {
     expect(await layerErrors(file, `${code}\nexport const probe = 1;\n`)).toEqual([]);
   });

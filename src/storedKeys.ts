@@ -10,6 +10,10 @@ export const StoredKey = {
   /** The shop the merchant picked, and the key its orders and push topic go by. */
   selectedShop: 'SelectedShopKey',
   originalShop: 'OriginalShopKey',
+  /** How tickets are printed: the route, the printer's address, paper, copies, auto-print. */
+  printerSettings: 'PrinterSettings',
+  /** The orders whose tickets this device has printed (or was printing), so none prints twice. */
+  printedTickets: 'PrintedTickets',
   /** The finish times this device promised when it confirmed orders, by order key (JSON). */
   readyBy: 'PromisedReadyBy',
   /** The sign-in token and the phone it belongs to, in the credential store. */

@@ -50,6 +50,15 @@ const body = `<header>Veltrin sandbox</header>
   <table><thead><tr><th>Time</th><th>Endpoint</th><th>Status</th><th>Body</th></tr></thead><tbody id="request-rows"></tbody></table>
 </section>
 <section>
+  <h2>Receipt printer</h2>
+  <p class="muted" id="printer-state">The virtual network printer's tickets, newest first.</p>
+  <button id="printer-refresh">Refresh</button>
+  <button id="printer-on">Switch on</button>
+  <button id="printer-off">Switch off</button>
+  <button id="printer-clear">Clear tickets</button>
+  <div id="printer-tickets"></div>
+</section>
+<section>
   <h2>Start over</h2>
   <p class="muted">Seeds the demo data afresh and signs everybody out.</p>
   <button id="reset">Reset</button>
@@ -111,6 +120,58 @@ $('requests').onclick = async () => {
     rows.appendChild(row);
   }
 };
+function drawPicture(line) {
+  const canvas = document.createElement('canvas');
+  canvas.width = line.width;
+  canvas.height = line.height;
+  const context = canvas.getContext('2d');
+  const image = context.createImageData(line.width, line.height);
+  const bits = atob(line.bits);
+  for (let y = 0; y < line.height; y++) {
+    for (let x = 0; x < line.width; x++) {
+      const black = bits.charCodeAt(y * (line.width / 8) + (x >> 3)) & (0x80 >> (x & 7));
+      const at = (y * line.width + x) * 4;
+      image.data[at] = image.data[at + 1] = image.data[at + 2] = black ? 0 : 255;
+      image.data[at + 3] = 255;
+    }
+  }
+  context.putImageData(image, 0, 0);
+  return canvas;
+}
+async function showPrinter(method, payload) {
+  const response = await fetch('/sandbox/printer', {
+    method,
+    headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+  const printer = await response.json();
+  $('printer-state').textContent = printer.Running
+    ? 'Listening on ' + printer.Host + ':' + printer.Port + (printer.On ? '' : ' (switched off)') + ', ' + printer.Tickets.length + ' tickets.'
+    : 'This back end runs no virtual printer.';
+  const list = $('printer-tickets');
+  list.textContent = '';
+  for (const ticket of printer.Tickets.slice().reverse()) {
+    const block = document.createElement('figure');
+    block.className = 'ticket';
+    const caption = document.createElement('figcaption');
+    caption.textContent = 'Ticket ' + ticket.Number + ' at ' + ticket.ReceivedAt + (ticket.cut ? '' : ' (not cut)');
+    block.appendChild(caption);
+    for (const line of ticket.lines) {
+      if (line.kind === 'image') { block.appendChild(drawPicture(line)); continue; }
+      const text = document.createElement('pre');
+      text.textContent = line.text || ' ';
+      if (line.bold) text.style.fontWeight = 'bold';
+      if (line.large) text.style.fontSize = '180%';
+      block.appendChild(text);
+    }
+    list.appendChild(block);
+  }
+}
+$('printer-refresh').onclick = () => showPrinter('GET');
+$('printer-on').onclick = () => showPrinter('POST', { On: true });
+$('printer-off').onclick = () => showPrinter('POST', { On: false });
+$('printer-clear').onclick = () => showPrinter('POST', { Clear: true });
+showPrinter('GET');
 $('reset').onclick = async () => { $('reset-out').textContent = await call('POST', '/sandbox/reset', {}); await loadShops(); };
 loadShops();
 `;

@@ -210,6 +210,62 @@ export const en = {
   shopClosed: 'Closed',
   noShopSelected: 'No Shop Selected',
   noShopNoOrders: 'New orders will not reach this device until you choose a shop.',
+  /** The kitchen ticket and the Printer screen. */
+  printer: {
+    title: 'Printer',
+    reprint: 'REPRINT',
+    placed: 'Placed:',
+    wanted: 'Wanted:',
+    customer: 'Customer:',
+    testTicket: 'Test ticket',
+    testRemarks: 'This is a test. Nothing to cook.',
+    testLine: 'Test item',
+    testOption: 'Option',
+    route: 'Print with',
+    routeSystem: 'System print',
+    routeSystemHint:
+      "The device's own print service: AirPrint, Android's print services or the computer's printers.",
+    routeBrowser: 'Receipt printer on this computer',
+    routeBrowserHint: 'A receipt printer on USB or a serial port, straight from the browser.',
+    routeNetwork: 'Network receipt printer',
+    routeNetworkHint:
+      "A receipt printer on the shop's network, reached from this phone on port 9100.",
+    browserUnsupported:
+      'This browser cannot reach receipt printers (no WebUSB or WebSerial). Use system print, or open the app in Chrome or Edge.',
+    networkUnsupported:
+      'Network receipt printers are reached from the phone app. Use system print here.',
+    connectUsb: 'Connect a USB printer',
+    connectSerial: 'Connect a serial printer',
+    connected: 'Connected:',
+    notConnected: 'No printer connected yet.',
+    address: 'Printer address',
+    port: 'Port',
+    paper: 'Paper width',
+    paper58: '58 mm',
+    paper80: '80 mm',
+    autoPrint: 'Print tickets when I confirm an order',
+    copies: 'Copies',
+    printTest: 'Print a test ticket',
+    printTicket: 'Print ticket',
+    printAgain: 'Print again',
+    preview: 'Ticket preview',
+    printed: 'Ticket printed.',
+    cannotPrintText:
+      "This printer cannot print some of the ticket's text (such as Mandarin) from this device. Use system print for these tickets.",
+    failUnreachable:
+      'The printer did not answer. Check that it is switched on, has paper and is on the same network.',
+    failNotAllowed: 'Printing was not allowed. Let the app use the printer, then print again.',
+    failCancelled: 'No printer was chosen.',
+    failFailed: 'The ticket could not be printed.',
+    failNoPrinter: 'No receipt printer is connected. Connect one in the Printer screen.',
+    failedFor: 'Ticket not printed for order',
+    maybePrinted:
+      'The app closed while this ticket was printing: check the printer before printing again.',
+    printerDown: 'The printer is not answering: tickets are not printing.',
+    invalidAddress: "Enter the printer's address, such as 192.168.1.50.",
+    invalidPort: 'The port is a number from 1 to 65535.',
+    save: 'Save printer',
+  },
 } as const;
 
 type English = typeof en;

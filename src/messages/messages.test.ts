@@ -23,8 +23,8 @@ const catalogues = { en, ms, zh };
 describe('the catalogues', () => {
   const englishKeys = [...leaves(en).keys()].sort();
 
-  it('hold 184 keys, the same in every language, each a non-empty text', () => {
-    expect(englishKeys).toHaveLength(184);
+  it('hold 230 keys, the same in every language, each a non-empty text', () => {
+    expect(englishKeys).toHaveLength(230);
     for (const language of LANGUAGES) {
       const texts = leaves(catalogues[language]);
       expect([...texts.keys()].sort()).toEqual(englishKeys);
@@ -45,6 +45,9 @@ describe('the catalogues', () => {
         'messenger',
         'menu',
         'mandarin',
+        'printer.port',
+        'printer.paper58',
+        'printer.paper80',
       ],
     ],
     ['zh', ['messenger']],

@@ -213,4 +213,61 @@ export const ms: Catalogue = {
   shopClosed: 'Tutup',
   noShopSelected: 'Tiada Kedai Dipilih',
   noShopNoOrders: 'Pesanan baharu tidak akan sampai ke peranti ini sehingga anda memilih kedai.',
+  /** The kitchen ticket and the Printer screen. */
+  printer: {
+    title: 'Pencetak',
+    reprint: 'CETAK SEMULA',
+    placed: 'Dibuat:',
+    wanted: 'Dikehendaki:',
+    customer: 'Pelanggan:',
+    testTicket: 'Tiket ujian',
+    testRemarks: 'Ini ujian. Tiada apa-apa untuk dimasak.',
+    testLine: 'Item ujian',
+    testOption: 'Pilihan',
+    route: 'Cetak dengan',
+    routeSystem: 'Cetakan sistem',
+    routeSystemHint:
+      'Perkhidmatan cetak peranti sendiri: AirPrint, perkhidmatan cetak Android atau pencetak komputer.',
+    routeBrowser: 'Pencetak resit pada komputer ini',
+    routeBrowserHint: 'Pencetak resit pada USB atau port bersiri, terus dari pelayar.',
+    routeNetwork: 'Pencetak resit rangkaian',
+    routeNetworkHint:
+      'Pencetak resit pada rangkaian kedai, dihubungi dari telefon ini melalui port 9100.',
+    browserUnsupported:
+      'Pelayar ini tidak dapat menghubungi pencetak resit (tiada WebUSB atau WebSerial). Gunakan cetakan sistem, atau buka aplikasi dalam Chrome atau Edge.',
+    networkUnsupported:
+      'Pencetak resit rangkaian dihubungi dari aplikasi telefon. Gunakan cetakan sistem di sini.',
+    connectUsb: 'Sambung pencetak USB',
+    connectSerial: 'Sambung pencetak bersiri',
+    connected: 'Disambung:',
+    notConnected: 'Belum ada pencetak disambung.',
+    address: 'Alamat pencetak',
+    port: 'Port',
+    paper: 'Lebar kertas',
+    paper58: '58 mm',
+    paper80: '80 mm',
+    autoPrint: 'Cetak tiket apabila saya mengesahkan pesanan',
+    copies: 'Salinan',
+    printTest: 'Cetak tiket ujian',
+    printTicket: 'Cetak tiket',
+    printAgain: 'Cetak semula',
+    preview: 'Pratonton tiket',
+    printed: 'Tiket telah dicetak.',
+    cannotPrintText:
+      'Pencetak ini tidak dapat mencetak sebahagian teks tiket (seperti bahasa Mandarin) dari peranti ini. Gunakan cetakan sistem untuk tiket ini.',
+    failUnreachable:
+      'Pencetak tidak menjawab. Pastikan ia dihidupkan, ada kertas dan berada pada rangkaian yang sama.',
+    failNotAllowed:
+      'Pencetakan tidak dibenarkan. Benarkan aplikasi menggunakan pencetak, kemudian cetak semula.',
+    failCancelled: 'Tiada pencetak dipilih.',
+    failFailed: 'Tiket tidak dapat dicetak.',
+    failNoPrinter: 'Tiada pencetak resit disambung. Sambungkan satu di skrin Pencetak.',
+    failedFor: 'Tiket tidak dicetak untuk pesanan',
+    maybePrinted:
+      'Aplikasi tertutup semasa tiket ini dicetak: periksa pencetak sebelum mencetak semula.',
+    printerDown: 'Pencetak tidak menjawab: tiket tidak dicetak.',
+    invalidAddress: 'Masukkan alamat pencetak, contohnya 192.168.1.50.',
+    invalidPort: 'Port ialah nombor dari 1 hingga 65535.',
+    save: 'Simpan pencetak',
+  },
 };

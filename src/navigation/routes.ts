@@ -43,6 +43,7 @@ export type MeStackParamList = {
   ShopList: ShopListParams;
   Menu: MenuParams;
   Scan: undefined;
+  Printer: undefined;
 };
 
 export type RootTabParamList = {
@@ -103,6 +104,7 @@ export const routeTable = routeEntries({
   AbandonedReason: { stacks: ['Order'], path: 'AbandonedReason' },
   Maps: { stacks: ['Order'], path: 'Maps' },
   Feed: { stacks: ['Feed'], path: 'Feed' },
+  Printer: { stacks: ['Me'], path: 'Printer' },
 });
 
 export type RouteName = keyof typeof routeTable;

@@ -10,6 +10,7 @@ import { keepAwake, type KeepAwake } from './keepAwake';
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
 import { network, type NetworkStatus } from './network';
 import { pageAlerts, type PageAlerts } from './pageAlerts';
+import { printing, type PrintServices } from './printing';
 import { push, type PushClient } from './push';
 import { restart, type AppRestart } from './restart';
 import { secureStore, type SecureStore } from './secureStore';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   network: NetworkStatus;
   keepAwake: KeepAwake;
   pageAlerts: PageAlerts;
+  printing: PrintServices;
 }
 
 /** The live services of the platform the app runs on. */
@@ -57,6 +59,7 @@ export const platform: PlatformServices = {
   network,
   keepAwake,
   pageAlerts,
+  printing,
 };
 
 export type { AlertNotifier, AlertPermission, AlertText } from './alerts';
@@ -69,6 +72,17 @@ export type { KeepAwake } from './keepAwake';
 export type { KeyValueStore } from './keyValueStore';
 export type { NetworkStatus } from './network';
 export type { PageAlerts, PageNotice, PagePermission } from './pageAlerts';
+export type {
+  BrowserPrinterKind,
+  BrowserPrinterLink,
+  NetworkPrinterLink,
+  PrintFailureKind,
+  PrintServices,
+  RasterOptions,
+  RasterPicture,
+  TextRaster,
+} from './printing';
+export { PrintFailure } from './printing';
 export type { PushClient, PushListener, PushMessage } from './push';
 export { readPushSignInFrom } from './push';
 export type { AppRestart } from './restart';

@@ -10,6 +10,7 @@ import { DialogStore } from './dialogStore';
 import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
 import { OrderStore } from './orderStore';
+import { PrinterStore } from './printerStore';
 import { ProductStore } from './productStore';
 import { ReadyByStore } from './readyByStore';
 import { Session } from './session';
@@ -55,6 +56,7 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.productStore = new ProductStore(deps);
   stores.connectionStore = new ConnectionStore(deps);
   stores.alertStore = new AlertStore(deps);
+  stores.printerStore = new PrinterStore(deps);
   stores.readyByStore = new ReadyByStore(deps);
   stores.session = new Session(stores);
   api = createEndpointApi(createApi(apiHostOf(stores)));

@@ -10,6 +10,7 @@ type SessionStores = Pick<
   | 'connectionStore'
   | 'homeStore'
   | 'orderStore'
+  | 'printerStore'
   | 'productStore'
   | 'shopStore'
   | 'userStore'
@@ -62,6 +63,19 @@ export class Session {
       start('Loading the new orders', () => orderStore.getNewOrder(() => {}));
       start('Loading the ongoing orders', () => orderStore.getProcessingOrder(() => {}));
       onVerified();
+    });
+  }
+
+  /**
+   * Confirms an order with the chosen finish time; once the server has taken it, `onConfirmed`
+   * runs and, when the merchant asked for it, the order's kitchen tickets print (once: an order
+   * confirmed again, or after a reload, prints nothing more).
+   */
+  confirmOrder(orderKey: string, onConfirmed: (answer: unknown) => void = () => {}) {
+    const { orderStore, printerStore } = this.stores;
+    return orderStore.confirmOrder(orderKey, (answer) => {
+      onConfirmed(answer);
+      start('Printing the tickets', () => printerStore.printConfirmed(orderKey));
     });
   }
 

@@ -7,6 +7,7 @@ import type { DialogStore } from './dialogStore';
 import type { HomeStore } from './homeStore';
 import type { LoadingStore } from './loadingStore';
 import type { OrderStore } from './orderStore';
+import type { PrinterStore } from './printerStore';
 import type { ProductStore } from './productStore';
 import type { ReadyByStore } from './readyByStore';
 import type { Session } from './session';
@@ -27,6 +28,7 @@ export interface Stores {
   productStore: ProductStore;
   connectionStore: ConnectionStore;
   alertStore: AlertStore;
+  printerStore: PrinterStore;
   readyByStore: ReadyByStore;
   session: Session;
 }

@@ -55,6 +55,8 @@ export async function startBackEnd(): Promise<BackEnd> {
       env: {
         ...process.env,
         PORT: '0',
+        // Its virtual receipt printer on a free port too; `control('GET', 'printer')` names it.
+        PRINTER_PORT: '0',
         HOST: '127.0.0.1',
         SANDBOX_DIST: resolve(ROOT, 'no-web-build'),
         // Store tests sign in again and again; the limits themselves are the back end's tests.

@@ -43,6 +43,7 @@ export const screenTable = screenEntries({
   AbandonedReason: { component: onDemand.AbandonedReason, header: 'cancellationReason' },
   Maps: { component: onDemand.Maps, header: 'maps' },
   Feed: { component: onDemand.Feed, header: 'none' },
+  Printer: { component: onDemand.Printer, header: 'printer.title' },
 });
 
 type ScreenName = keyof typeof screenTable;

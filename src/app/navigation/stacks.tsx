@@ -6,6 +6,7 @@ import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionBanner } from './ConnectionBanner';
+import { PrinterBanner } from './PrinterBanner';
 import { OrderTabConfig, useStackConfig } from './options';
 import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
@@ -58,6 +59,7 @@ function stackScreen({
     <HiddenWhenBlurred>
       <View style={styles.screen}>
         <ConnectionBanner belowStatusBar={options.headerShown === false} />
+        {route.name === 'OrderTab' && <PrinterBanner />}
         <PageAlertsOffer />
         {framed({ route, children })}
       </View>

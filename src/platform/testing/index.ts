@@ -15,6 +15,7 @@ import {
 } from './phone';
 import { FakeAlertNotifier } from './alerts';
 import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
+import { FakePrintServices } from './printing';
 import { FakePushClient } from './push';
 import { FakeKeyValueStore, FakeSecureStore } from './storage';
 
@@ -36,6 +37,7 @@ export interface FakePlatform extends PlatformServices {
   network: FakeNetworkStatus;
   keepAwake: FakeKeepAwake;
   pageAlerts: FakePageAlerts;
+  printing: FakePrintServices;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,6 +59,7 @@ export function createFakePlatform(): FakePlatform {
     network: new FakeNetworkStatus(),
     keepAwake: new FakeKeepAwake(),
     pageAlerts: new FakePageAlerts(),
+    printing: new FakePrintServices(),
   };
 }
 
@@ -75,5 +78,6 @@ export {
 } from './phone';
 export { FakeAlertNotifier } from './alerts';
 export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
+export { FakePrintServices, nodeTcp } from './printing';
 export { FakePushClient } from './push';
 export { FakeKeyValueStore, FakeSecureStore } from './storage';

@@ -27,6 +27,7 @@ import { usePlatform } from '@/platform/usePlatform';
 import { noYesButtons } from './details/DialogButtons';
 import { FinishTimeChooser } from './details/FinishTimeChooser';
 import { ActionBar } from './details/ActionBar';
+import { PrintTicket } from './details/PrintTicket';
 import { OrderActions, offersActions } from './details/OrderActions';
 import { OrderInformation, type MapTarget } from './details/OrderInformation';
 import { orderLines, type OrderLine } from './details/items';
@@ -52,7 +53,7 @@ interface OrderViewProps {
 const LINES_FIRST_DRAWN = 20;
 
 const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: OrderViewProps) {
-  const { orderStore, snackbarStore, dialogStore } = useStores();
+  const { orderStore, snackbarStore, dialogStore, session } = useStores();
   const navigation = useNavigation<OrderNavigation>();
   const platform = usePlatform();
   const theme = useAppTheme();
@@ -85,7 +86,7 @@ const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: 
       snackbarStore.set(t('finishTimeRequired'), t('button.dismiss'));
       return;
     }
-    void orderStore.confirmOrder(orderKey, () => {
+    void session.confirmOrder(orderKey, () => {
       if (mounted.current) setModalVisible(false);
       snackbarStore.set(t('orderIsConfirmed'), t('button.dismiss'));
       leave();
@@ -161,6 +162,7 @@ const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: 
                 <OrderSums order={order} />
               </View>
               <Caption style={styles.orderNumber}>{`${t('orderID')}: ${shown(order.ID)}`}</Caption>
+              <PrintTicket order={order} />
             </>
           }
         />

@@ -92,6 +92,9 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
       >
         <RowIcon name="feedback" />
       </List.SingleLine>
+      <List.SingleLine title={t('printer.title')} onPress={() => navigation.navigate('Printer')}>
+        <RowIcon name="assignment" />
+      </List.SingleLine>
       <List.SingleLine title={t('language')} onPress={() => openLanguageDialog(stores, services)}>
         <RowIcon name="language" color={LANGUAGE_ICON_COLOR} />
       </List.SingleLine>

@@ -10,6 +10,9 @@ export {
   ORDER_PAGE_SIZE,
   parseAmount,
 } from './order';
+export { chosenOptions, linePrice, optionLine, orderLines } from './lines';
+export type { LineOption, OrderLine } from './lines';
+export { formatMoney } from './money';
 export { originalKeyOf } from './shop';
 export type {
   GeoPoint,

@@ -1,0 +1,150 @@
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { StoredKey } from '@/storedKeys';
+import {
+  createTestStores,
+  eventually,
+  signInDemo,
+  signInDemoWithFirstShop,
+  withLocalBackEnd,
+} from '@/testing';
+import type { Stores } from './index';
+import type { Order } from './records';
+
+const backEnd = withLocalBackEnd();
+
+interface PrintedLine {
+  kind: 'text' | 'image';
+  text?: string;
+}
+interface Printed {
+  lines: PrintedLine[];
+  cut: boolean;
+}
+
+let platform: FakePlatform;
+let stores: Stores;
+let token: string;
+
+async function printer() {
+  return backEnd.control<{ Port: number; Tickets: Printed[] }>('GET', 'printer');
+}
+
+/** Waits until the printer holds `count` tickets; answers their text lines. */
+async function ticketsAtPrinter(count: number): Promise<string[][]> {
+  await eventually(async () => (await printer()).Tickets.length >= count, `${count} tickets`);
+  const { Tickets } = await printer();
+  expect(Tickets).toHaveLength(count);
+  return Tickets.map((ticket) => ticket.lines.map((line) => (line.text ?? '').trim()));
+}
+
+/** The stores of the app started afresh on the same device. */
+function restart(): Stores {
+  return createTestStores({ apiBaseUrl: backEnd.apiBaseUrl, platform }).stores;
+}
+
+beforeEach(async () => {
+  platform = createFakePlatform();
+  stores = restart();
+  token = (await signInDemoWithFirstShop(stores, backEnd)).token;
+  await stores.printerStore.saveSettings({
+    route: 'network',
+    host: '127.0.0.1',
+    port: (await printer()).Port,
+    paper: 58,
+  });
+});
+
+async function confirmedOrder(): Promise<Order> {
+  const placed = await backEnd.placeOrder(stores.shopStore.originalShopKey, 2);
+  stores.orderStore.setFinishTime(15);
+  await stores.session.confirmOrder(placed.Key);
+  return (await backEnd.post('order/get', { OrderKey: placed.Key }, token)).body;
+}
+
+describe('tickets printed on confirmation', () => {
+  it('prints the copies asked for once, the later ones marked, whatever confirms or restarts', async () => {
+    await stores.printerStore.saveSettings({ autoPrint: true, copies: 2 });
+    const order = await confirmedOrder();
+
+    const [first, second] = await ticketsAtPrinter(2);
+    expect(first).not.toContain('REPRINT');
+    expect(second[0]).toBe('REPRINT');
+    for (const line of order.OrderItem ?? []) {
+      expect(first.join('\n')).toContain(`${line.Quantity} x`);
+      for (const option of line.ProductOption ?? []) {
+        if (option.GroupName && option.Name !== line.ProductName) {
+          expect(first.join('\n')).toContain(`- ${option.GroupName}: ${option.Name}`);
+        }
+      }
+    }
+
+    // The confirmation reported again (a Retry's answer, another tab), then after a restart.
+    await stores.printerStore.printConfirmed(order.Key);
+    await restart().printerStore.printConfirmed(order.Key);
+    expect((await printer()).Tickets).toHaveLength(2);
+  });
+
+  it('prints nothing while printing on confirmation is off', async () => {
+    const order = await confirmedOrder();
+    await stores.printerStore.printConfirmed(order.Key);
+    expect(stores.printerStore.jobs.size).toBe(0);
+    expect((await printer()).Tickets).toEqual([]);
+  });
+
+  it('tells of a printer that is off, with "Print again", which prints the ticket once it is back', async () => {
+    await stores.printerStore.saveSettings({ autoPrint: true });
+    await backEnd.control('POST', 'printer', { On: false });
+    const order = await confirmedOrder();
+    await eventually(
+      () => stores.printerStore.jobs.get(order.Key)?.state === 'failed',
+      'the print to fail',
+    );
+    const { dialogStore, printerStore } = stores;
+    expect(dialogStore.title).toBe(`Ticket not printed for order ${order.ID}`);
+    expect(dialogStore.content).toMatch(/did not answer/);
+    expect(printerStore.printerDown).toBe(true);
+
+    await backEnd.control('POST', 'printer', { On: true });
+    dialogStore.buttons.find((button) => button.text === 'Print again')?.onPress();
+    const [ticket] = await ticketsAtPrinter(1);
+    expect(ticket).not.toContain('REPRINT');
+    await eventually(() => printerStore.jobs.get(order.Key)?.state === 'printed', 'printed');
+    expect(printerStore.printerDown).toBe(false);
+    expect(printerStore.unprinted).toEqual([]);
+  });
+});
+
+describe('the ledger on the device', () => {
+  it('shows a print the app stopped in the middle of as uncertain, never prints it unasked, and marks its next copy', async () => {
+    const order = await confirmedOrder();
+    await platform.keyValueStore.setItem(
+      StoredKey.printedTickets,
+      JSON.stringify({
+        [order.Key]: { printed: 0, sending: 1, at: Date.now(), id: String(order.ID) },
+      }),
+    );
+    const later = restart();
+    await signInDemo(later, backEnd);
+    await later.printerStore.saveSettings({ autoPrint: true });
+    await later.printerStore.printConfirmed(order.Key);
+    expect(later.printerStore.unprinted).toMatchObject([
+      { orderKey: order.Key, orderId: String(order.ID), state: 'unsure' },
+    ]);
+    expect((await printer()).Tickets).toEqual([]);
+
+    // The copy cut short may be on the paper: the one printed again says it is a reprint.
+    await later.printerStore.printAgain(order.Key);
+    const [ticket] = await ticketsAtPrinter(1);
+    expect(ticket[0]).toBe('REPRINT');
+    expect(later.printerStore.unprinted).toEqual([]);
+  });
+
+  it('marks a ticket printed by hand after the first as a reprint', async () => {
+    const order = await confirmedOrder();
+    await stores.printerStore.printOrder(order);
+    await stores.printerStore.printOrder(order);
+    const [first, second] = await ticketsAtPrinter(2);
+    expect(first).not.toContain('REPRINT');
+    expect(second[0]).toBe('REPRINT');
+  });
+});
