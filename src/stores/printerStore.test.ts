@@ -3,6 +3,7 @@ import { StoredKey } from '@/storedKeys';
 import {
   createTestStores,
   eventually,
+  expectWarning,
   signInDemo,
   signInDemoWithFirstShop,
   withLocalBackEnd,
@@ -94,6 +95,7 @@ describe('tickets printed on confirmation', () => {
   it('tells of a printer that is off, with "Print again", which prints the ticket once it is back', async () => {
     await stores.printerStore.saveSettings({ autoPrint: true });
     await backEnd.control('POST', 'printer', { On: false });
+    expectWarning(/^printer: the ticket was not printed PrintFailure: connect ECONNREFUSED/);
     const order = await confirmedOrder();
     await eventually(
       () => stores.printerStore.jobs.get(order.Key)?.state === 'failed',
