@@ -15,6 +15,7 @@ import {
 } from './phone';
 import { FakeAlertNotifier } from './alerts';
 import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
+import { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
 import { FakePushClient } from './push';
 import { FakeKeyValueStore, FakeSecureStore } from './storage';
 
@@ -36,6 +37,8 @@ export interface FakePlatform extends PlatformServices {
   network: FakeNetworkStatus;
   keepAwake: FakeKeepAwake;
   pageAlerts: FakePageAlerts;
+  deviceSetup: FakeDeviceSetup;
+  soundUnlock: FakeSoundUnlock;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,6 +60,8 @@ export function createFakePlatform(): FakePlatform {
     network: new FakeNetworkStatus(),
     keepAwake: new FakeKeepAwake(),
     pageAlerts: new FakePageAlerts(),
+    deviceSetup: new FakeDeviceSetup(),
+    soundUnlock: new FakeSoundUnlock(),
   };
 }
 
@@ -76,4 +81,5 @@ export {
 export { FakeAlertNotifier } from './alerts';
 export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 export { FakePushClient } from './push';
+export { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
 export { FakeKeyValueStore, FakeSecureStore } from './storage';
