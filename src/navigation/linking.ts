@@ -36,7 +36,13 @@ export const linkingConfig: LinkingOptions<RootTabParamList>['config'] = {
     Home: {
       path: 'HomeTab',
       initialRouteName: 'Home',
-      screens: { Home: 'Home', ShopList: 'ShopList', Menu: 'Menu', Review: 'Review' },
+      screens: {
+        Home: 'Home',
+        ShopList: 'ShopList',
+        Menu: 'Menu',
+        Review: 'Review',
+        ShiftCheck: 'ShiftCheck',
+      },
     },
     Order: {
       path: 'OrderTab',
@@ -54,13 +60,21 @@ export const linkingConfig: LinkingOptions<RootTabParamList>['config'] = {
         OrderDetails: { path: 'OrderDetails', parse: { type: Number } },
         AbandonedReason: 'AbandonedReason',
         Maps: 'Maps',
+        ShiftCheck: 'ShiftCheck',
       },
     },
     Feed: { path: 'FeedTab', screens: { Feed: 'Feed' } },
     Me: {
       path: 'MeTab',
       initialRouteName: 'Me',
-      screens: { Me: 'Me', Name: 'Name', ShopList: 'ShopList', Menu: 'Menu', Scan: 'Scan' },
+      screens: {
+        Me: 'Me',
+        Name: 'Name',
+        ShopList: 'ShopList',
+        Menu: 'Menu',
+        Scan: 'Scan',
+        ShiftCheck: 'ShiftCheck',
+      },
     },
   },
 };

@@ -10,6 +10,7 @@ export type HomeStackParamList = {
   ShopList: ShopListParams;
   Menu: MenuParams;
   Review: undefined;
+  ShiftCheck: undefined;
 };
 
 export type OrderTopTabParamList = {
@@ -25,6 +26,7 @@ export type OrderStackParamList = {
   AbandonedReason: { orderKey: string };
   /** Numbers, or texts that read as numbers. */
   Maps: { latitude: number | string; longitude: number | string; name: string };
+  ShiftCheck: undefined;
 };
 
 export type FeedStackParamList = {
@@ -37,6 +39,7 @@ export type MeStackParamList = {
   ShopList: ShopListParams;
   Menu: MenuParams;
   Scan: undefined;
+  ShiftCheck: undefined;
 };
 
 export type RootTabParamList = {

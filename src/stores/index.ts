@@ -11,6 +11,7 @@ import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
 import { OrderStore } from './orderStore';
 import { ProductStore } from './productStore';
+import { ReadinessStore } from './readinessStore';
 import { Session } from './session';
 import { ShopStore } from './shopStore';
 import { SnackbarStore } from './snackbarStore';
@@ -54,6 +55,7 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.productStore = new ProductStore(deps);
   stores.connectionStore = new ConnectionStore(deps);
   stores.alertStore = new AlertStore(deps);
+  stores.readinessStore = new ReadinessStore(deps);
   stores.session = new Session(stores);
   api = createEndpointApi(createApi(apiHostOf(stores)));
   return stores;

@@ -8,6 +8,7 @@ export { Maps } from '@/screens/orders/Maps';
 export { OrderDetails, OrderPane } from '@/screens/orders/OrderDetails';
 export { Me } from '@/screens/profile/Me';
 export { Name } from '@/screens/profile/Name';
+export { ShiftCheck } from '@/screens/readiness/ShiftCheck';
 export { Review } from '@/screens/reviews/Review';
 export { Scan } from '@/screens/scan/Scan';
 export { ShopList } from '@/screens/shops/ShopList';

@@ -70,6 +70,11 @@ export const screenTable = screenEntries({
   },
   Maps: { component: onDemand.Maps, stacks: ['Order'], header: 'maps' },
   Feed: { component: onDemand.Feed, stacks: ['Feed'], header: 'none' },
+  ShiftCheck: {
+    component: onDemand.ShiftCheck,
+    stacks: ['Home', 'Order', 'Me'],
+    header: 'readiness.title',
+  },
 });
 
 type ScreenName = keyof typeof screenTable;

@@ -5,9 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertsNotReaching } from './AlertsNotReaching';
 import { ConnectionBanner } from './ConnectionBanner';
 import { OrderTabConfig, StackConfig } from './options';
 import { PageAlertsOffer } from './PageAlertsOffer';
+import { SoundBar } from './SoundBar';
 import type {
   FeedStackParamList,
   HomeStackParamList,
@@ -38,8 +40,9 @@ function guarded({ route, children }: { route: { name: string }; children: React
 }
 
 /**
- * A stack's screen: under its header (if any) the connection banner and the offer of browser
- * notifications, each only while it has something to say, then the screen; all of it out of
+ * A stack's screen: under its header (if any) the connection banner (on the Orders tab also the
+ * notice of alerts that do not arrive), the bar of an order sound that cannot be heard and the
+ * offer of browser notifications, each only while it has something to say, then the screen; all of it out of
  * reach while another screen is shown (another tab's, or one pushed over it), the offer's
  * buttons too.
  */
@@ -56,6 +59,8 @@ function stackScreen({
     <HiddenWhenBlurred>
       <View style={styles.screen}>
         <ConnectionBanner belowStatusBar={options.headerShown === false} />
+        {route.name === 'OrderTab' ? <AlertsNotReaching /> : null}
+        <SoundBar />
         <PageAlertsOffer />
         {framed({ route, children })}
       </View>
