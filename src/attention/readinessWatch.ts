@@ -41,11 +41,13 @@ export function startReadinessWatch({ platform, stores, os }: ReadinessWatchDeps
       // An answer is only ever shown for the shop selected at the time.
       reaction(
         () => orderStore.newOrders,
-        (answer) =>
+        (answer) => {
+          if (answer === null) return;
           readinessStore.newOrdersAnswered(
             shopStore.originalShopKey,
-            (answer?.ListOrder ?? []).map((order) => order.Key),
-          ),
+            (answer.ListOrder ?? []).map((order) => order.Key),
+          );
+        },
         { fireImmediately: true },
       ),
       push.onMessage((message) => {

@@ -23,8 +23,8 @@ const catalogues = { en, ms, zh };
 describe('the catalogues', () => {
   const englishKeys = [...leaves(en).keys()].sort();
 
-  it('hold 177 keys, the same in every language, each a non-empty text', () => {
-    expect(englishKeys).toHaveLength(177);
+  it('hold 203 keys, the same in every language, each a non-empty text', () => {
+    expect(englishKeys).toHaveLength(203);
     for (const language of LANGUAGES) {
       const texts = leaves(catalogues[language]);
       expect([...texts.keys()].sort()).toEqual(englishKeys);

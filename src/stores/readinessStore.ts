@@ -51,6 +51,8 @@ export class ReadinessStore {
   soundFailed = false;
   /** New orders in a row that no push message announced. */
   missedInRow = 0;
+  /** When the last push message that sounds the alert arrived (ms since the epoch). */
+  lastPushAt: number | null = null;
 
   /** The shop whose New list is watched, and the orders it has shown so far. */
   private watchedShop = '';
@@ -248,6 +250,7 @@ export class ReadinessStore {
   /** A push message that sounds the alert reached this device. */
   pushArrived(now = Date.now()): void {
     this.missedInRow = 0;
+    this.lastPushAt = now;
     const [oldest] = this.unannounced.keys();
     if (oldest !== undefined) this.unannounced.delete(oldest);
     else this.unmatchedPushes.push(now);
