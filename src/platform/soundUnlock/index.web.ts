@@ -25,6 +25,9 @@ export function createSoundUnlock(): SoundUnlock {
   function set(value: boolean): void {
     if (value === locked) return;
     locked = value;
+    log.info(
+      locked ? 'sound: refused by the browser until the page is tapped' : 'sound: allowed again',
+    );
     for (const listener of [...listeners]) listener(value);
   }
 
