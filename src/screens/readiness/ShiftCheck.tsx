@@ -51,7 +51,11 @@ const ShiftCheckScreen = observer(function ShiftCheckScreen() {
     >
       <Body>{t('readiness.intro')}</Body>
       {readinessStore.items.map((entry) => (
-        <CheckLine key={entry.name} entry={entry} onFix={() => void readinessStore.fix(entry.name)} />
+        <CheckLine
+          key={entry.name}
+          entry={entry}
+          onFix={() => void readinessStore.fix(entry.name)}
+        />
       ))}
       {ready ? (
         <Body style={{ color: theme.greenText }} testID="shift-check-ready">
@@ -96,10 +100,7 @@ function CheckLine({ entry, onFix }: { entry: CheckItem; onFix: () => void }) {
       testID={`check-${entry.name}`}
       accessibilityLabel={`${label}: ${t(STATE_TEXT[entry.state])}`}
     >
-      <Icon
-        name={ok ? 'check-circle' : 'info-outline'}
-        color={ok ? theme.green : theme.red}
-      />
+      <Icon name={ok ? 'check-circle' : 'info-outline'} color={ok ? theme.green : theme.red} />
       <View style={styles.words}>
         <Subheading>{label}</Subheading>
         <Caption style={{ color: ok ? theme.greenText : theme.redText }}>
