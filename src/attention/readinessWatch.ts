@@ -12,10 +12,10 @@ export interface ReadinessWatchDeps {
 }
 
 /**
- * Hands the readiness store what it watches: each answer of the New list and each push message
- * that sounds the alert (where this build has push messages at all), and reads the check again
- * when the app comes back to the front (from a settings page, say) or the page's sound is
- * unlocked. A phone in the background shows its messages in the tray without the app hearing
+ * Hands the readiness store what it watches: whether the page may play sound, each answer of
+ * the New list and each push message that sounds the alert (where this build has push messages
+ * at all), and reads the check again when the app comes back to the front (from a settings
+ * page, say) or the page's sound is locked or unlocked. A phone in the background shows its messages in the tray without the app hearing
  * them: back in front, the watch starts afresh. The function it gives stops it.
  */
 export function startReadinessWatch({ platform, stores, os }: ReadinessWatchDeps): () => void {
@@ -30,8 +30,12 @@ export function startReadinessWatch({ platform, stores, os }: ReadinessWatchDeps
       if (os !== 'web') readinessStore.startWatching(shopStore.originalShopKey);
       recheck();
     }),
-    soundUnlock.onChange(recheck),
+    soundUnlock.onChange((locked) => {
+      readinessStore.setSoundLocked(locked);
+      recheck();
+    }),
   ];
+  readinessStore.setSoundLocked(soundUnlock.isLocked());
   if (push.enabled) {
     stops.push(
       reaction(

@@ -49,6 +49,8 @@ export class ReadinessStore {
   testAlert: 'idle' | 'playing' | 'played' | 'failed' = 'idle';
   /** The last alert sound did not play. */
   soundFailed = false;
+  /** The browser refuses the page's sound until it has had a tap (never on a phone). */
+  soundLocked = false;
   /** New orders in a row that no push message announced. */
   missedInRow = 0;
   /** When the last push message that sounds the alert arrived (ms since the epoch). */
@@ -173,11 +175,11 @@ export class ReadinessStore {
    * on the phone is read again when the app comes back to the front.
    */
   async fix(name: CheckName): Promise<void> {
-    const { alerts, deviceSetup, keyValueStore, pageAlerts, soundUnlock } = this.deps.platform;
+    const { alerts, deviceSetup, keyValueStore, pageAlerts } = this.deps.platform;
     const fix = this.items.find((entry) => entry.name === name)?.fix;
     try {
       if (name === 'sound') {
-        await soundUnlock.unlock();
+        await this.unlockSound();
       } else if (name === 'notifications' && pageAlerts.available) {
         if (fix === 'ask') await this.deps.stores.alertStore.answerPageAlerts(true);
       } else if (name === 'notifications') {
@@ -216,6 +218,20 @@ export class ReadinessStore {
   /** How the last alert sound went; a failure stays on the page until one plays. */
   soundPlayed(played: boolean): void {
     this.soundFailed = !played;
+  }
+
+  setSoundLocked(locked: boolean): void {
+    this.soundLocked = locked;
+  }
+
+  /** Unlocks the page's sound from the merchant's press; plays nothing. */
+  async unlockSound(): Promise<void> {
+    const { soundUnlock } = this.deps.platform;
+    const unlocked = await soundUnlock.unlock();
+    runInAction(() => {
+      this.soundLocked = soundUnlock.isLocked();
+      if (unlocked) this.soundFailed = false;
+    });
   }
 
   /** The merchant has been told of the failed sound (and went to the check). */

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PlatformProvider } from '@/platform/usePlatform';
+import { startReadinessWatch } from '@/attention/readinessWatch';
 import { createTestStores, renderWithStores } from '@/testing';
 import { SoundBar } from './SoundBar';
 
+let stop: () => void = () => undefined;
+afterEach(() => stop());
+
 function drawBar() {
   const made = createTestStores({ apiBaseUrl: 'http://127.0.0.1:9/api/' });
-  renderWithStores(
-    <PlatformProvider services={made.platform}>
-      <SoundBar />
-    </PlatformProvider>,
-    made.stores,
-  );
+  stop = startReadinessWatch({ ...made, os: 'web' });
+  renderWithStores(<SoundBar />, made.stores);
   return made;
 }
 

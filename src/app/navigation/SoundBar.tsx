@@ -1,23 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Body, Icon } from '@/kit';
 import { t } from '@/messages';
 import { navigationRef } from '@/navigation';
-import { usePlatform } from '@/platform/usePlatform';
 import { useStores } from '@/stores';
 
 const BAR_COLOR = '#8A4B00';
-
-/** Whether the browser refuses the page's sound now (never on a phone). */
-function useSoundLocked(): boolean {
-  const { soundUnlock } = usePlatform();
-  return useSyncExternalStore(
-    (changed) => soundUnlock.onChange(changed),
-    () => soundUnlock.isLocked(),
-  );
-}
 
 /**
  * The order sound that cannot be heard, said at the top of the screen until it is dealt with:
@@ -27,15 +16,12 @@ function useSoundLocked(): boolean {
  */
 export const SoundBar = observer(function SoundBar() {
   const { readinessStore } = useStores();
-  const { soundUnlock } = usePlatform();
-  const locked = useSoundLocked();
+  const locked = readinessStore.soundLocked;
   if (!locked && !readinessStore.soundFailed) return null;
   const text = locked ? t('soundUnlock') : t('soundFailed');
   const onPress = () => {
     if (locked) {
-      void soundUnlock.unlock().then((unlocked) => {
-        if (unlocked) readinessStore.soundFailureSeen();
-      });
+      void readinessStore.unlockSound();
       return;
     }
     readinessStore.soundFailureSeen();
