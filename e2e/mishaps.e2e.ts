@@ -40,13 +40,13 @@ test('a reload on the order list keeps the shop, and a new order is listed', asy
   expect(page.url()).toBe(atReload);
   await expect(newList).toBeVisible();
   await expect(
-    page.getByText("Please select your shop to view the shop's new orders."),
+    page.getByText(/Please select your shop to view the shop's new orders\./),
   ).toBeHidden();
   const placed = await placeOrder(backEnd, shopKey);
   await expect(newList.getByTestId(`order-card-${placed.Key}`)).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'Ongoing' }).click();
   await expect(
-    page.getByText("Please select your shop to view the shop's ongoing orders."),
+    page.getByText(/Please select your shop to view the shop's ongoing orders\./),
   ).toBeHidden();
   await page.getByRole('tab', { name: /Home$/ }).click();
   await expect(page.getByText(FIRST_SHOP).first()).toBeVisible();

@@ -78,7 +78,7 @@ function routes(app: FastifyInstance, context: SandboxContext): void {
 
   app.post('/sandbox/orders', async (request) => {
     const body = asBody(request.body);
-    return orderView(placeOrder(context, body.ShopKey, body.Type));
+    return orderView(placeOrder(context, body.ShopKey, body.Type, body.Lines));
   });
 
   app.post('/sandbox/push', async (request) => {

@@ -232,6 +232,11 @@ export const en = {
   },
   unreadableAnswer: "The server's answer could not be read. Please try again.",
   photoNotUploaded: 'The photo could not be uploaded. Please try again.',
+  readyBy: 'Ready by',
+  shopOpen: 'Open',
+  shopClosed: 'Closed',
+  noShopSelected: 'No Shop Selected',
+  noShopNoOrders: 'New orders will not reach this device until you choose a shop.',
 } as const;
 
 type English = typeof en;

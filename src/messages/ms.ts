@@ -235,4 +235,9 @@ export const ms: Catalogue = {
   },
   unreadableAnswer: 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.',
   photoNotUploaded: 'Gambar tidak dapat dimuat naik. Sila cuba lagi.',
+  readyBy: 'Siap sebelum',
+  shopOpen: 'Buka',
+  shopClosed: 'Tutup',
+  noShopSelected: 'Tiada Kedai Dipilih',
+  noShopNoOrders: 'Pesanan baharu tidak akan sampai ke peranti ini sehingga anda memilih kedai.',
 };

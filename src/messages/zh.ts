@@ -226,4 +226,9 @@ export const zh: Catalogue = {
   },
   unreadableAnswer: '无法读取服务器的回复，请重试。',
   photoNotUploaded: '照片无法上传，请重试。',
+  readyBy: '预计完成',
+  shopOpen: '营业中',
+  shopClosed: '已打烊',
+  noShopSelected: '未选择商店',
+  noShopNoOrders: '选择商店之前，本设备不会收到新订单。',
 };

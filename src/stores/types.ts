@@ -9,6 +9,7 @@ import type { LoadingStore } from './loadingStore';
 import type { OrderStore } from './orderStore';
 import type { ProductStore } from './productStore';
 import type { ReadinessStore } from './readinessStore';
+import type { ReadyByStore } from './readyByStore';
 import type { Session } from './session';
 import type { ShopStore } from './shopStore';
 import type { SnackbarStore } from './snackbarStore';
@@ -28,6 +29,7 @@ export interface Stores {
   connectionStore: ConnectionStore;
   alertStore: AlertStore;
   readinessStore: ReadinessStore;
+  readyByStore: ReadyByStore;
   session: Session;
 }
 

@@ -51,8 +51,11 @@ describe('Home', () => {
     const { stores } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     await signInDemo(stores, backEnd);
     renderHome(stores);
+    expect(await screen.findByText('No Shop Selected')).toBeTruthy();
     expect(
-      await screen.findByText("Please select a shop to view the shop's sales statistics."),
+      screen.getByText(
+        "New orders will not reach this device until you choose a shop. Please select a shop to view the shop's sales statistics.",
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Select Shop' })[0]);
     expect(await screen.findByText('ShopList {"from":"home"}')).toBeTruthy();
@@ -100,6 +103,27 @@ describe('Home', () => {
 
     fireEvent.press(screen.getByText(`View Reviews (${expected.ReviewInfo?.Total})`));
     expect(await screen.findByText('Review {}')).toBeTruthy();
+  });
+
+  it.each([
+    ['an open shop', false],
+    ['a closed shop', true],
+  ])('says in its header whether %s is closed', async (_, isClose) => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const { body } = await backEnd.post<{ ListShop: Shop[] }>(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const shop = body.ListShop.find((s) => (s.IsClose === true) === isClose)!;
+    await platform.keyValueStore.setItem(StoredKey.selectedShop, shop.Key!);
+    renderHome(stores);
+
+    // The header's button comes first; the manage-shop row carries the name too.
+    expect((await screen.findAllByRole('button', { name: shop.Name })).length).toBeGreaterThan(0);
+    if (isClose) expect(screen.getByText('Closed')).toBeTruthy();
+    expect(screen.queryByTestId('shop-closed') !== null).toBe(isClose);
   });
 
   it('opens the shop’s menu from the manage-shop row once the shop has arrived', async () => {
@@ -187,9 +211,7 @@ describe('Home', () => {
 
     expect(await screen.findByText('Oops!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
-    expect(
-      screen.queryByText("Please select a shop to view the shop's sales statistics."),
-    ).toBeNull();
+    expect(screen.queryByText('No Shop Selected')).toBeNull();
     expect(screen.queryByText('Manage Shop')).toBeNull();
 
     await act(async () => {

@@ -141,9 +141,10 @@ describe('Menu', () => {
     ['an open shop', 'Are you sure to close this shop?', true],
     ['a closed shop', 'Are you sure to open this shop?', false],
   ])('asks before switching %s and sends nothing on No', async (_, question, isOpen) => {
-    const { shop } = await openMenu((shops) => shops.find((s) => s.IsClose !== isOpen)!);
+    const { shop, stores } = await openMenu((shops) => shops.find((s) => s.IsClose !== isOpen)!);
     const shopSwitch = await screen.findByTestId('shop-switch');
     expect(shopSwitch.props.value).toBe(isOpen);
+    expect(screen.getByTestId('shop-state').props.children).toBe(isOpen ? 'Open' : 'Closed');
 
     fireEvent(shopSwitch, 'valueChange', !isOpen);
     expect(dialogCard().getByText('Confirmation')).toBeTruthy();
@@ -157,8 +158,11 @@ describe('Menu', () => {
     press('Yes');
     expect(screen.queryByTestId('alert-dialog-card')).toBeNull();
     // An opened shop has the check over the menu by then.
-    const shown = () => screen.getByTestId('shop-switch', { includeHiddenElements: true });
-    await waitFor(() => expect(shown().props.value).toBe(!isOpen));
+    const shown = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    await waitFor(() => expect(shown('shop-switch').props.value).toBe(!isOpen));
+    expect(shown('shop-state').props.children).toBe(isOpen ? 'Closed' : 'Open');
+    // The shop held for the other screens (Home's header) follows too.
+    expect(stores.shopStore.shop.IsClose).toBe(isOpen);
     expect((await sent('shop/isclose')).map((r) => r.body)).toEqual([
       { ShopKey: shop.Key, IsClose: isOpen },
     ]);

@@ -30,6 +30,7 @@ export function MenuHeader({ shop, today, onToggleShop, onManageShops }: MenuHea
   const theme = useAppTheme();
   const logo = typeof shop.Logo === 'string' ? checkImageURL(shop.Logo, 180, true) : '';
   const rating = shop.ReviewInfo?.Rating;
+  const isOpen = shop.IsClose !== true;
   return (
     <View>
       <View style={[styles.top, { backgroundColor: theme.lightBackgroundColor }]}>
@@ -46,12 +47,17 @@ export function MenuHeader({ shop, today, onToggleShop, onManageShops }: MenuHea
       <View style={[styles.band, { backgroundColor: theme.darkBackgroundColor }]}>
         <View style={[styles.statusRow, { backgroundColor: theme.lightBackgroundColor }]}>
           <Subheading>{t('shopStatus')}</Subheading>
-          <Switch
-            value={shop.IsClose !== true}
-            onValueChange={onToggleShop}
-            accessibilityLabel={t('shopStatus')}
-            testID="shop-switch"
-          />
+          <View style={styles.switchWithState}>
+            <Body bold color={isOpen ? theme.greenText : theme.redText} testID="shop-state">
+              {isOpen ? t('shopOpen') : t('shopClosed')}
+            </Body>
+            <Switch
+              value={isOpen}
+              onValueChange={onToggleShop}
+              accessibilityLabel={t('shopStatus')}
+              testID="shop-switch"
+            />
+          </View>
         </View>
         <RippleEffect onPress={onManageShops} accessibilityLabel={t('manageMyShop')}>
           <View style={[styles.statusRow, { backgroundColor: theme.lightBackgroundColor }]}>
@@ -67,6 +73,7 @@ export function MenuHeader({ shop, today, onToggleShop, onManageShops }: MenuHea
 const styles = StyleSheet.create({
   top: { height: 200, alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 4 },
+  switchWithState: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   band: { paddingVertical: 8, gap: StyleSheet.hairlineWidth },
   statusRow: {
     flexDirection: 'row',
