@@ -3,7 +3,7 @@
 import type { SandboxData } from './data';
 import { FaultList } from './faults';
 import type { VirtualPrinter } from './printer';
-import { PushRelay } from './push';
+import { PushRelay, RELAY_FAULT } from './push';
 import { PushAccess } from './pushAccess';
 import type { Reporter } from './reporter';
 import { RequestLog } from './requestLog';
@@ -41,7 +41,9 @@ export function createContext(options: {
   pushIdleMs?: number;
   printer?: VirtualPrinter | null;
 }): SandboxContext {
-  const push = new PushRelay();
+  // A fault named "push/deliver" holds back the relay's next messages (dropped or late), as a
+  // push service that loses or delays them would.
+  const push = new PushRelay(() => context.faults.takeNamed(RELAY_FAULT));
   const context: SandboxContext = {
     data: seedData(options.now(), options.seed),
     now: options.now,

@@ -75,6 +75,11 @@ export class FaultList {
     return fault;
   }
 
+  /** As `take`, for a fault named `endpoint` only: one for every endpoint does not match. */
+  takeNamed(endpoint: string): Fault | undefined {
+    return this.faults.some((f) => f.endpoint === endpoint) ? this.take(endpoint) : undefined;
+  }
+
   pending(): Fault[] {
     return this.faults.map((f) => ({ ...f }));
   }

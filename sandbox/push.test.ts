@@ -380,3 +380,19 @@ it('gives every registration its own random token', async () => {
   expect(tokens.size).toBe(5);
   for (const token of tokens) expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
 });
+
+it('holds back messages while a "push/deliver" fault stands: dropped, then late, then on time', async () => {
+  const topic = `/topics/${(await originalShops())[0].Key}`;
+  const stream = await listen(await device(topic));
+  const send = (n: string) => control(server.base, 'POST', 'push', { topic, data: { n } });
+  await control(server.base, 'POST', 'faults', { endpoint: 'push/deliver', drop: true });
+  await control(server.base, 'POST', 'faults', { endpoint: 'push/deliver', delayMs: 300 });
+  // A fault for every endpoint is the API's: it holds back no message.
+  await control(server.base, 'POST', 'faults', { status: 500 });
+  expect((await send('dropped')).body).toEqual({ Reached: 0 });
+  await send('late');
+  await send('on time');
+  await stream.until(() => stream.messages().length === 2);
+  expect(stream.messages().map((message) => message.data.n)).toEqual(['on time', 'late']);
+  stream.close();
+});

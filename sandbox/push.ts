@@ -67,8 +67,22 @@ export function shopTopic(originalShopKey: string): string {
   return `/topics/${originalShopKey}`;
 }
 
+/** What a fault on the relay does to one published message. */
+export interface HeldBack {
+  /** Never delivered. */
+  drop: boolean;
+  /** Delivered this much later. */
+  delayMs: number;
+}
+
+/** The name a fault gives to hold back the relay's messages (`POST /sandbox/faults`). */
+export const RELAY_FAULT = 'push/deliver';
+
 export class PushRelay {
   private readonly devices = new Map<string, Device>();
+
+  /** `holdBack` answers, per published message, whether a fault holds it back. */
+  constructor(private readonly holdBack: () => HeldBack | undefined = () => undefined) {}
 
   register(): string {
     const token = randomBytes(24).toString('base64url');
@@ -113,6 +127,20 @@ export class PushRelay {
    */
   publish(topic: string, data: Record<string, string>, visible?: VisibleText): number {
     const message = pushMessage(topic, data, visible);
+    const held = this.holdBack();
+    if (held?.drop) return 0;
+    if (held && held.delayMs > 0) {
+      setTimeout(() => this.deliver(topic, message), held.delayMs).unref();
+      return this.devicesOn(topic);
+    }
+    return this.deliver(topic, message);
+  }
+
+  private devicesOn(topic: string): number {
+    return [...this.devices.values()].filter((device) => device.topics.has(topic)).length;
+  }
+
+  private deliver(topic: string, message: PushMessage): number {
     let reached = 0;
     for (const device of this.devices.values()) {
       if (!device.topics.has(topic)) continue;

@@ -8,6 +8,7 @@ import { startAlertRepeat, type OrderView } from './alertRepeat';
 import { startConnectionWatch } from './connectionWatch';
 import { startKeepScreenOn } from './keepScreenOn';
 import { startPageAlerts } from './pageAlerts';
+import { startReadinessWatch } from './readinessWatch';
 
 /**
  * Drawn by the root beside the notification handler, and draws nothing: follows the connection
@@ -27,6 +28,7 @@ export function Attention({ view }: { view?: OrderView }) {
       startPageAlerts({ platform, stores }),
       startAlertRepeat({ platform, stores, view, os: Platform.OS }),
       startKeepScreenOn({ platform, stores }),
+      startReadinessWatch({ platform, stores, os: Platform.OS }),
     ];
     return () => stops.forEach((stop) => stop());
   }, [platform, stores, view]);

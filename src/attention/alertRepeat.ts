@@ -50,7 +50,7 @@ export function navigatorOrderView(
 
 export interface AlertRepeatDeps {
   platform: Pick<PlatformServices, 'push' | 'sound' | 'vibration' | 'appState' | 'alerts'>;
-  stores: Pick<Stores, 'alertStore' | 'orderStore'>;
+  stores: Pick<Stores, 'alertStore' | 'orderStore' | 'readinessStore'>;
   view?: OrderView;
   /** "ios", "android" or "web": phones hand the repeats to the tray while in the background. */
   os: string;
@@ -70,7 +70,7 @@ export function startAlertRepeat({
   os,
 }: AlertRepeatDeps): () => void {
   const { push, sound, vibration, appState, alerts } = platform;
-  const { alertStore } = stores;
+  const { alertStore, readinessStore } = stores;
   const isPhone = os !== 'web';
   let timer: ReturnType<typeof setInterval> | undefined;
   let lastText: AlertText | undefined;
@@ -89,6 +89,7 @@ export function startAlertRepeat({
       .play()
       .catch(() => false)
       .then((played) => {
+        readinessStore.soundPlayed(played);
         if (!played) log.warn('alert repeat: the sound did not play');
         sound.stop();
       });

@@ -125,7 +125,7 @@ describe('the offer of browser notifications', () => {
     await signIn();
     await settle();
     expect(stores.alertStore.pageAlertsOffered).toBe(true);
-    act(() => stores.alertStore.answerPageAlerts(false));
+    act(() => void stores.alertStore.answerPageAlerts(false));
     await settle();
     expect(platform.pageAlerts.requests).toBe(0);
     const next = createTestStores({ apiBaseUrl: NO_BACK_END, platform }).stores;

@@ -10,6 +10,7 @@ export type HomeStackParamList = {
   ShopList: ShopListParams;
   Menu: MenuParams;
   Review: undefined;
+  ShiftCheck: undefined;
 };
 
 export type OrderTopTabParamList = {
@@ -31,6 +32,7 @@ export type OrderStackParamList = {
     /** The delivery address as the order gives it, shown where no map can be drawn. */
     address?: string;
   };
+  ShiftCheck: undefined;
 };
 
 export type FeedStackParamList = {
@@ -44,6 +46,7 @@ export type MeStackParamList = {
   Menu: MenuParams;
   Scan: undefined;
   Printer: undefined;
+  ShiftCheck: undefined;
 };
 
 export type RootTabParamList = {
@@ -105,6 +108,7 @@ export const routeTable = routeEntries({
   Maps: { stacks: ['Order'], path: 'Maps' },
   Feed: { stacks: ['Feed'], path: 'Feed' },
   Printer: { stacks: ['Me'], path: 'Printer' },
+  ShiftCheck: { stacks: ['Home', 'Order', 'Me'], path: 'ShiftCheck' },
 });
 
 export type RouteName = keyof typeof routeTable;

@@ -5,6 +5,7 @@ import { appState, type AppStateSignal } from './appState';
 import { backAction, type BackAction } from './backAction';
 import { clipboard, type Clipboard } from './clipboard';
 import { device, type DeviceInfo } from './device';
+import { deviceSetup, type DeviceSetup } from './deviceSetup';
 import { imagePicker, type ImagePicker } from './imagePicker';
 import { keepAwake, type KeepAwake } from './keepAwake';
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
@@ -15,6 +16,7 @@ import { push, type PushClient } from './push';
 import { restart, type AppRestart } from './restart';
 import { secureStore, type SecureStore } from './secureStore';
 import { sound, type SoundPlayer } from './sound';
+import { soundUnlock, type SoundUnlock } from './soundUnlock';
 import { statusBar, type StatusBar } from './statusBar';
 import { urlOpener, type UrlOpener } from './urlOpener';
 import { vibration, type Vibration } from './vibration';
@@ -38,6 +40,8 @@ export interface PlatformServices {
   keepAwake: KeepAwake;
   pageAlerts: PageAlerts;
   printing: PrintServices;
+  deviceSetup: DeviceSetup;
+  soundUnlock: SoundUnlock;
 }
 
 /** The live services of the platform the app runs on. */
@@ -60,6 +64,8 @@ export const platform: PlatformServices = {
   keepAwake,
   pageAlerts,
   printing,
+  deviceSetup,
+  soundUnlock,
 };
 
 export type { AlertNotifier, AlertPermission, AlertText } from './alerts';
@@ -67,6 +73,7 @@ export type { AppStateSignal, AppStateStatus } from './appState';
 export type { BackAction } from './backAction';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo } from './device';
+export type { ChannelState, DeviceSetup, PowerManager } from './deviceSetup';
 export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './imagePicker';
 export type { KeepAwake } from './keepAwake';
 export type { KeyValueStore } from './keyValueStore';
@@ -88,6 +95,7 @@ export { readPushSignInFrom } from './push';
 export type { AppRestart } from './restart';
 export type { Credentials, SecureStore } from './secureStore';
 export type { SoundInfo, SoundPlayer } from './sound';
+export type { SoundUnlock } from './soundUnlock';
 export type { StatusBar } from './statusBar';
 export type { UrlOpener } from './urlOpener';
 export type { Vibration } from './vibration';

@@ -81,19 +81,32 @@ export class AlertStore {
     });
   }
 
-  /** The merchant's answer; "allow" asks the browser at once, from the merchant's own press. */
-  answerPageAlerts(allow: boolean): void {
+  /**
+   * The merchant's answer; "allow" asks the browser at once, from the merchant's own press.
+   * Settles once the browser has answered.
+   */
+  answerPageAlerts(allow: boolean): Promise<void> {
     const { pageAlerts, keyValueStore } = this.deps.platform;
     this.pageAlertsOffered = false;
-    if (allow) {
-      pageAlerts
-        .requestPermission()
-        .then((answer) => log.info(`page alerts: notifications ${answer}`))
-        .catch((failure: unknown) => log.warn('page alerts: asking failed', failure));
-    }
     keyValueStore
       .setItem(PAGE_ALERTS_ANSWERED_KEY, 'true')
       .catch((failure: unknown) => log.warn('page alerts: the answer cannot be kept', failure));
+    if (!allow) return Promise.resolve();
+    return pageAlerts
+      .requestPermission()
+      .then((answer) => log.info(`page alerts: notifications ${answer}`))
+      .catch((failure: unknown) => log.warn('page alerts: asking failed', failure));
+  }
+
+  /**
+   * Brings the offer back (from Me) after "Not now", while the browser has still not been
+   * asked.
+   */
+  offerPageAlertsAgain(): void {
+    const { pageAlerts } = this.deps.platform;
+    if (pageAlerts.available && pageAlerts.permission() === 'default') {
+      this.pageAlertsOffered = true;
+    }
   }
 
   private async store(key: string, on: boolean): Promise<void> {

@@ -12,6 +12,7 @@ import { LoadingStore } from './loadingStore';
 import { OrderStore } from './orderStore';
 import { PrinterStore } from './printerStore';
 import { ProductStore } from './productStore';
+import { ReadinessStore } from './readinessStore';
 import { ReadyByStore } from './readyByStore';
 import { Session } from './session';
 import { ShopStore } from './shopStore';
@@ -57,6 +58,7 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.connectionStore = new ConnectionStore(deps);
   stores.alertStore = new AlertStore(deps);
   stores.printerStore = new PrinterStore(deps);
+  stores.readinessStore = new ReadinessStore(deps);
   stores.readyByStore = new ReadyByStore(deps);
   stores.session = new Session(stores);
   api = createEndpointApi(createApi(apiHostOf(stores)));

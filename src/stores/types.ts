@@ -9,6 +9,7 @@ import type { LoadingStore } from './loadingStore';
 import type { OrderStore } from './orderStore';
 import type { PrinterStore } from './printerStore';
 import type { ProductStore } from './productStore';
+import type { ReadinessStore } from './readinessStore';
 import type { ReadyByStore } from './readyByStore';
 import type { Session } from './session';
 import type { ShopStore } from './shopStore';
@@ -29,6 +30,7 @@ export interface Stores {
   connectionStore: ConnectionStore;
   alertStore: AlertStore;
   printerStore: PrinterStore;
+  readinessStore: ReadinessStore;
   readyByStore: ReadyByStore;
   session: Session;
 }

@@ -17,6 +17,7 @@ export {
 } from './stores';
 export { renderScreen, renderWithStores, type ScreenOptions } from './render';
 export { eventually, settle, watchRequests } from './requests';
+export { relayPushClient } from './relayPush';
 export {
   allowConsoleErrorInFile,
   allowWarningInFile,

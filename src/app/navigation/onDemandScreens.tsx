@@ -9,6 +9,7 @@ export { OrderDetails, OrderPane } from '@/screens/orders/OrderDetails';
 export { Me } from '@/screens/profile/Me';
 export { Name } from '@/screens/profile/Name';
 export { Printer } from '@/screens/profile/Printer';
+export { ShiftCheck } from '@/screens/readiness/ShiftCheck';
 export { Review } from '@/screens/reviews/Review';
 export { Scan } from '@/screens/scan/Scan';
 export { ShopList } from '@/screens/shops/ShopList';

@@ -42,6 +42,9 @@ export const OrderPane = onDemand(
 export const Me = onDemand(async () => (await import('@/screens/profile/Me')).Me);
 export const Name = onDemand(async () => (await import('@/screens/profile/Name')).Name);
 export const Printer = onDemand(async () => (await import('@/screens/profile/Printer')).Printer);
+export const ShiftCheck = onDemand(
+  async () => (await import('@/screens/readiness/ShiftCheck')).ShiftCheck,
+);
 export const Review = onDemand(async () => (await import('@/screens/reviews/Review')).Review);
 export const Scan = onDemand(async () => (await import('@/screens/scan/Scan')).Scan);
 export const ShopList = onDemand(async () => (await import('@/screens/shops/ShopList')).ShopList);

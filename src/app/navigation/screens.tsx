@@ -44,6 +44,7 @@ export const screenTable = screenEntries({
   Maps: { component: onDemand.Maps, header: 'maps' },
   Feed: { component: onDemand.Feed, header: 'none' },
   Printer: { component: onDemand.Printer, header: 'printer.title' },
+  ShiftCheck: { component: onDemand.ShiftCheck, header: 'readiness.title' },
 });
 
 type ScreenName = keyof typeof screenTable;

@@ -5,10 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertsNotReaching } from './AlertsNotReaching';
 import { ConnectionBanner } from './ConnectionBanner';
 import { PrinterBanner } from './PrinterBanner';
 import { OrderTabConfig, useStackConfig } from './options';
 import { PageAlertsOffer } from './PageAlertsOffer';
+import { SoundBar } from './SoundBar';
 import type {
   FeedStackParamList,
   HomeStackParamList,
@@ -41,8 +43,9 @@ function guarded({ route, children }: { route: { name: string }; children: React
 }
 
 /**
- * A stack's screen: under its header (if any) the connection banner and the offer of browser
- * notifications, each only while it has something to say, then the screen; all of it out of
+ * A stack's screen: under its header (if any) the connection banner (on the Orders tab also the
+ * notice of alerts that do not arrive), the bar of an order sound that cannot be heard and the
+ * offer of browser notifications, each only while it has something to say, then the screen; all of it out of
  * reach while another screen is shown (another tab's, or one pushed over it), the offer's
  * buttons too.
  */
@@ -60,6 +63,8 @@ function stackScreen({
       <View style={styles.screen}>
         <ConnectionBanner belowStatusBar={options.headerShown === false} />
         {route.name === 'OrderTab' && <PrinterBanner />}
+        {route.name === 'OrderTab' ? <AlertsNotReaching /> : null}
+        <SoundBar />
         <PageAlertsOffer />
         {framed({ route, children })}
       </View>

@@ -70,6 +70,8 @@ it.each([
   await act(async () => undefined);
   expect(platform.sound.calls).toEqual(calls);
   expect(warn).toHaveBeenCalledWith('playback failed due to audio decoding errors');
+  // Said on the page as well, until a sound plays.
+  expect(stores.readinessStore.soundFailed).toBe(true);
 });
 
 it.each([

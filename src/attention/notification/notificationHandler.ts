@@ -14,7 +14,7 @@ export const VIBRATION_MS = 3000;
 
 export interface NotificationDeps {
   platform: Pick<PlatformServices, 'push' | 'sound' | 'vibration' | 'urlOpener'>;
-  stores: Pick<Stores, 'snackbarStore' | 'dialogStore' | 'orderStore'>;
+  stores: Pick<Stores, 'snackbarStore' | 'dialogStore' | 'orderStore' | 'readinessStore'>;
   /** "ios", "android" or "web": where the visible text is read and whether to ask permission. */
   os: string;
   /** Opens one of the app's own route paths in the running app; throws when it cannot. */
@@ -36,7 +36,7 @@ export function createNotificationHandler({
   openInApp = openRoutePath,
 }: NotificationDeps) {
   const { sound, vibration, urlOpener, push } = platform;
-  const { snackbarStore, dialogStore, orderStore } = stores;
+  const { snackbarStore, dialogStore, orderStore, readinessStore } = stores;
 
   async function loadSound(): Promise<void> {
     if (loadedPlayers.has(sound)) return;
@@ -64,6 +64,8 @@ export function createNotificationHandler({
       .play()
       .catch(() => false)
       .then((played) => {
+        // A sound that did not play is said on the page, not only in the log.
+        readinessStore.soundPlayed(played);
         if (played) {
           log.info('play success');
         } else {

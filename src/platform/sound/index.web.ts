@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { log } from '@/log';
+import { soundUnlock } from '@/platform/soundUnlock';
 import { Endings } from './endings';
 import type { SoundInfo, SoundPlayer } from './types';
 
@@ -76,6 +77,10 @@ export function createSoundPlayer(source: () => string = alertSoundUrl): SoundPl
         await current.play();
       } catch (failure) {
         log.warn('sound: the browser did not play the alert sound', failure);
+        // Refused until the page has had a tap: the page asks for one.
+        if ((failure as { name?: unknown } | null)?.name === 'NotAllowedError') {
+          soundUnlock.refused();
+        }
         endings.settle(false);
       }
       return ended;

@@ -1,4 +1,5 @@
 import { log } from '@/log';
+import { soundUnlock } from '@/platform/soundUnlock';
 import { createSoundPlayer } from './index.web';
 
 /** jsdom has audio elements but plays nothing: the test plays the part of the browser. */
@@ -63,7 +64,10 @@ describe('alert sound in the browser', () => {
     });
     audio.dispatchEvent(new Event('loadedmetadata'));
     await loading;
+    const refused = jest.spyOn(soundUnlock, 'refused').mockImplementation(() => undefined);
     await expect(sound.play()).resolves.toBe(false);
+    // The page asks for the tap that lets it play.
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
   it('fails a load that the browser cannot decode, and tries afresh on the next play', async () => {

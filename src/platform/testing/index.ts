@@ -16,6 +16,7 @@ import {
 import { FakeAlertNotifier } from './alerts';
 import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 import { FakePrintServices } from './printing';
+import { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
 import { FakePushClient } from './push';
 import { FakeKeyValueStore, FakeSecureStore } from './storage';
 
@@ -38,6 +39,8 @@ export interface FakePlatform extends PlatformServices {
   keepAwake: FakeKeepAwake;
   pageAlerts: FakePageAlerts;
   printing: FakePrintServices;
+  deviceSetup: FakeDeviceSetup;
+  soundUnlock: FakeSoundUnlock;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -60,6 +63,8 @@ export function createFakePlatform(): FakePlatform {
     keepAwake: new FakeKeepAwake(),
     pageAlerts: new FakePageAlerts(),
     printing: new FakePrintServices(),
+    deviceSetup: new FakeDeviceSetup(),
+    soundUnlock: new FakeSoundUnlock(),
   };
 }
 
@@ -80,4 +85,5 @@ export { FakeAlertNotifier } from './alerts';
 export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 export { FakePrintServices, nodeTcp } from './printing';
 export { FakePushClient } from './push';
+export { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
 export { FakeKeyValueStore, FakeSecureStore } from './storage';

@@ -65,6 +65,7 @@ async function openMenu(
     name: 'Menu',
     params: { restaurantID: shop.Key, from: 'home' },
     overlays: <DialogHandler />,
+    otherRoutes: ['ShiftCheck'],
   });
   if (waitForFirstPage) {
     await waitFor(() => expect(made.stores.productStore.listProduct.length).toBeGreaterThan(0));
@@ -162,14 +163,19 @@ describe('Menu', () => {
     fireEvent(screen.getByTestId('shop-switch'), 'valueChange', !isOpen);
     press('Yes');
     expect(screen.queryByTestId('alert-dialog-card')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('shop-switch').props.value).toBe(!isOpen));
-    expect(screen.getByTestId('shop-state').props.children).toBe(isOpen ? 'Closed' : 'Open');
+    // An opened shop has the check over the menu by then.
+    const shown = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    await waitFor(() => expect(shown('shop-switch').props.value).toBe(!isOpen));
+    expect(shown('shop-state').props.children).toBe(isOpen ? 'Closed' : 'Open');
     // The shop held for the other screens (Home's header) follows too.
     expect(stores.shopStore.shop.IsClose).toBe(isOpen);
     expect((await sent('shop/isclose')).map((r) => r.body)).toEqual([
       { ShopKey: shop.Key, IsClose: isOpen },
     ]);
     expect((await sent('shop/get')).at(-1)?.body).toEqual({ shopKey: shop.Key });
+    // A shop just opened: the check of the device before the first order comes in.
+    if (isOpen) expect(screen.queryByText('ShiftCheck {}')).toBeNull();
+    else expect(await screen.findByText('ShiftCheck {}')).toBeTruthy();
   });
 
   it('takes a product off the menu on Yes and fetches the list again from the first page', async () => {

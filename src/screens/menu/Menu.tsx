@@ -14,7 +14,7 @@ import { MenuHeader } from './MenuHeader';
 import { ProductRow } from './ProductRow';
 
 /** The menu's route, the same in the Home and the Me stacks. */
-type Props = NativeStackScreenProps<Pick<HomeStackParamList, 'Menu'>, 'Menu'>;
+type Props = NativeStackScreenProps<Pick<HomeStackParamList, 'Menu' | 'ShiftCheck'>, 'Menu'>;
 
 /** Enough rows to fill a tall screen before the rest is drawn as the merchant scrolls. */
 const PRODUCTS_FIRST_DRAWN = 15;
@@ -33,7 +33,7 @@ export function Menu(props: Props) {
   );
 }
 
-const MenuScreen = observer(function MenuScreen({ route }: Props) {
+const MenuScreen = observer(function MenuScreen({ route, navigation }: Props) {
   const theme = useAppTheme();
   const { shopStore, productStore, dialogStore } = useStores();
   const restaurantID = route.params?.restaurantID ?? '';
@@ -126,6 +126,8 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
       void shopStore.closeShop(restaurantID, isOpen, () => {
         // The switch follows the server's record, fetched again.
         void fetchMenuShop();
+        // A shop just opened: the device is checked before the first order comes in.
+        if (!isOpen) navigation.navigate('ShiftCheck');
       });
     });
   };

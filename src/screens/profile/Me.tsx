@@ -39,6 +39,16 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
     void userStore.getAccount();
   }, [userStore]);
   const alertNote = useAlertNote(services);
+  const { readinessStore, alertStore } = stores;
+  useEffect(() => {
+    void readinessStore.check();
+  }, [readinessStore]);
+  const pending = readinessStore.pending;
+  // After "Not now", the offer of browser notifications comes back from here.
+  const canOfferPageAlerts =
+    services.pageAlerts.available &&
+    !alertStore.pageAlertsOffered &&
+    pending.some((entry) => entry.name === 'notifications' && entry.fix === 'ask');
 
   const { firstName, lastName } = userStore.name;
   const { countryCode, phoneNumber } = userStore.phone;
@@ -98,6 +108,29 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
       <List.SingleLine title={t('language')} onPress={() => openLanguageDialog(stores, services)}>
         <RowIcon name="language" color={LANGUAGE_ICON_COLOR} />
       </List.SingleLine>
+      <List.DoubleLine
+        title={t('readiness.title')}
+        subtitle={
+          pending.length > 0
+            ? t('readiness.meNeedsFixing') +
+              pending.map((entry) => t(`readiness.${entry.name}`)).join(', ')
+            : t('readiness.intro')
+        }
+        onPress={() => navigation.navigate('ShiftCheck')}
+        testID="me-shift-check"
+      >
+        <RowIcon name={pending.length > 0 ? 'info-outline' : 'check-circle'} />
+        <RowIcon name="keyboard-arrow-right" atRight />
+      </List.DoubleLine>
+      {canOfferPageAlerts ? (
+        <List.SingleLine
+          title={t('pageAlertsAgain')}
+          onPress={alertStore.offerPageAlertsAgain}
+          testID="me-page-alerts"
+        >
+          <RowIcon name="notifications" />
+        </List.SingleLine>
+      ) : null}
       <AttentionSwitches />
       <List.SingleLine title={t('signOut')} onPress={dialogStore.askForSignOut}>
         <RowIcon name="phonelink-erase" />
@@ -108,14 +141,15 @@ const MeScreen = observer(function MeScreen({ navigation }: Props) {
 });
 
 /**
- * Why this phone may not sound new orders when the app is closed: a build without push
- * messages, or notifications refused. Read when the page opens; none when all is well.
+ * Why this device may not sound new orders when the app is closed or the tab is behind others:
+ * a build without push messages, or notifications refused by the phone or the browser. Read
+ * when the page opens; none when all is well.
  */
 function useAlertNote(services: ReturnType<typeof usePlatform>): string | undefined {
   const [refused, setRefused] = useState(false);
-  const { push, alerts } = services;
+  const { push, alerts, pageAlerts } = services;
   useEffect(() => {
-    if (!push.enabled) return;
+    if (!push.enabled || pageAlerts.available) return;
     let shown = true;
     alerts
       .permission()
@@ -126,8 +160,12 @@ function useAlertNote(services: ReturnType<typeof usePlatform>): string | undefi
     return () => {
       shown = false;
     };
-  }, [push, alerts]);
+  }, [push, alerts, pageAlerts]);
   if (!push.enabled) return t('pushOffInBuild');
+  // The browser's answer can be read at any time; it has no phone settings to point to.
+  if (pageAlerts.available) {
+    return pageAlerts.permission() === 'denied' ? t('notificationsRefusedBrowser') : undefined;
+  }
   return refused ? t('notificationsRefused') : undefined;
 }
 

@@ -30,7 +30,7 @@ function showProfile(stores: Stores, platform: FakePlatform) {
     platform,
     name: 'Me',
     screens: { Name },
-    otherRoutes: ['ShopList'],
+    otherRoutes: ['ShopList', 'ShiftCheck'],
     overlays: (
       <>
         <SnackbarHandler />
@@ -290,16 +290,24 @@ describe('Me: its dialogs', () => {
 describe('Me: why new orders may not be heard', () => {
   const PUSH_OFF = 'Push alerts are off in this build: new orders show only while the app is open.';
   const REFUSED = /Notifications are turned off for Veltrin/;
+  const BROWSER_REFUSED = /This browser refuses notifications for Veltrin/;
 
   it.each([
     ['push on, notifications allowed', true, 'granted' as const, null],
     ['push on, notifications not asked yet', true, 'undetermined' as const, null],
     ['push on, notifications refused', true, 'denied' as const, REFUSED],
     ['push off in this build', false, 'denied' as const, PUSH_OFF],
+    ['a browser that refuses notifications', true, 'browser denied' as const, BROWSER_REFUSED],
+    ['a browser not asked yet', true, 'browser default' as const, null],
   ])('%s', async (_, enabled, permission, note) => {
     const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     made.platform.push.enabled = enabled;
-    made.platform.alerts.current = permission;
+    if (permission === 'browser denied' || permission === 'browser default') {
+      made.platform.pageAlerts.current = permission === 'browser denied' ? 'denied' : 'default';
+    } else {
+      made.platform.pageAlerts.available = false;
+      made.platform.alerts.current = permission;
+    }
     const { token } = await signInDemo(made.stores, backEnd);
     const { FirstName, LastName } = await account(token);
     showProfile(made.stores, made.platform);
@@ -310,7 +318,39 @@ describe('Me: why new orders may not be heard', () => {
     else {
       expect(screen.queryByText(PUSH_OFF)).toBeNull();
       expect(screen.queryByText(REFUSED)).toBeNull();
+      expect(screen.queryByText(BROWSER_REFUSED)).toBeNull();
     }
+  });
+});
+
+describe('Me: ready for the shift', () => {
+  it('keeps an item that failed the check in sight until it is fixed, and opens the check', async () => {
+    const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    made.platform.pageAlerts.current = 'granted';
+    made.platform.soundUnlock.lock();
+    await signInDemo(made.stores, backEnd);
+    showProfile(made.stores, made.platform);
+    expect(
+      await screen.findByText('Needs fixing: The order sound is turned on in this tab'),
+    ).toBeTruthy();
+    // Fixed elsewhere (the bar, a tap): the next check clears the line.
+    await act(() => made.platform.soundUnlock.unlock());
+    await act(() => made.stores.readinessStore.check());
+    expect(screen.queryByText(/^Needs fixing/)).toBeNull();
+    fireEvent.press(screen.getByText('Ready for the shift'));
+    expect(await screen.findByText('ShiftCheck {}')).toBeTruthy();
+  });
+
+  it('brings back the offer of browser notifications after "Not now"', async () => {
+    const made = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    await signInDemo(made.stores, backEnd);
+    await act(() => made.stores.alertStore.answerPageAlerts(false));
+    showProfile(made.stores, made.platform);
+    fireEvent.press(await screen.findByText('Turn on browser notifications'));
+    expect(made.stores.alertStore.pageAlertsOffered).toBe(true);
+    expect(screen.queryByText('Turn on browser notifications')).toBeNull();
+    // Only the merchant's "Allow" on the offer asks the browser.
+    expect(made.platform.pageAlerts.requests).toBe(0);
   });
 });
 

@@ -113,6 +113,15 @@ describe('the tracker form', () => {
     expect(model.labels[2]).toBe('status.foodReturned');
   });
 
+  it.each(['constructor', '__proto__', 'toString'])(
+    'leaves a status named as an object property (%s) grey with the first labels',
+    (status) => {
+      const model = trackerModel({ Status: status, Type: 3 }, colours);
+      expect(model.dots).toEqual([_, _, _]);
+      expect(model.labels).toEqual(['status.waitingForConfirmation', undefined, 'status.served']);
+    },
+  );
+
   it('leaves an unknown status grey with the first labels', () => {
     const model = trackerModel({ Status: 'x', Type: 3 }, colours);
     expect(model.dots).toEqual([_, _, _]);

@@ -103,7 +103,9 @@ export function trackerModel(
   colours: TrackerColours,
 ): TrackerModel {
   const delivery = order.Type === OrderType.FoodDelivery;
-  const marks = MARKS[order.Status as number] ?? [_, _, _, _, _, _];
+  // Only the table's own statuses: a status such as "constructor" is no key of it.
+  const known = typeof order.Status === 'number' && Object.hasOwn(MARKS, order.Status);
+  const marks = known ? MARKS[order.Status as number] : [_, _, _, _, _, _];
   const c = marks.map((mark) =>
     mark === G ? colours.green : mark === R ? colours.red : colours.grey,
   );
