@@ -160,8 +160,9 @@ export function createNotificationHandler({
       log.warn('notification: the message cannot be shown', failure);
     }
     // Every message may change the orders, whatever it shows. The merchant did not ask for this
-    // load: a failure is left to the connection banner and the next poll, never a dialog.
-    orderStore.reloadLiveLists({ quiet: true });
+    // load: a failure is left to the connection banner and the next poll, never a dialog. A burst
+    // of messages shares the loads (at most one waits behind the one on its way).
+    void orderStore.catchUpLiveLists();
   }
 
   function start(): () => void {
