@@ -12,6 +12,7 @@ import {
   openTab,
   pause,
   POLL_MS,
+  profiled,
   RUNS,
   slowDown,
   type Served,
@@ -45,7 +46,7 @@ export async function idleFigure(
       await tab.page.goto('/');
       await openOrders(tab);
       await slowDown(tab);
-      return await idlePerSecond(tab);
+      return await profiled(tab, 'idle', () => idlePerSecond(tab));
     } finally {
       await tab.context.close();
     }
