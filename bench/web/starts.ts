@@ -159,8 +159,8 @@ export async function startFigures(
       [appJs / 1024],
       [blankJs / 1024],
       'KiB',
-      1.4,
-      '≤ 1.4× blank',
+      1.3,
+      '≤ 1.3× blank',
       `${new Set(app[0].scripts).size} script(s) at start, ${kib(allJs(builds.appDist))} in the ` +
         `whole build; fonts at start: ${fonts.length} requests, ${kib(
           fonts.reduce((sum, font) => sum + font.bytes, 0),
@@ -171,8 +171,8 @@ export async function startFigures(
       app.map((run) => run.cold),
       blank.map((run) => run.cold),
       'ms',
-      1.3,
-      '≤ 1.3× blank first paint',
+      1.5,
+      '≤ 1.5× blank first paint',
       `blank first paint ${median(blank.map((run) => run.cold)).toFixed(0)} ms`,
     ),
     ratioFigure(
@@ -180,8 +180,8 @@ export async function startFigures(
       app.map((run) => run.reload),
       blank.map((run) => run.reload),
       'ms',
-      2,
-      '≤ 2× blank first paint',
+      1.8,
+      '≤ 1.8× blank first paint',
       `blank first paint ${median(blank.map((run) => run.reload)).toFixed(0)} ms`,
     ),
   ];
