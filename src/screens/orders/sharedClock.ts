@@ -45,15 +45,19 @@ export function createDueClock(): DueClock {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timerDue = Infinity;
 
+  /** Waits for `due` (Infinity: for nothing). */
+  const waitFor = (due: number) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    timerDue = due;
+    if (due !== Infinity) timer = setTimeout(fire, Math.max(0, due - Date.now()));
+  };
+
+  /** Waits for the earliest moment asked for. */
   const schedule = () => {
     let earliest = Infinity;
     for (const due of waiting.values()) if (due < earliest) earliest = due;
-    if (earliest === timerDue) return;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    timerDue = earliest;
-    if (earliest === Infinity) return;
-    timer = setTimeout(fire, Math.max(0, earliest - Date.now()));
+    if (earliest !== timerDue) waitFor(earliest);
   };
 
   const fire = () => {
@@ -71,9 +75,10 @@ export function createDueClock(): DueClock {
     at(due, listener) {
       const entry = () => listener();
       waiting.set(entry, due);
-      schedule();
+      // Cards come and go as a list scrolls: only an earlier moment moves the timer.
+      if (due < timerDue) waitFor(due);
       return () => {
-        if (waiting.delete(entry)) schedule();
+        if (waiting.delete(entry) && due === timerDue) schedule();
       };
     },
   };
