@@ -1,7 +1,7 @@
 // The local back end under a bounded load over loopback: the demo merchant's first shop asks
 // for its new orders and its first history page, 2000 times each, 20 at a time. The back end
 // runs in its own process, as in development; the load comes from this one.
-import { signInOverHttp, startBackEnd, type BackEnd } from '../src/testing/backEnd';
+import { signInOverHttp, startBackEnd, type BackEnd } from '../src/testing/backEndProcess';
 import { now, summarise, type BenchResult } from './stats';
 
 const REQUESTS = 2000;

@@ -5,11 +5,12 @@
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, findChromium, NO_CHROMIUM } from '../e2e/chromium';
-import type { WebFigure } from './web/figure';
+import { wantedPart as wanted, type WebFigure } from './web/figure';
 import { serve, type WebBuilds } from './web/harness';
 import { historyScrollFigure } from './web/historyScroll';
 import { idleFigure } from './web/idle';
 import { pollFigure } from './web/polls';
+import { pushBurstFigure } from './web/pushBurst';
 import { pushToCardFigure } from './web/pushToCard';
 import { signIn } from './web/session';
 import { shiftFigure } from './web/shift';
@@ -17,10 +18,10 @@ import { startFigures } from './web/starts';
 
 /** Every browser figure of the table, the app beside the blank app. */
 export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
+  const parts = ['start', 'poll', 'idle', 'scroll', 'push', 'burst', 'shift'];
+  if (!parts.some(wanted)) return [];
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM);
-  const only = new Set((process.env.BENCH_WEB_ONLY ?? '').split(',').filter(Boolean));
-  const wanted = (part: string) => only.size === 0 || only.has(part);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const appServer = await serve(builds.appDist);
   const blankServer = await serve(builds.baselineDist);
@@ -44,6 +45,7 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
     await part('idle', async () => [await idleFigure(browser, served, session)]);
     await part('scroll', async () => [await historyScrollFigure(browser, appServer, session)]);
     await part('push', async () => [await pushToCardFigure(browser, appServer, session)]);
+    await part('burst', async () => [await pushBurstFigure(browser, appServer, session)]);
     await part('shift', async () => [await shiftFigure(browser, appServer, session)]);
   } finally {
     await Promise.allSettled([appServer.app.close(), blankServer.app.close()]);

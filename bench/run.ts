@@ -2,7 +2,7 @@
 // end under load, then the app's production web build beside a blank app in headless Chromium;
 // prints the tables and writes the same numbers to bench/results.json.
 // `npm run bench -- --web` runs the browser figures alone (BENCH_WEB_ONLY=start,poll,idle,scroll,
-// push,shift picks some of them).
+// push,burst,shift,hermes picks some of them).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -10,8 +10,9 @@ import { join, resolve } from 'node:path';
 
 import { benchBackEnd } from './backEnd';
 import { benchBrowser } from './browser';
+import { exportPhone, hermesFigures, PHONES } from './hermes';
 import { formatTable, formatWebTable, readSuites, writeSuite } from './results';
-import type { WebFigure } from './web/figure';
+import { wantedPart, type WebFigure } from './web/figure';
 
 const ROOT = resolve(__dirname, '..');
 const RESULTS_FILE = join(ROOT, 'bench', 'results.json');
@@ -46,7 +47,29 @@ async function runBrowserBenchmarks(): Promise<WebFigure[]> {
     exportWeb(join(ROOT, 'bench', 'baseline'), baselineDist);
   }
   console.log('The browser figures (headless Chromium, CPU slowed 4×)…');
-  return benchBrowser({ appDist, baselineDist });
+  const figures = await benchBrowser({ appDist, baselineDist });
+  if (wantedPart('hermes')) {
+    console.log(
+      "The phones' bundles: expo export -p android and -p ios, the app and the blank app…",
+    );
+    const phoneBuilds = {
+      app: join(BUILDS, 'app-phone'),
+      baseline: join(BUILDS, 'baseline-phone'),
+    };
+    try {
+      if (process.env.BENCH_SKIP_BUILD !== '1') {
+        for (const phone of PHONES) {
+          exportPhone(ROOT, phone, join(phoneBuilds.app, phone));
+          exportPhone(join(ROOT, 'bench', 'baseline'), phone, join(phoneBuilds.baseline, phone));
+        }
+      }
+      figures.push(...hermesFigures(phoneBuilds));
+    } catch (error) {
+      process.exitCode = 1;
+      console.error('  the phone bundles failed:', error instanceof Error ? error.message : error);
+    }
+  }
+  return figures;
 }
 
 function runJestBenchmarks(outputDirectory: string): boolean {

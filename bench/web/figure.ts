@@ -32,3 +32,9 @@ export function ratioFigure(
     notes: `${base ? `${ratio.toFixed(2)}× blank; ` : ''}${notes}`,
   };
 }
+
+/** Whether BENCH_WEB_ONLY (unset: everything) asks for the group of figures named `part`. */
+export function wantedPart(part: string): boolean {
+  const only = (process.env.BENCH_WEB_ONLY ?? '').split(',').filter(Boolean);
+  return only.length === 0 || only.includes(part);
+}

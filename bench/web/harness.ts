@@ -2,6 +2,9 @@
 // own server on 127.0.0.1, and phone-sized tabs in headless Chromium (390 × 844, the CPU slowed
 // 4× through the DevTools protocol when asked), a fresh browser context for each, with the
 // renderer's counters, the heap and the open requests read from outside the page.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { silentReporter } from '../../sandbox/reporter';
@@ -156,4 +159,44 @@ export async function openOrders(tab: Tab): Promise<void> {
     .getByTestId(/^order-card-/)
     .first()
     .waitFor();
+}
+
+/**
+ * With BENCH_WEB_PROFILE=<directory>, records the page's JavaScript profile and a trace of its
+ * main thread over `run`, into `<directory>/<name>.cpuprofile` and `<name>.trace.json` (Chromium's
+ * formats: DevTools' Performance panel reads both); without it, only runs `run`.
+ */
+export async function profiled<T>(tab: Tab, name: string, run: () => Promise<T>): Promise<T> {
+  const directory = process.env.BENCH_WEB_PROFILE;
+  if (!directory) return run();
+  const { cdp } = tab;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+    },
+  });
+  try {
+    return await run();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    const complete = new Promise<string>((done) =>
+      cdp.once('Tracing.tracingComplete', (event) => done(event.stream ?? '')),
+    );
+    await cdp.send('Tracing.end');
+    const stream = await complete;
+    let trace = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      trace += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    mkdirSync(directory, { recursive: true });
+    writeFileSync(join(directory, `${name}.cpuprofile`), JSON.stringify(profile));
+    writeFileSync(join(directory, `${name}.trace.json`), trace);
+  }
 }

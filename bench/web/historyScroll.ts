@@ -146,5 +146,5 @@ export async function historyScrollFigure(
       `${(median(scroll.passes.map((p) => p.task)) / 1000).toFixed(1)} s; ` +
       `${scroll.pagesAsked} history pages asked`,
   });
-  return { ...result, goal: '< 3 %', met: result.median < 3 };
+  return { ...result, goal: '< 1 %', met: result.median < 1 };
 }

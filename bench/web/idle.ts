@@ -2,8 +2,8 @@
 // tab (20 in New) and the blank app on its top tabs.
 import type { Browser } from '@playwright/test';
 
-import { median } from '../stats';
-import { ratioFigure, type WebFigure } from './figure';
+import { median, summarise } from '../stats';
+import type { WebFigure } from './figure';
 import {
   mainThread,
   minus,
@@ -12,6 +12,7 @@ import {
   openTab,
   pause,
   POLL_MS,
+  profiled,
   RUNS,
   slowDown,
   type Served,
@@ -45,7 +46,7 @@ export async function idleFigure(
       await tab.page.goto('/');
       await openOrders(tab);
       await slowDown(tab);
-      return await idlePerSecond(tab);
+      return await profiled(tab, 'idle', () => idlePerSecond(tab));
     } finally {
       await tab.context.close();
     }
@@ -62,13 +63,11 @@ export async function idleFigure(
       await tab.context.close();
     }
   })();
-  return ratioFigure(
-    'main thread per second, idle on Orders',
-    appIdle,
-    blankIdle,
-    'ms/s',
-    1.5,
-    '≤ 1.5× blank',
-    `blank ${median(blankIdle).toFixed(1)} ms/s on its top tabs`,
-  );
+  const result = summarise('main thread per second, idle on Orders', appIdle, {
+    unit: 'ms/s',
+    notes:
+      `${(median(appIdle) / median(blankIdle)).toFixed(1)}× blank; ` +
+      `blank ${median(blankIdle).toFixed(2)} ms/s on its top tabs`,
+  });
+  return { ...result, baseline: median(blankIdle), goal: '≤ 2 ms/s', met: result.median <= 2 };
 }

@@ -10,6 +10,7 @@ import {
   openOrders,
   openTab,
   pausedClock,
+  profiled,
   POLL_MS,
   RUNS,
   slowDown,
@@ -95,18 +96,20 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
     const scripts: number[] = [];
     const newDraws: number[] = [];
     const ongoingDraws: number[] = [];
-    for (let poll = 0; poll < RUNS + 2; poll += 1) {
-      const drawsBefore = await cardDraws(tab);
-      const before = await mainThread(tab);
-      await step(POLL_MS);
-      const spent = minus(await mainThread(tab), before);
-      const drawsAfter = await cardDraws(tab);
-      const drawn = (list: string) => (drawsAfter[list] ?? 0) - (drawsBefore[list] ?? 0);
-      costs.push(spent.task);
-      scripts.push(spent.script);
-      newDraws.push(drawn('new-orders'));
-      ongoingDraws.push(drawn('ongoing-orders'));
-    }
+    await profiled(tab, 'poll', async () => {
+      for (let poll = 0; poll < RUNS + 2; poll += 1) {
+        const drawsBefore = await cardDraws(tab);
+        const before = await mainThread(tab);
+        await step(POLL_MS);
+        const spent = minus(await mainThread(tab), before);
+        const drawsAfter = await cardDraws(tab);
+        const drawn = (list: string) => (drawsAfter[list] ?? 0) - (drawsBefore[list] ?? 0);
+        costs.push(spent.task);
+        scripts.push(spent.script);
+        newDraws.push(drawn('new-orders'));
+        ongoingDraws.push(drawn('ongoing-orders'));
+      }
+    });
     return { costs, scripts, newDraws, ongoingDraws, cardsShown };
   } finally {
     await tab.context.close();

@@ -9,6 +9,7 @@ import {
   openOrders,
   openTab,
   pause,
+  profiled,
   RUNS,
   slowDown,
   WAIT_MS,
@@ -50,27 +51,31 @@ async function measurePushToCard(browser: Browser, served: Served, session: AppS
     await networkQuiet(tab);
     await pause(1000);
     const latencies: number[] = [];
-    for (let run = 0; run < RUNS + 2; run += 1) {
-      const placedAt = Date.now();
-      const placed = await placeOrder(session);
-      await tab.page.waitForFunction(
-        (key) =>
-          (window as unknown as { __benchCardShown: Record<string, number> }).__benchCardShown[
-            key
-          ] !== undefined,
-        placed.Key,
-        { timeout: WAIT_MS, polling: 100 },
-      );
-      const shownAt = await tab.page.evaluate(
-        (key) =>
-          (window as unknown as { __benchCardShown: Record<string, number> }).__benchCardShown[key],
-        placed.Key,
-      );
-      latencies.push(shownAt - placedAt);
-      await keepNewAt(session, NEW_ORDERS_SHOWN - 1);
-      await networkQuiet(tab);
-      await pause(1200);
-    }
+    await profiled(tab, 'push', async () => {
+      for (let run = 0; run < RUNS + 2; run += 1) {
+        const placedAt = Date.now();
+        const placed = await placeOrder(session);
+        await tab.page.waitForFunction(
+          (key) =>
+            (window as unknown as { __benchCardShown: Record<string, number> }).__benchCardShown[
+              key
+            ] !== undefined,
+          placed.Key,
+          { timeout: WAIT_MS, polling: 100 },
+        );
+        const shownAt = await tab.page.evaluate(
+          (key) =>
+            (window as unknown as { __benchCardShown: Record<string, number> }).__benchCardShown[
+              key
+            ],
+          placed.Key,
+        );
+        latencies.push(shownAt - placedAt);
+        await keepNewAt(session, NEW_ORDERS_SHOWN - 1);
+        await networkQuiet(tab);
+        await pause(1200);
+      }
+    });
     return latencies;
   } finally {
     await tab.context.close();

@@ -68,8 +68,8 @@ export async function shiftFigure(
     p95: afterFirstHour,
     unit: 'MiB',
     memoryBytes: shift.heap.at(-1),
-    goal: '< +1 MiB after hour 1, flat',
-    met: afterFirstHour < 1 && !rising,
+    goal: '< +0.5 MiB after hour 1, flat',
+    met: afterFirstHour < 0.5 && !rising,
     notes:
       `+${mib(shift.heap.at(-1)! - shift.heap[0]).toFixed(2)} MiB from the start; hourly ` +
       `${shift.heap.map((bytes) => mib(bytes).toFixed(1)).join(' → ')} MiB` +

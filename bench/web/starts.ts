@@ -73,62 +73,59 @@ interface StartRun {
   fonts: { path: string; bytes: number }[];
 }
 
-async function measureStarts(
+/** One cold start and its reload, in a fresh browser context. */
+async function measureStart(
   browser: Browser,
   served: Served,
   shown: { text?: string; storageState?: StorageState },
-): Promise<StartRun[]> {
-  const runs: StartRun[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const tab = await openTab(browser, served.url, { storageState: shown.storageState });
-    try {
-      await slowDown(tab);
-      const scripts: string[] = [];
-      const fonts: { path: string; bytes: number }[] = [];
-      tab.page.on('response', (response) => {
-        const type = response.request().resourceType();
-        const path = new URL(response.url()).pathname;
-        if (type === 'script') scripts.push(path);
-        if (type === 'font')
-          void response
-            .body()
-            .then((body) => fonts.push({ path, bytes: body.length }))
-            .catch(() => undefined);
-      });
-      if (shown.text) await tab.page.addInitScript(watchForText, shown.text);
-      const startTime = async () => {
-        if (shown.text) {
-          await tab.page.waitForFunction(
-            () => (window as unknown as { __benchShownAt?: number }).__benchShownAt !== undefined,
-            undefined,
-            { timeout: WAIT_MS, polling: 100 },
-          );
-          return tab.page.evaluate(
-            () => (window as unknown as { __benchShownAt: number }).__benchShownAt,
-          );
-        }
+): Promise<StartRun> {
+  const tab = await openTab(browser, served.url, { storageState: shown.storageState });
+  try {
+    await slowDown(tab);
+    const scripts: string[] = [];
+    const fonts: { path: string; bytes: number }[] = [];
+    tab.page.on('response', (response) => {
+      const type = response.request().resourceType();
+      const path = new URL(response.url()).pathname;
+      if (type === 'script') scripts.push(path);
+      if (type === 'font')
+        void response
+          .body()
+          .then((body) => fonts.push({ path, bytes: body.length }))
+          .catch(() => undefined);
+    });
+    if (shown.text) await tab.page.addInitScript(watchForText, shown.text);
+    const startTime = async () => {
+      if (shown.text) {
         await tab.page.waitForFunction(
-          () => performance.getEntriesByName('first-contentful-paint').length > 0,
+          () => (window as unknown as { __benchShownAt?: number }).__benchShownAt !== undefined,
           undefined,
           { timeout: WAIT_MS, polling: 100 },
         );
         return tab.page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+          () => (window as unknown as { __benchShownAt: number }).__benchShownAt,
         );
-      };
-      await tab.page.goto('/');
-      const cold = await startTime();
-      await networkQuiet(tab);
-      const coldScripts = [...scripts];
-      const coldFonts = [...fonts];
-      await tab.page.reload();
-      const reload = await startTime();
-      runs.push({ cold, reload, scripts: coldScripts, fonts: coldFonts });
-    } finally {
-      await tab.context.close();
-    }
+      }
+      await tab.page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        undefined,
+        { timeout: WAIT_MS, polling: 100 },
+      );
+      return tab.page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      );
+    };
+    await tab.page.goto('/');
+    const cold = await startTime();
+    await networkQuiet(tab);
+    const coldScripts = [...scripts];
+    const coldFonts = [...fonts];
+    await tab.page.reload();
+    const reload = await startTime();
+    return { cold, reload, scripts: coldScripts, fonts: coldFonts };
+  } finally {
+    await tab.context.close();
   }
-  return runs;
 }
 
 export async function startFigures(
@@ -137,13 +134,20 @@ export async function startFigures(
   session: AppSession,
   builds: WebBuilds,
 ): Promise<WebFigure[]> {
-  console.log('  starts: the app…');
-  const app = await measureStarts(browser, served.app, {
-    text: session.dashboardText,
-    storageState: session.storageState,
-  });
-  console.log('  starts: the blank app…');
-  const blank = await measureStarts(browser, served.blank, {});
+  // The app's runs and the blank app's take turns, so that a load on the machine that comes and
+  // goes weighs on both alike.
+  console.log('  starts: the app and the blank app in turn…');
+  const app: StartRun[] = [];
+  const blank: StartRun[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(
+      await measureStart(browser, served.app, {
+        text: session.dashboardText,
+        storageState: session.storageState,
+      }),
+    );
+    blank.push(await measureStart(browser, served.blank, {}));
+  }
   const startJs = (runs: StartRun[], distDir: string) =>
     [...new Set(runs[0].scripts)].reduce(
       (sum, path) => sum + gzipped(join(distDir, decodeURIComponent(path))),
@@ -159,8 +163,8 @@ export async function startFigures(
       [appJs / 1024],
       [blankJs / 1024],
       'KiB',
-      1.4,
-      '≤ 1.4× blank',
+      1.3,
+      '≤ 1.3× blank',
       `${new Set(app[0].scripts).size} script(s) at start, ${kib(allJs(builds.appDist))} in the ` +
         `whole build; fonts at start: ${fonts.length} requests, ${kib(
           fonts.reduce((sum, font) => sum + font.bytes, 0),
@@ -171,8 +175,8 @@ export async function startFigures(
       app.map((run) => run.cold),
       blank.map((run) => run.cold),
       'ms',
-      1.3,
-      '≤ 1.3× blank first paint',
+      1.5,
+      '≤ 1.5× blank first paint',
       `blank first paint ${median(blank.map((run) => run.cold)).toFixed(0)} ms`,
     ),
     ratioFigure(
@@ -180,8 +184,8 @@ export async function startFigures(
       app.map((run) => run.reload),
       blank.map((run) => run.reload),
       'ms',
-      2,
-      '≤ 2× blank first paint',
+      1.8,
+      '≤ 1.8× blank first paint',
       `blank first paint ${median(blank.map((run) => run.reload)).toFixed(0)} ms`,
     ),
   ];

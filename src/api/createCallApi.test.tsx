@@ -191,6 +191,20 @@ describe('callApi, seen from the wire', () => {
     }
   });
 
+  it.each([
+    ['answers', 'order/list/new', []],
+    ['refuses', 'closed', [expect.stringMatching(/^API POST closed 500 \d+ ms$/)]],
+  ])(
+    'in a production build, logs a background call the server %s as %j',
+    async (_case, endpoint, logged) => {
+      const lines = captureConsole();
+      const { api } = build(server.apiBaseUrl, 'en', false);
+      // No busy overlay and no dialog, as the polls call.
+      await api(endpoint, 'POST', {}, { ShopKey: 's1' }, false, false).catch(() => {});
+      expect(lines.filter((line) => line.startsWith('API '))).toEqual(logged);
+    },
+  );
+
   it('reads the language for every call, and lets a custom header replace a default', async () => {
     const { platform, api } = build(server.apiBaseUrl);
     await api('account/get', 'POST', {}, {});

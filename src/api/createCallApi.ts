@@ -108,7 +108,9 @@ export function createCallApi({
       clearTimeout(timer);
       if (request.loadingHandler) host.setBusy(false);
       if (fullLog) logExchange(url, request, headers, response.status, answer);
-      else logSummary(request, response.status, Date.now() - started);
+      else if (!isBackgroundSuccess(request, response.status)) {
+        logSummary(request, response.status, Date.now() - started);
+      }
       if (response.status === 401) {
         // An expired sign-in asks for sign-in again, whatever the body holds; the token stays.
         alreadyAsked = host.isSessionExpired;
@@ -249,6 +251,15 @@ function wireHeaders(headers: Record<string, string>, body: unknown): Record<str
 }
 
 /** One call as production builds log it: nothing of what was sent or received. */
+/**
+ * A call the merchant did not make (no busy overlay, no dialog: the polls, the catch-up loads)
+ * that the server answered with 200. A production build leaves these out of the log: the polls
+ * alone would write a line every few seconds all day. Their failures are still logged.
+ */
+function isBackgroundSuccess(request: ApiRequest, status: number): boolean {
+  return status === 200 && !request.loadingHandler && !request.errorHandler;
+}
+
 function logSummary(request: ApiRequest, status: number, elapsedMs: number): void {
   log.info(`API ${request.method} ${request.endpoint} ${status} ${elapsedMs} ms`);
 }

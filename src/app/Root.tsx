@@ -41,8 +41,8 @@ export function Root({ stores, platform }: RootProps) {
   }, [platform]);
 
   // The shop picked last comes back as soon as the merchant is signed in, whichever screen the
-  // app opens on (an order list after a reload, a link to an order): every tab needs it. This is
-  // the one place that starts it.
+  // app opens on (an order list after a reload, a link to an order): every tab needs it. The
+  // app's own stores start it earlier still (`appStores`); a restore once begun is shared.
   useEffect(() => stores.session.restoreShopOnSignIn(), [stores]);
 
   return (

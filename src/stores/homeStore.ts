@@ -56,6 +56,8 @@ export class HomeStore {
 
   /** The dashboard answers: only the answer to the latest request is shown. */
   private readonly dashboardAnswers = new LatestAnswer();
+  /** The shop of the latest dashboard request ('' before any, and after a reset). */
+  private askedShopKey = '';
 
   constructor(
     private readonly deps: StoreDeps<'shopStore'>,
@@ -63,9 +65,9 @@ export class HomeStore {
   ) {
     this.startDate = startOfMonth(now);
     this.endDate = endOfDay(now);
-    makeAutoObservable<HomeStore, 'deps' | 'dashboardAnswers'>(
+    makeAutoObservable<HomeStore, 'deps' | 'dashboardAnswers' | 'askedShopKey'>(
       this,
-      { deps: false, dashboardAnswers: false, dashboard: observableRef },
+      { deps: false, dashboardAnswers: false, askedShopKey: false, dashboard: observableRef },
       { autoBind: true },
     );
   }
@@ -77,31 +79,43 @@ export class HomeStore {
   /** The range starts at 00:00:00 of the picked day; the figures are fetched again. */
   setStartDate(date: Date): Promise<void> {
     this.startDate = startOfDay(date);
-    return this.getDashboard();
+    return this.getDashboard().then(() => undefined);
   }
 
   /** The range ends at 23:59:59 of the picked day; the figures are fetched again. */
   setEndDate(date: Date): Promise<void> {
     this.endDate = endOfDay(date);
-    return this.getDashboard();
+    return this.getDashboard().then(() => undefined);
   }
 
-  async getDashboard(callback: () => void = () => {}): Promise<void> {
+  /**
+   * Fetches the figures of the range for the selected shop, or for the shop of `shopKey` (an
+   * original key) when given: the start asks with the key stored at the last pick while the
+   * shop's record is still on its way, `quiet` (a failure raises no dialog). Figures are shown
+   * only under the shop they were asked for. Resolves to whether the answer was taken (false
+   * when a later request or a reset made it stale) and readable.
+   */
+  async getDashboard(
+    callback: () => void = () => {},
+    shopKey: string = this.deps.stores.shopStore.originalShopKey,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<'shown' | 'failed' | 'stale'> {
     const request = this.dashboardAnswers.ask();
     this.isDashboardLoading = true;
+    this.askedShopKey = shopKey;
     const body = {
       StartDateTimeInt64: unixSeconds(this.startDate),
       EndDateTimeInt64: unixSeconds(this.endDate),
-      ShopKey: this.deps.stores.shopStore.originalShopKey,
+      ShopKey: shopKey,
     };
     let response: Dashboard | undefined;
     try {
-      response = await this.deps.api.post('merchant/dashboard', body);
+      response = await this.deps.api.post('merchant/dashboard', body, { quiet });
     } catch (error) {
       log.warn('merchant/dashboard failed', error);
     }
     // A later request (another range or shop), or a reset, has made this answer stale.
-    if (!this.dashboardAnswers.acceptLatest(request)) return;
+    if (!this.dashboardAnswers.acceptLatest(request)) return 'stale';
     const readable = isRecord(response);
     if (response !== undefined && !readable) {
       log.warn('merchant/dashboard: the answer is not a record', response);
@@ -110,7 +124,7 @@ export class HomeStore {
       this.isDashboardLoading = false;
       this.isDashboardFailed = !readable;
     });
-    if (!readable || response === undefined) return;
+    if (!readable || response === undefined) return 'failed';
     if (!hasAllFigures(response)) log.warn('merchant/dashboard: figures are missing', response);
     const figures = response;
     runInAction(() => {
@@ -118,10 +132,24 @@ export class HomeStore {
       this.dashboardShopKey = body.ShopKey;
     });
     callback();
+    return 'shown';
+  }
+
+  /**
+   * Whether the latest dashboard request was for `shopKey` and is still on its way or brought
+   * the figures (for the current range): asking again would only bring the same.
+   */
+  hasDashboardFor(shopKey: string): boolean {
+    return (
+      shopKey !== '' &&
+      this.askedShopKey === shopKey &&
+      (this.isDashboardLoading || !this.isDashboardFailed)
+    );
   }
 
   resetDashboard(): void {
     this.dashboardAnswers.dropPending();
+    this.askedShopKey = '';
     this.dashboard = {};
     this.dashboardShopKey = '';
     this.isDashboardLoading = false;

@@ -258,6 +258,46 @@ describe('the new and ongoing lists', () => {
   });
 });
 
+describe('catching up after push messages', () => {
+  const LIST_ENDPOINTS = ['order/list/new', 'order/list/processing'];
+
+  async function listRequestsSince(count: number) {
+    const sent = await requestsSince(count);
+    return LIST_ENDPOINTS.map((endpoint) => sent.filter((r) => r.endpoint === endpoint).length);
+  }
+
+  it('sends two requests per list for a burst of messages, and shows the lists the server gives', async () => {
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    const seen = (await backEnd.requests()).length;
+    const burst = Array.from({ length: 200 }, () => orderStore.catchUpLiveLists());
+    await Promise.all(burst);
+    expect(await listRequestsSince(seen)).toEqual([2, 2]);
+    expect(orderStore.newOrders?.ListOrder).toEqual(
+      await serverList('order/list/new', firstShop()),
+    );
+    expect(orderStore.processingOrder?.ListOrder).toEqual(
+      await serverList('order/list/processing', firstShop()),
+    );
+  });
+
+  it('shows the order of a message that came while the load before it was failing', async () => {
+    selectShop(firstShop());
+    const { orderStore } = stores;
+    for (const endpoint of LIST_ENDPOINTS) {
+      await backEnd.fault({ endpoint, delayMs: 300, drop: true });
+    }
+    const seen = (await backEnd.requests()).length;
+    const first = orderStore.catchUpLiveLists();
+    // Both lists' first requests are at the server, which will drop them.
+    await backEnd.untilFaultsTaken();
+    const placed = await backEnd.placeOrder(keyOf(firstShop()));
+    await Promise.all([first, orderStore.catchUpLiveLists()]);
+    expect(orderStore.newOrders?.ListOrder?.map((o) => o.Key)).toContain(placed.Key);
+    expect(await listRequestsSince(seen)).toEqual([2, 2]);
+  });
+});
+
 describe('the order history', () => {
   /** Leaves exactly `count` past orders in `shop` by placing orders and cancelling them. */
   async function makePastOrders(shop: Shop, count: number) {

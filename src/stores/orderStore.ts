@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnswerOf, BodyOf } from '@/api/endpoints';
 import { ApiError } from '@/api/types';
 import { log } from '@/log';
-import { LatestAnswer, PagedList } from './paging';
+import { LatestAnswer, OneInFlight, PagedList } from './paging';
 import {
   cleanListResponse,
   isRecord,
@@ -141,11 +141,16 @@ export class OrderStore {
   private readonly orderAnswers = new LatestAnswer();
   /** The orders with an operation on its way; a second one for the same order is not sent. */
   private readonly operating = new Set<string>();
+  /** The catch-up loads of each live list (see `catchUpLiveLists`). */
+  private readonly catchUps: Record<LiveList, OneInFlight<ListOutcome | false>> = {
+    new: new OneInFlight(),
+    ongoing: new OneInFlight(),
+  };
 
   constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore' | 'readyByStore'>) {
     makeAutoObservable<
       OrderStore,
-      'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers' | 'operating'
+      'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers' | 'operating' | 'catchUps'
     >(
       this,
       {
@@ -155,6 +160,7 @@ export class OrderStore {
         processingAnswers: false,
         orderAnswers: false,
         operating: false,
+        catchUps: false,
         newOrders: observableRef,
         processingOrder: observableRef,
         orderResult: observableRef,
@@ -221,6 +227,19 @@ export class OrderStore {
   reloadLiveLists(options?: ListLoadOptions): void {
     void this.getNewOrder(undefined, options);
     void this.getProcessingOrder(undefined, options);
+  }
+
+  /**
+   * Both live lists again, quietly, because something may have changed them (a push message).
+   * However many calls come while a list's load is on its way, at most one more request of that
+   * list waits behind it, sent once it has ended: a burst of messages costs two requests per
+   * list, and the answer shown last is from after the last message. Resolves when both loads
+   * that cover this call have ended.
+   */
+  catchUpLiveLists(): Promise<void> {
+    const catchUp = (list: LiveList) =>
+      this.catchUps[list].run(() => this.loadLiveList(list, undefined, { quiet: true }));
+    return Promise.all([catchUp('new'), catchUp('ongoing')]).then(() => undefined);
   }
 
   /**

@@ -39,6 +39,37 @@ export class LatestAnswer {
   }
 }
 
+/**
+ * Runs a load so that at most one is on its way and one waits behind it. A call while one is on
+ * its way asks for the waiting one, which starts when the one on its way has ended (answered or
+ * failed), so its answer is at least as new as every call made before it started; calls while
+ * one already waits share it. Each call resolves when the load that covers it has ended.
+ */
+export class OneInFlight<T> {
+  private running: Promise<T> | null = null;
+  private waiting: Promise<T> | null = null;
+
+  run(load: () => Promise<T>): Promise<T> {
+    if (this.running === null) return this.start(load);
+    if (this.waiting === null) {
+      const next = () => {
+        this.waiting = null;
+        return this.start(load);
+      };
+      this.waiting = this.running.then(next, next);
+    }
+    return this.waiting;
+  }
+
+  private start(load: () => Promise<T>): Promise<T> {
+    const running = load().finally(() => {
+      if (this.running === running) this.running = null;
+    });
+    this.running = running;
+    return running;
+  }
+}
+
 /** Which request a page answers: the list's reset generation, the cursor sent, and its owner. */
 export interface PageTicket {
   readonly generation: number;

@@ -161,18 +161,37 @@ export class Session {
     const pickedBefore = shopStore.originalShopKey;
     // A shop being forgotten (a sign-out, another merchant's sign-in) is not brought back.
     await this.forgetting;
-    const shopKey = await shopStore.readSelectedShopKey();
+    const [shopKey, joinedShopKey] = await Promise.all([
+      shopStore.readSelectedShopKey(),
+      shopStore.readJoinedShopKey(),
+    ]);
     if (shopKey === undefined) return 'unreadable';
     if (!shopKey) return 'none';
+    // The figures are asked for by the original key stored at the last pick while the record is
+    // on its way, quietly; the dashboard shows them only once the record has the same key. The
+    // record with another key, or the early figures failing, asks again as without them (a
+    // failure then raises its dialog).
+    const early =
+      joinedShopKey && shopStore.originalShopKey === pickedBefore
+        ? homeStore.getDashboard(undefined, joinedShopKey, { quiet: true })
+        : undefined;
     let restored = false;
+    let askedAgain = false;
     await shopStore.getShop(shopKey, (shop: Shop) => {
       if (shopStore.originalShopKey !== pickedBefore) return;
       restored = true;
       shopStore.setShopKey(shop);
-      void homeStore.getDashboard();
+      if (!homeStore.hasDashboardFor(shopStore.originalShopKey)) {
+        askedAgain = true;
+        void homeStore.getDashboard();
+      }
       orderStore.reloadLiveLists();
       void orderStore.getOrderList(() => {});
     });
+    // The early figures were kept for the record and failed after it arrived: asked again.
+    if (early && restored && !askedAgain && (await early) === 'failed') {
+      void homeStore.getDashboard();
+    }
     return restored ? 'restored' : 'failed';
   }
 

@@ -253,6 +253,54 @@ describe('bringing back the stored shop', () => {
   });
 });
 
+describe('bringing back the stored shop with the key its topic was joined by', () => {
+  const dashboardKeysSince = async (count: number) =>
+    (await backEnd.requests())
+      .slice(count)
+      .filter((r) => r.endpoint === 'merchant/dashboard')
+      .map((r) => r.body.ShopKey);
+
+  async function storedBranch(joinedKey: (branch: Shop, other: Shop) => string) {
+    const { stores, platform, token, merchantKey } = await signedIn();
+    const shops = await demoShops(token, merchantKey);
+    const branch = shops.find((shop) => shop.Original) as Shop;
+    const other = shops.find((shop) => originalKeyOf(shop) !== originalKeyOf(branch)) as Shop;
+    await platform.keyValueStore.setItem('SelectedShopKey', branch.Key!);
+    await platform.keyValueStore.setItem('OriginalShopKey', joinedKey(branch, other));
+    return { stores, branch, other, before: (await backEnd.requests()).length };
+  }
+
+  it('asks for the figures while the record is on its way, and keeps them for it', async () => {
+    const { stores, branch, before } = await storedBranch((shop) => originalKeyOf(shop));
+    await backEnd.fault({ endpoint: 'shop/get', delayMs: 1500 });
+    expect(await stores.session.restoreShop()).toBe('restored');
+    const sent = (await backEnd.requests()).slice(before).map((r) => r.endpoint);
+    expect(sent.indexOf('merchant/dashboard')).toBeLessThan(sent.indexOf('shop/get'));
+    expect(await dashboardKeysSince(before)).toEqual([branch.Original]);
+    expect(stores.homeStore.dashboardShopKey).toBe(branch.Original);
+    expect(stores.shopStore.originalShopKey).toBe(branch.Original);
+  });
+
+  it('asks again by the record when the key stored is another shop’s', async () => {
+    const { stores, branch, other, before } = await storedBranch((_, shop) => originalKeyOf(shop));
+    expect(await stores.session.restoreShop()).toBe('restored');
+    await eventually(
+      () => stores.homeStore.dashboardShopKey === branch.Original,
+      "the record's figures",
+    );
+    expect(await dashboardKeysSince(before)).toEqual([originalKeyOf(other), branch.Original]);
+  });
+
+  it('asks again as without it when the early figures fail', async () => {
+    const { stores, branch, before } = await storedBranch((shop) => originalKeyOf(shop));
+    await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500 });
+    expect(await stores.session.restoreShop()).toBe('restored');
+    await eventually(() => stores.homeStore.dashboardShopKey === branch.Original, 'the figures');
+    expect(await dashboardKeysSince(before)).toEqual([branch.Original, branch.Original]);
+    expect(stores.dialogStore.shown).toBe(0);
+  });
+});
+
 describe('closeShop', () => {
   it('sends ShopKey and IsClose and runs its completion step', async () => {
     const { stores, token, merchantKey } = await signedIn();

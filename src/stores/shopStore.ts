@@ -254,6 +254,14 @@ export class ShopStore {
     }
   }
 
+  /**
+   * The original key of the shop whose push topic was joined last, as stored (null when none or
+   * unreadable): the picked shop's, once its pick has finished.
+   */
+  readJoinedShopKey(): Promise<string | null> {
+    return this.readStored(ORIGINAL_SHOP_KEY);
+  }
+
   /** The signed-in merchant's key, whose shops are listed; null when none is stored. */
   readMerchantKey(): Promise<string | null> {
     return this.readStored(MERCHANT_KEY);

@@ -149,6 +149,11 @@ export function createNotificationHandler({
 
   function notificationHandler(message: PushMessage | null | undefined): void {
     if (!message) return;
+    // Every message may change the orders, whatever it shows: the lists are asked for first, so
+    // their requests are on their way while the alert plays and shows. The merchant did not ask
+    // for this load: a failure is left to the connection banner and the next poll, never a
+    // dialog. A burst of messages shares the loads (at most one waits behind the one on its way).
+    void orderStore.catchUpLiveLists();
     const type = message.data?.type;
     try {
       if (type === '1') {
@@ -161,9 +166,6 @@ export function createNotificationHandler({
     } catch (failure) {
       log.warn('notification: the message cannot be shown', failure);
     }
-    // Every message may change the orders, whatever it shows. The merchant did not ask for this
-    // load: a failure is left to the connection banner and the next poll, never a dialog.
-    orderStore.reloadLiveLists({ quiet: true });
   }
 
   function start(): () => void {

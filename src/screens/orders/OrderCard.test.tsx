@@ -114,4 +114,46 @@ describe('OrderCard', () => {
       jest.useRealTimers();
     }
   });
+
+  it('keeps many cards on one timer, each age moving on at its own time', () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      // Placed 1 min 50 s, 3 hours 20 min and 2 days ago.
+      const ages = [110_000, 200 * 60_000, 48 * 3600_000];
+      const { unmount } = render(
+        <AppThemeProvider>
+          {ages.map((age, index) => (
+            <OrderCard
+              key={index}
+              order={{
+                Key: `o${index}`,
+                Type: 2,
+                Status: 5,
+                DateTime: new Date(NOW - age).toISOString(),
+              }}
+              onPress={() => {}}
+            />
+          ))}
+        </AppThemeProvider>,
+      );
+      const shown = () =>
+        ['2 minutes ago', '3 hours ago', '2 days ago'].map(
+          (text) => screen.queryByText(text) !== null,
+        );
+      expect(shown()).toEqual([true, true, true]);
+      expect(jest.getTimerCount()).toBe(1);
+      // 2 min 30 s: the first card says 3 minutes; 3 h 30 min: the second says 4 hours.
+      act(() => jest.advanceTimersByTime(40_000));
+      expect(screen.getByText('3 minutes ago')).toBeTruthy();
+      expect(shown()).toEqual([false, true, true]);
+      act(() => jest.advanceTimersByTime(10 * 60_000));
+      expect(screen.getByText('4 hours ago')).toBeTruthy();
+      expect(screen.getByText('2 days ago')).toBeTruthy();
+      expect(jest.getTimerCount()).toBe(1);
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

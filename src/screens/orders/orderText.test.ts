@@ -1,9 +1,12 @@
+import * as fc from 'fast-check';
+
 import type { Order } from '@/stores/records';
 import {
   PRE_ORDER_BAND,
   customerLine,
   isPreOrder,
   merchantTotal,
+  nextAgeChange,
   placedAgo,
   statusLabel,
   typeBand,
@@ -135,5 +138,39 @@ describe('the time since placing', () => {
     expect(placedAgo('yesterday', now)).toBe('');
     expect(placedAgo(undefined, now)).toBe('');
     warn.mockRestore();
+  });
+  it('changes next exactly when the phrase does, up to 21.5 hours after the placing', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Date.parse('2020-01-01'), max: Date.parse('2030-01-01') }),
+        fc.integer({ min: 0, max: 21.5 * 3600_000 - 1000 }),
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+        (placedAt, age, within) => {
+          const dateTime = new Date(placedAt).toISOString();
+          const at = placedAt + age;
+          const phrase = placedAgo(dateTime, new Date(at));
+          const next = nextAgeChange(dateTime, at)!;
+          expect(next).toBeGreaterThan(at);
+          const before = Math.floor(at + (next - 1 - at) * within);
+          expect(placedAgo(dateTime, new Date(before))).toBe(phrase);
+          expect(placedAgo(dateTime, new Date(next - 1))).toBe(phrase);
+          expect(placedAgo(dateTime, new Date(next))).not.toBe(phrase);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['a day after the placing', 30 * 3600_000],
+    ['before the placing (a clock ahead)', -10_000],
+  ])('is read again a minute later %s', (_case, age) => {
+    const at = Date.parse(placed) + age;
+    expect(nextAgeChange(placed, at)).toBe(at + 60_000);
+  });
+
+  it('never changes for a date that cannot be read', () => {
+    expect(nextAgeChange('yesterday')).toBeUndefined();
+    expect(nextAgeChange(undefined)).toBeUndefined();
   });
 });

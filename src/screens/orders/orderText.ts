@@ -106,3 +106,34 @@ export function placedAgo(dateTime: unknown, now: Date = new Date()): string {
   }
   return placed.startOf('second').locale('en').from(dayjs(now));
 }
+
+/** The phrase of an age this long is read again once a minute. */
+const LONG_AGE_RECHECK_MS = 60_000;
+
+/**
+ * When `placedAgo(dateTime)` next reads differently, in milliseconds since the epoch, or
+ * undefined when the date cannot be read (its phrase never changes). The phrase rounds the
+ * seconds, then the minutes, then the hours since the order was placed (to the second): "a few
+ * seconds" below 44.5 s, "a minute" below 90 s, "N minutes" changing at each half minute up to
+ * 44.5 min, "an hour" below 90 min, "N hours" changing at each half hour up to 21.5 h. Past
+ * that (days, months: changes a day or more apart) and before the placing (a clock ahead of
+ * this device's), it is read again after a minute.
+ */
+export function nextAgeChange(dateTime: unknown, now: number = Date.now()): number | undefined {
+  if (typeof dateTime !== 'string' && typeof dateTime !== 'number') return undefined;
+  const placed = dayjs(dateTime);
+  if (!placed.isValid()) return undefined;
+  const from = placed.startOf('second').valueOf();
+  const seconds = (now - from) / 1000;
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  let changeAt: number;
+  if (seconds < 0) return now + LONG_AGE_RECHECK_MS;
+  if (seconds < 44.5) changeAt = 44.5;
+  else if (seconds < 90) changeAt = 90;
+  else if (minutes < 44.5) changeAt = (Math.floor(minutes + 0.5) + 0.5) * 60;
+  else if (minutes < 90) changeAt = 90 * 60;
+  else if (hours < 21.5) changeAt = (Math.floor(hours + 0.5) + 0.5) * 3600;
+  else return now + LONG_AGE_RECHECK_MS;
+  return from + changeAt * 1000;
+}
