@@ -10,7 +10,11 @@ const backEnd = withLocalBackEnd();
 const NEW_ORDER = {
   data: {
     type: '1',
-    notificationSnackbar: JSON.stringify({ buttonText: 'View', deepLink: '', isForceOpen: 'false' }),
+    notificationSnackbar: JSON.stringify({
+      buttonText: 'View',
+      deepLink: '',
+      isForceOpen: 'false',
+    }),
   },
   fcm: { title: 'New order', body: 'New order' },
 };

@@ -202,6 +202,19 @@ export const en = {
   pageAlertsLater: 'Not now',
   unreadableAnswer: "The server's answer could not be read. Please try again.",
   photoNotUploaded: 'The photo could not be uploaded. Please try again.',
+  cancelledOrdersChannel: 'Cancelled orders',
+  orderCancelledByCustomer: 'Order [ID] was cancelled by the customer.',
+  orderCancelledByVeltrin: 'Order [ID] was cancelled by Veltrin.',
+  dueIn: 'Due in [MIN] min',
+  lateBy: 'Late by [MIN] min',
+  dueAt: 'Due [WHEN]',
+  alertSound: 'Alert sound',
+  soundChime: 'Chime',
+  soundBell: 'Bell',
+  soundPulse: 'Pulse',
+  sayOrderAloud: 'Say the order aloud',
+  spokenNewOrder: 'New order, [COUNT] items, [TYPE]',
+  spokenNewOrderOneItem: 'New order, 1 item, [TYPE]',
 } as const;
 
 type English = typeof en;
