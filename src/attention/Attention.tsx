@@ -5,6 +5,7 @@ import { useStores } from '@/stores';
 import { log } from '@/log';
 import { usePlatform } from '@/platform/usePlatform';
 import { startAlertRepeat, type OrderView } from './alertRepeat';
+import { startCancelledOrderWatch } from './cancelledOrders';
 import { startConnectionWatch } from './connectionWatch';
 import { startKeepScreenOn } from './keepScreenOn';
 import { startPageAlerts } from './pageAlerts';
@@ -12,7 +13,8 @@ import { startPageAlerts } from './pageAlerts';
 /**
  * Drawn by the root beside the notification handler, and draws nothing: follows the connection
  * for the banner, alerts from a background browser tab, repeats the alert of an unseen order
- * and keeps the screen on, as the merchant's switches say.
+ * and keeps the screen on, as the merchant's switches say, and tells of orders cancelled by the
+ * customer or the marketplace.
  */
 export function Attention({ view }: { view?: OrderView }) {
   const stores = useStores();
@@ -27,6 +29,7 @@ export function Attention({ view }: { view?: OrderView }) {
       startPageAlerts({ platform, stores }),
       startAlertRepeat({ platform, stores, view, os: Platform.OS }),
       startKeepScreenOn({ platform, stores }),
+      startCancelledOrderWatch({ platform, stores }),
     ];
     return () => stops.forEach((stop) => stop());
   }, [platform, stores, view]);

@@ -116,6 +116,7 @@ export function withLocalBackEnd(): BackEnd {
     'control',
     'otp',
     'placeOrder',
+    'cancelOrder',
     'publish',
     'fault',
     'pendingFaults',
