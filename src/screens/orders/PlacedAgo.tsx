@@ -9,7 +9,8 @@ import { createSharedClock } from './sharedClock';
 /** How often the shown ages are worked out again. */
 export const AGE_TICK_MS = 15_000;
 
-const ageClock = createSharedClock(AGE_TICK_MS);
+/** The one clock of every card: the ages and the due times move on at its beats. */
+export const cardClock = createSharedClock(AGE_TICK_MS);
 
 /** "5 minutes ago", redrawn only when the phrase changes. */
 export const PlacedAgo = memo(function PlacedAgo({
@@ -25,7 +26,7 @@ export const PlacedAgo = memo(function PlacedAgo({
   if (shown.dateTime !== dateTime) setShown({ dateTime, phrase });
   useEffect(
     () =>
-      ageClock.subscribe(() => {
+      cardClock.subscribe(() => {
         const next = placedAgo(dateTime);
         // An equal phrase keeps the same state: nothing is drawn.
         setShown((held) => (held.phrase === next ? held : { dateTime, phrase: next }));
