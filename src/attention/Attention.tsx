@@ -5,6 +5,7 @@ import { useStores } from '@/stores';
 import { log } from '@/log';
 import { usePlatform } from '@/platform/usePlatform';
 import { startAlertRepeat, type OrderView } from './alertRepeat';
+import { startAlertVoice } from './alertVoice';
 import { startCancelledOrderWatch } from './cancelledOrders';
 import { startConnectionWatch } from './connectionWatch';
 import { startKeepScreenOn } from './keepScreenOn';
@@ -14,7 +15,7 @@ import { startPageAlerts } from './pageAlerts';
  * Drawn by the root beside the notification handler, and draws nothing: follows the connection
  * for the banner, alerts from a background browser tab, repeats the alert of an unseen order
  * and keeps the screen on, as the merchant's switches say, and tells of orders cancelled by the
- * customer or the marketplace.
+ * customer or the marketplace; plays the chosen alert sound and says new orders aloud.
  */
 export function Attention({ view }: { view?: OrderView }) {
   const stores = useStores();
@@ -30,6 +31,7 @@ export function Attention({ view }: { view?: OrderView }) {
       startAlertRepeat({ platform, stores, view, os: Platform.OS }),
       startKeepScreenOn({ platform, stores }),
       startCancelledOrderWatch({ platform, stores }),
+      startAlertVoice({ platform, stores }),
     ];
     return () => stops.forEach((stop) => stop());
   }, [platform, stores, view]);

@@ -14,6 +14,7 @@ import { push, type PushClient } from './push';
 import { restart, type AppRestart } from './restart';
 import { secureStore, type SecureStore } from './secureStore';
 import { sound, type AlertSounds } from './sound';
+import { speech, type Speech } from './speech';
 import { statusBar, type StatusBar } from './statusBar';
 import { urlOpener, type UrlOpener } from './urlOpener';
 import { vibration, type Vibration } from './vibration';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   network: NetworkStatus;
   keepAwake: KeepAwake;
   pageAlerts: PageAlerts;
+  speech: Speech;
 }
 
 /** The live services of the platform the app runs on. */
@@ -57,6 +59,7 @@ export const platform: PlatformServices = {
   network,
   keepAwake,
   pageAlerts,
+  speech,
 };
 
 export type { AlertNotifier, AlertPermission, AlertText } from './alerts';
@@ -74,6 +77,7 @@ export { readPushSignInFrom } from './push';
 export type { AppRestart } from './restart';
 export type { Credentials, SecureStore } from './secureStore';
 export type { AlertSounds, SoundInfo, SoundPlayer } from './sound';
+export type { Speech } from './speech';
 export type { StatusBar } from './statusBar';
 export type { UrlOpener } from './urlOpener';
 export type { Vibration } from './vibration';

@@ -14,7 +14,7 @@ import {
   FakeVibration,
 } from './phone';
 import { FakeAlertNotifier } from './alerts';
-import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
+import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts, FakeSpeech } from './attention';
 import { FakePushClient } from './push';
 import { FakeKeyValueStore, FakeSecureStore } from './storage';
 
@@ -36,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
   network: FakeNetworkStatus;
   keepAwake: FakeKeepAwake;
   pageAlerts: FakePageAlerts;
+  speech: FakeSpeech;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -57,6 +58,7 @@ export function createFakePlatform(): FakePlatform {
     network: new FakeNetworkStatus(),
     keepAwake: new FakeKeepAwake(),
     pageAlerts: new FakePageAlerts(),
+    speech: new FakeSpeech(),
   };
 }
 
@@ -74,6 +76,6 @@ export {
   FakeVibration,
 } from './phone';
 export { FakeAlertNotifier } from './alerts';
-export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
+export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts, FakeSpeech } from './attention';
 export { FakePushClient } from './push';
 export { FakeKeyValueStore, FakeSecureStore } from './storage';
