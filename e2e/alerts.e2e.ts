@@ -6,6 +6,7 @@ import type { Browser } from '@playwright/test';
 import { expect, test, type BackEnd, type Page } from './fixtures';
 import {
   api,
+  FIRST_SHOP,
   pickFirstShopOnOrderTab,
   seedSession,
   signInOverHttp,
@@ -95,7 +96,8 @@ test('an ongoing card counts down to the wanted time, then says how late it is i
   backEnd,
 }) => {
   const session = await signInOverHttp(backEnd);
-  const shopKey = await openShop(page, backEnd, session);
+  const shops = await backEnd.control<{ Name: string; OriginalKey: string }[]>('GET', 'shops');
+  const shopKey = shops.find((shop) => shop.Name === FIRST_SHOP)!.OriginalKey;
   const order = await backEnd.control<PlacedOrder>('POST', 'orders', { ShopKey: shopKey, Type: 1 });
   await api(
     backEnd,
@@ -105,9 +107,10 @@ test('an ongoing card counts down to the wanted time, then says how late it is i
   );
   const wanted = Date.parse(order.ShippingDateTime);
 
-  // The page's clock stands 12 minutes before the wanted time (less 20 s, so 12 whole minutes
-  // are still to come); then 5 minutes after it.
+  // The page's clock stands still from the start, 12 minutes before the wanted time (less 20 s,
+  // so that 12 whole minutes are still to come); later 5 minutes and 20 s after it.
   await page.clock.setFixedTime(wanted - 12 * 60_000 + 20_000);
+  await openShop(page, backEnd, session);
   await page.getByRole('tab', { name: 'Ongoing' }).click();
   const card = page.getByTestId('ongoing-orders').getByTestId(`order-card-${order.Key}`);
   await expect(card.getByTestId('due-time')).toHaveText('Due in 12 min', { timeout: 10_000 });
@@ -144,7 +147,7 @@ test('two pages of one shop: the repeated alert of the one stops once the other 
   const taking = await shopPage(browser, backEnd);
   try {
     const shopKey = await openShop(ringing.page, backEnd, session);
-    await openShop(taking.page, backEnd, await signInOverHttp(backEnd));
+    await openShop(taking.page, backEnd, session);
     await confirmEveryNewOrder(backEnd, session, shopKey);
 
     // The ringing page looks at Me, with the alert repeated until an order is opened.

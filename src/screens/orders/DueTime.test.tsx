@@ -33,6 +33,7 @@ describe('when an order is due', () => {
     ['12:00:00', 8, { text: 'Late by 1 min', late: true }],
     ['11:59:40', 9, { text: 'Late by 1 min', late: true }],
     ['11:55:00', 6, { text: 'Late by 5 min', late: true }],
+    ['11:54:01', 7, { text: 'Late by 5 min', late: true }],
   ])('wanted at %s (status %i) reads %j at noon', (time, status, due) => {
     const wanted = `2026-03-06T${time}`;
     expect(

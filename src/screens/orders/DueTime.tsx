@@ -37,8 +37,8 @@ export interface Due {
 
 /**
  * What the order's due line says at `now` (ms since the epoch): the whole minutes left, counted
- * up ("Due in 1 min" for the last minute); once the wanted time has passed, the minutes late,
- * counted up too. A pre-order not yet due shows its day and time instead.
+ * up ("Due in 1 min" for the last minute); once the wanted time has passed, the whole minutes
+ * late ("Late by 1 min" for the first two). A pre-order not yet due shows its day and time instead.
  */
 export function dueAt(order: Order, now: number): Due | null {
   if (!showsDueTime(order)) return null;
@@ -50,7 +50,7 @@ export function dueAt(order: Order, now: number): Due | null {
     }
     return { text: tWith('dueIn', { MIN: Math.ceil(left / 60_000) }), late: false };
   }
-  return { text: tWith('lateBy', { MIN: Math.max(1, Math.ceil(-left / 60_000)) }), late: true };
+  return { text: tWith('lateBy', { MIN: Math.max(1, Math.floor(-left / 60_000)) }), late: true };
 }
 
 /** The height of the due line, its space below included. */
