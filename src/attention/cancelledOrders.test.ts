@@ -75,6 +75,7 @@ it.each([
     await poll();
     const announced = text.replace('[ID]', String(order.ID));
     await eventually(() => stores.snackbarStore.title === announced, 'the announcement');
+    expect(stores.snackbarStore.buttonText).toBe('Dismiss');
     expect(platform.sound.playedOnce).toEqual(['order_cancelled']);
     expect(platform.vibration.vibrations).toHaveLength(1);
 

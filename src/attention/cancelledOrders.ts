@@ -1,5 +1,5 @@
 import { log } from '@/log';
-import { tWith } from '@/messages';
+import { t, tWith } from '@/messages';
 import type { PlatformServices } from '@/platform';
 import { ORDER_CANCELLED_SOUND } from '@/platform/alerts/channel';
 import type { Stores } from '@/stores';
@@ -55,7 +55,8 @@ export function startCancelledOrderWatch({ platform, stores }: CancelledOrderDep
         if (!played) log.warn('cancelled orders: the sound did not play');
       })
       .catch((failure: unknown) => log.warn('cancelled orders: the sound failed', failure));
-    snackbarStore.set(text);
+    // Its own button: the one of an earlier message (a link to open) means nothing here.
+    snackbarStore.set(text, t('button.dismiss'), snackbarStore.reset);
   }
 
   function lookUp(orderKey: string): void {
