@@ -53,8 +53,7 @@ describe('the new-order alert sound', () => {
 
 describe('every alert sound the app ships', () => {
   const names = Object.keys(SOUNDS);
-  const file = (name: string) =>
-    readFileSync(path.join(__dirname, `../assets/sounds/${name}.wav`));
+  const file = (name: string) => readFileSync(path.join(__dirname, `../assets/sounds/${name}.wav`));
 
   it.each(names)('%s is the file the generator writes, mono, peaking near full scale', (name) => {
     expect(file(name).equals(wavFile(SOUNDS[name]()))).toBe(true);

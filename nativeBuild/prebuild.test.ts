@@ -166,7 +166,9 @@ describe('prebuild of the phone projects', () => {
       for (const alertSound of ALERT_SOUNDS) {
         const sound = readFileSync(path.join(ROOT, `assets/sounds/${alertSound}.wav`));
         expect(
-          project.read(`android/app/src/main/res/raw/${androidSoundOf(alertSound)}.wav`).equals(sound),
+          project
+            .read(`android/app/src/main/res/raw/${androidSoundOf(alertSound)}.wav`)
+            .equals(sound),
         ).toBe(true);
         expect(project.read(`ios/<app>/${iosSoundOf(alertSound)}`).equals(sound)).toBe(true);
         expect(project.read('ios/<app>.xcodeproj/project.pbxproj').toString()).toContain(

@@ -34,7 +34,10 @@ describe('the catalogues', () => {
   });
 
   it('keep the same [NAME] markers as English in every language', () => {
-    const markers = (text: unknown) => String(text).match(/\[[A-Z]+\]/g)?.sort() ?? [];
+    const markers = (text: unknown) =>
+      String(text)
+        .match(/\[[A-Z]+\]/g)
+        ?.sort() ?? [];
     for (const language of LANGUAGES) {
       const texts = leaves(catalogues[language]);
       const differing = [...leaves(en)].filter(
