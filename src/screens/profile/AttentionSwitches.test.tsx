@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppThemeProvider } from '@/kit';
 import { createFakePlatform } from '@/platform/testing';
@@ -56,7 +56,10 @@ describe('the switches of the Me page', () => {
       </PlatformProvider>,
       stores,
     );
-    fireEvent.press(screen.getByLabelText('Alert sound: Chime'));
+    const row = () => within(screen.getByTestId('alert-sound-row'));
+    expect(row().getByText('Alert sound')).toBeTruthy();
+    expect(row().getByText('Chime')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-sound-row'));
     const { dialogStore } = stores;
     expect(dialogStore.title).toBe('Alert sound');
     expect(dialogStore.choices.map((choice) => choice.title)).toEqual(['Chime', 'Bell', 'Pulse']);
@@ -65,7 +68,7 @@ describe('the switches of the Me page', () => {
     expect(dialogStore.isShowing).toBe(false);
     expect(platform.sound.playedOnce).toEqual(['new_order_bell']);
     expect(platform.keyValueStore.values.get(ALERT_SOUND_KEY)).toBe('new_order_bell');
-    expect(screen.getByLabelText('Alert sound: Bell')).toBeTruthy();
+    expect(row().getByText('Bell')).toBeTruthy();
 
     const next = createTestStores({ apiBaseUrl: NO_BACK_END, platform }).stores;
     await next.alertStore.loadSettings();

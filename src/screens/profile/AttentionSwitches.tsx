@@ -80,7 +80,6 @@ export const AttentionSwitches = observer(function AttentionSwitches() {
       <RippleEffect
         onPress={() => openAlertSoundDialog(stores, platform)}
         rippleCircleColor={theme.borderColor}
-        accessibilityLabel={`${t('alertSound')}: ${t(SOUND_NAMES[alertStore.alertSound])}`}
         testID="alert-sound-row"
       >
         <View style={[styles.row, { borderBottomColor: theme.borderColor }]}>
