@@ -59,6 +59,8 @@ function project(
 const consoleGuard = '<rootDir>/src/testing/consoleGuard.setup.ts';
 // The projects that draw with React Native: its Testing Library's cleanup, the icon font.
 const native = '<rootDir>/src/testing/native.setup.ts';
+// Their environment, which ends each test by unmounting what it drew (jest.nativeEnvironment.js).
+const nativeEnvironment = '<rootDir>/jest.nativeEnvironment.js';
 
 // The projects whose tests reach the local back end over loopback get its timing (jest.backEnd.js).
 const backEndTiming = ['<rootDir>/jest.backEnd.js'];
@@ -68,9 +70,11 @@ module.exports = {
   projects: [
     project(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.ts?(x)'], {
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.'],
+      testEnvironment: nativeEnvironment,
       setupFilesAfterEnv: [...backEndTiming, native],
     }),
     project(getAndroidPreset(), 'android', ['<rootDir>/src/platform/**/*.native.test.ts?(x)'], {
+      testEnvironment: nativeEnvironment,
       setupFilesAfterEnv: [native],
     }),
     project(web, 'web', ['<rootDir>/src/**/*.web.test.ts?(x)'], {

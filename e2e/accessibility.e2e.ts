@@ -43,6 +43,11 @@ for (const { name, viewport } of SIZES) {
       await expect(page.getByText('Manage Shop', { exact: true })).toBeVisible();
       found.push(...(await findings(page, 'dashboard')));
       const shopKey = await shopKeyAsked(backEnd);
+      await page.getByTestId('pick-start-date').click();
+      await expect(page.getByTestId('date-sheet')).toBeVisible();
+      found.push(...(await findings(page, 'date sheet')));
+      await page.getByTestId('date-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('date-sheet')).toBeHidden();
 
       await page.getByRole('button', { name: /^View Reviews \(\d+\)/ }).click();
       await expect(page.getByTestId(/^review-/).first()).toBeVisible();
@@ -105,6 +110,16 @@ for (const { name, viewport } of SIZES) {
       found.push(...(await findings(page, 'support dialog')));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('alert-dialog-card')).toBeHidden();
+      for (const [opener, screen] of [
+        ['Language', 'language dialog'],
+        ['Profile Image', 'photo dialog'],
+      ]) {
+        await page.getByRole('button', { name: opener, exact: true }).click();
+        await expect(page.getByTestId('alert-dialog-card')).toBeVisible();
+        found.push(...(await findings(page, screen)));
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('alert-dialog-card')).toBeHidden();
+      }
       await page.getByRole('button', { name: /^Name\b/ }).click();
       await expect(page.getByPlaceholder('First Name')).toBeVisible();
       found.push(...(await findings(page, 'name')));

@@ -148,3 +148,35 @@ test('at phone size an order opens on its own screen, without a pane', async ({
   await expect(page.getByTestId('new-orders')).toBeHidden();
   await expect(page).toHaveURL(/OrderDetails/);
 });
+
+test('the order beside the lists follows the list shown: one chosen on Ongoing goes on History', async ({
+  page,
+  backEnd,
+}) => {
+  await openOrders(page, backEnd);
+  await page.getByRole('tab', { name: 'Ongoing' }).click();
+  const ongoing = page
+    .getByTestId('ongoing-orders')
+    .getByTestId(/^order-card-/)
+    .first();
+  await expect(ongoing).toBeVisible();
+  await ongoing.click();
+  await expect(pane(page)).toContainText('Order ID:');
+  const shown = await pane(page)
+    .getByText(/^Order ID: \d+$/)
+    .innerText();
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(
+    page
+      .getByTestId('order-history')
+      .getByTestId(/^order-card-/)
+      .first(),
+  ).toBeVisible();
+  await expect(pane(page)).toContainText('No Order Selected');
+
+  // Back on Ongoing, the order chosen again shows beside it.
+  await page.getByRole('tab', { name: 'Ongoing' }).click();
+  await ongoing.click();
+  await expect(pane(page)).toContainText(shown);
+});

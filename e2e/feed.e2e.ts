@@ -14,7 +14,8 @@ test('signed in, the Feeds tab shows the news page inside the app under its own 
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
   const news = page.frameLocator('iframe');
-  await expect(news.getByText('Veltrin news').first()).toBeVisible();
+  // The page has no header of its own: the app's title bar is the one header.
+  await expect(news.locator('header')).toHaveCount(0);
   await expect(
     news.getByRole('heading', { name: 'Payouts now every Tuesday and Friday' }),
   ).toBeVisible();

@@ -55,6 +55,14 @@ for (const { name, viewport } of SIZES) {
         'the first shop',
       );
       await expect(page.getByRole('tab', { name: /^New/ })).toBeVisible();
+      // The focus lands on the order tab that asked for the shop, not on the page's body.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('order-lists')
+            .evaluate((lists) => lists.contains(document.activeElement)),
+        )
+        .toBe(true);
       const shopKey = await shopKeyAsked(backEnd);
 
       const order = await backEnd.control<PlacedOrder>('POST', 'orders', {

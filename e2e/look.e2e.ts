@@ -135,7 +135,7 @@ test('the tracker keeps "Waiting For Confirmation" whole on a phone', async ({ p
   await expectTrackerLabelsWhole(page);
 });
 
-test('in Malay the tracker labels stay whole and apart, and the map pin is an icon', async ({
+test('in Malay the tracker labels and item headings stay whole, and the map pin is an icon', async ({
   page,
   backEnd,
 }) => {
@@ -155,6 +155,10 @@ test('in Malay the tracker labels stay whole and apart, and the map pin is an ic
   await openNewOrder(page, backEnd, shopKey, 1);
 
   await expectTrackerLabelsWhole(page);
+  // The items' headings each keep to one line: "Jumlah Kecil" as high as "Kuantiti".
+  const quantity = await page.getByText('Kuantiti', { exact: true }).boundingBox();
+  const subtotal = await page.getByText('Jumlah Kecil', { exact: true }).boundingBox();
+  expect(subtotal!.height).toBe(quantity!.height);
 
   await page.getByText(/, .*, .*, \d+ .*, .*\.$/).click();
   const map = page.getByTestId('delivery-map');

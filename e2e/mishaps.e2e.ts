@@ -1,6 +1,7 @@
 // What an unlucky merchant runs into: a reload on an order list, a pushed dialog with a long
 // button text, a confirmation whose answer was lost after the server applied it, and a quick
 // second tap on an action that failed at once.
+import { findings } from './axe';
 import { expect, test, type BackEnd, type Page } from './fixtures';
 import { FIRST_SHOP, pickFirstShopOnOrderTab, requests, signInThroughScreen } from './journeys';
 
@@ -40,13 +41,13 @@ test('a reload on the order list keeps the shop, and a new order is listed', asy
   expect(page.url()).toBe(atReload);
   await expect(newList).toBeVisible();
   await expect(
-    page.getByText("Please select your shop to view the shop's new orders."),
+    page.getByText(/Please select your shop to view the shop's new orders\./),
   ).toBeHidden();
   const placed = await placeOrder(backEnd, shopKey);
   await expect(newList.getByTestId(`order-card-${placed.Key}`)).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'Ongoing' }).click();
   await expect(
-    page.getByText("Please select your shop to view the shop's ongoing orders."),
+    page.getByText(/Please select your shop to view the shop's ongoing orders\./),
   ).toBeHidden();
   await page.getByRole('tab', { name: /Home$/ }).click();
   await expect(page.getByText(FIRST_SHOP).first()).toBeVisible();
@@ -152,4 +153,52 @@ test('a second tap on an action that failed at once sends nothing more', async (
   await confirm.click();
   await expect(dialog).toContainText('Oops!');
   await expect.poll(async () => (await requests(backEnd, 'order/confirm')).length).toBe(2);
+});
+
+test('an order opened while the connection is down says why, and Reload opens it once back', async ({
+  page,
+  backEnd,
+}) => {
+  await signInThroughScreen(page, backEnd);
+  const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
+  const order = await placeOrder(backEnd, shopKey);
+  const card = page.getByTestId('new-orders').getByTestId(`order-card-${order.Key}`);
+  await expect(card).toBeVisible({ timeout: 10_000 });
+
+  await page.context().setOffline(true);
+  await card.click();
+  const failed = page.getByTestId('screen-failed');
+  await expect(failed).toContainText('Oops!');
+  await expect(failed).toContainText('there is no connection');
+  expect(await findings(page, 'screen not loaded')).toEqual([]);
+
+  await page.context().setOffline(false);
+  await failed.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText(`Order ID: ${order.ID}`)).toBeVisible();
+});
+
+test.describe('at laptop size', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a screen opened while the connection is down says why, and Reload opens it once back', async ({
+    page,
+    backEnd,
+  }) => {
+    await signInThroughScreen(page, backEnd);
+    await page.getByRole('tab', { name: /Home$/ }).click();
+    await page.getByRole('button', { name: 'Select Shop' }).first().click();
+    await page.getByText(FIRST_SHOP, { exact: true }).first().click();
+    await expect(page.getByText('Manage Shop', { exact: true })).toBeVisible();
+
+    // The Me tab's screen is fetched when it is first opened.
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: /Me$/ }).click();
+    const failed = page.getByTestId('screen-failed');
+    await expect(failed).toContainText('there is no connection');
+    expect(await findings(page, 'screen not loaded')).toEqual([]);
+
+    await page.context().setOffline(false);
+    await failed.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByText('Customer Support', { exact: true })).toBeVisible();
+  });
 });

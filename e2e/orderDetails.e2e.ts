@@ -81,18 +81,32 @@ test('the merchant cancels an order with a typed reason and lands on the order t
   await expect(page.getByLabel(/back/i)).toHaveCount(0);
 });
 
-test('the map of a delivery order shows the point and the directions buttons', async ({
+test('the map of a delivery order shows the customer and the address, and the directions buttons', async ({
   page,
   backEnd,
 }) => {
   const shopKey = await openOrderTab(page, backEnd);
   await openNewOrder(page, backEnd, shopKey, 1);
-  await page.getByText(/, .*, .*, \d+ .*, .*\.$/).click();
+  const addressRow = page.getByText(/, .*, .*, \d+ .*, .*\.$/);
+  const address = await addressRow.innerText();
+  const name = await page
+    .getByRole('button')
+    .filter({ has: page.getByText('\ue87c') })
+    .first()
+    .innerText();
+  await addressRow.click();
 
-  await expect(page.getByTestId('delivery-map')).toBeVisible();
+  const map = page.getByTestId('delivery-map');
+  await expect(map).toBeVisible();
+  // The browser draws no map: the customer's name and address stand in for it, not coordinates.
+  await expect(map).toContainText(name.replace('\ue87c', '').trim());
+  await expect(map).toContainText(address);
+  await expect(map).not.toContainText(/\d+\.\d{5}, \d+\.\d{5}/);
   await page.getByLabel('Directions').click();
   await expect(page.getByText('Google Map', { exact: true })).toBeVisible();
   await expect(page.getByText('Apple Map', { exact: true })).toBeVisible();
+  // Apple Maps' button has its own sign, the navigation arrow of the app's icon font.
+  await expect(page.getByTestId('directions-icon-apple')).toHaveText('\ue55d');
 
   // The maps site is outside this machine: answer for it, and read where the new tab went.
   await page

@@ -80,3 +80,18 @@ test('the merchant picks a new profile photo from the gallery and it becomes the
   expect(account.ProfileImage).toBe(imageUrl);
   await expect(page.locator(`img[src="${imageUrl}"]`)).toHaveCount(1);
 });
+
+test('the language dialog marks the language in use', async ({ page, backEnd }) => {
+  await openMe(page, backEnd);
+  await page.getByRole('button', { name: 'Language', exact: true }).click();
+  const dialog = page.getByTestId('alert-dialog-card');
+  await expect(dialog.getByRole('button', { name: 'English' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  for (const other of ['Malay', 'Mandarin']) {
+    await expect(dialog.getByRole('button', { name: other })).not.toHaveAttribute('aria-current');
+  }
+  // Stored as the two-letter code, whatever the device's locale wrote first.
+  expect(await page.evaluate((key) => localStorage.getItem(key), StoredKey.language)).toBe('en');
+});

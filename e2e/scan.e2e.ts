@@ -88,7 +88,7 @@ test('the scanner opens from its link and loads the barcode reader from the app 
   expect(elsewhere).toEqual([]);
 });
 
-test('a product link in view is read again and again but handled once, and the screen stays', async ({
+test('a product link in view is read again and again but handled once, and the screen says it opens nothing', async ({
   page,
   backEnd,
 }) => {
@@ -102,8 +102,9 @@ test('a product link in view is read again and again but handled once, and the s
     })
     .toBeGreaterThanOrEqual(3);
   expect(lines.filter((line) => line === 'Open product')).toHaveLength(1);
-  // No screen answers to a product link: the scanner stays as it is.
+  // No screen answers to a product link: the scanner stays, and says so.
   await expect(page.getByText(CAPTION)).toBeVisible();
+  await expect(page.getByText('This code has nothing to open in this app.')).toBeVisible();
 });
 
 for (const { name, viewport } of SIZES) {
@@ -113,6 +114,10 @@ for (const { name, viewport } of SIZES) {
   }) => {
     await page.setViewportSize(viewport);
     await openScanner(page, backEnd);
+    // Once the code in view has been read, with the word that it opens nothing.
+    await expect(page.getByText('This code has nothing to open in this app.')).toBeVisible({
+      timeout: 30_000,
+    });
     expect(await findings(page, 'scanner')).toEqual([]);
   });
 }

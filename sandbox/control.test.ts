@@ -345,8 +345,19 @@ describe('new orders and reset', () => {
     [{}, 400],
     [{ ShopKey: 'shp_nope' }, 404],
     [{ ShopKey: 'x', Type: 3 }, 400],
+    [{ ShopKey: 'x', Lines: 0 }, 400],
+    [{ ShopKey: 'x', Lines: 2.5 }, 400],
   ])('refuses %j with %i', async (body, status) => {
     expect((await control(server.base, 'POST', 'orders', body)).status).toBe(status);
+  });
+
+  it('places an order of as many lines as asked for', async () => {
+    const open = (await control(server.base, 'GET', 'shops')).body.find(
+      (shop: any) => !shop.IsClose && shop.IsActive && shop.Original === null,
+    );
+    const placed = await control(server.base, 'POST', 'orders', { ShopKey: open.Key, Lines: 6 });
+    expect(placed.status).toBe(200);
+    expect(placed.body.OrderItem).toHaveLength(6);
   });
 
   it('refuses an order for a closed shop with 409', async () => {

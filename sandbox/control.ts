@@ -79,7 +79,7 @@ function routes(app: FastifyInstance, context: SandboxContext): void {
 
   app.post('/sandbox/orders', async (request) => {
     const body = asBody(request.body);
-    return orderView(placeOrder(context, body.ShopKey, body.Type));
+    return orderView(placeOrder(context, body.ShopKey, body.Type, body.Lines));
   });
 
   // The customer or Veltrin cancels an order; no message is sent: the shop's lists tell it.

@@ -34,7 +34,15 @@ export function newOrderMessage(order: Order): {
   };
 }
 
-export function placeOrder(context: SandboxContext, shopKey: unknown, type: unknown): Order {
+/** The most lines an order placed from the control API may ask for. */
+const MOST_LINES = 50;
+
+export function placeOrder(
+  context: SandboxContext,
+  shopKey: unknown,
+  type: unknown,
+  lines?: unknown,
+): Order {
   if (typeof shopKey !== 'string' || shopKey === '') throw badRequest('ShopKey is required.');
   if (
     type !== undefined &&
@@ -43,6 +51,12 @@ export function placeOrder(context: SandboxContext, shopKey: unknown, type: unkn
     type !== OrderType.FoodOrder
   ) {
     throw badRequest('Type must be 1 (delivery) or 2 (dine-in).');
+  }
+  if (
+    lines !== undefined &&
+    (typeof lines !== 'number' || !Number.isInteger(lines) || lines < 1 || lines > MOST_LINES)
+  ) {
+    throw badRequest(`Lines must be a whole number from 1 to ${MOST_LINES}.`);
   }
   const { data } = context;
   const shop = data.shops.find((s) => s.Key === shopKey);
@@ -68,6 +82,7 @@ export function placeOrder(context: SandboxContext, shopKey: unknown, type: unkn
         : data.random.pick([OrderType.FoodDelivery, OrderType.FoodOrder]),
     status: OrderStatus.ConfirmedByConsumer,
     placedAt: context.now(),
+    lines,
   });
   data.orders.push(order);
   const { data: fields, visible } = newOrderMessage(order);

@@ -13,6 +13,7 @@ import subsetFont from 'subset-font';
 /** Every Material icon the app draws, by its hyphenated name. */
 export const ICON_NAMES = [
   'access-time',
+  'arrow-back',
   'assignment',
   'brightness-high',
   'cancel',
@@ -32,6 +33,7 @@ export const ICON_NAMES = [
   'list',
   'location-on',
   'mode-edit',
+  'navigation',
   'notifications',
   'notifications-active',
   'notifications-off',

@@ -1,5 +1,5 @@
-// The names of every value the app keeps on the device. The key-value store holds the first
-// five; the credential store holds the sign-in under the last. Tests, journeys and benchmarks
+// The names of every value the app keeps on the device. The key-value store holds all but the
+// last; the credential store holds the sign-in under the last. Tests, journeys and benchmarks
 // that seed or read the device use these names too, so a rename reaches all of them.
 
 export const StoredKey = {
@@ -10,6 +10,8 @@ export const StoredKey = {
   /** The shop the merchant picked, and the key its orders and push topic go by. */
   selectedShop: 'SelectedShopKey',
   originalShop: 'OriginalShopKey',
+  /** The finish times this device promised when it confirmed orders, by order key (JSON). */
+  readyBy: 'PromisedReadyBy',
   /** The sign-in token and the phone it belongs to, in the credential store. */
   credentials: 'veltrin.credentials',
 } as const;

@@ -30,7 +30,8 @@ export function newsPage(): string {
 </article>`,
     )
     .join('\n');
-  return page('Veltrin news', `<header>Veltrin news</header>\n<main>\n${articles}\n</main>`);
+  // No header of its own: the app's Feed tab, which shows this page, has its title bar above it.
+  return page('Veltrin news', `<main>\n${articles}\n</main>`);
 }
 
 export interface Application {

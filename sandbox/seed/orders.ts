@@ -27,10 +27,16 @@ export interface OrderPlan {
   /** Force a note (true), none (false), or leave it to chance. */
   note?: boolean;
   discount?: 'platform' | 'shop' | 'none';
+  /** How many lines the order has; left to chance (1 to 4) when not given. */
+  lines?: number;
 }
 
-function orderLines(random: Random, products: Product[]): OrderItem[] {
-  const chosen = random.sample(products, random.int(1, Math.min(4, products.length)));
+function orderLines(random: Random, products: Product[], count?: number): OrderItem[] {
+  // A set count takes each product once, then the menu again from its start.
+  const chosen =
+    count === undefined
+      ? random.sample(products, random.int(1, Math.min(4, products.length)))
+      : Array.from({ length: count }, (_, index) => products[index % products.length]);
   return chosen.map((product) => {
     const groups = new Map<string, typeof product.ProductOption>();
     for (const option of product.ProductOption) {
@@ -71,6 +77,7 @@ export function makeOrder(data: SandboxData, plan: OrderPlan): Order {
   const lines = orderLines(
     random,
     plan.products.filter((product) => product.IsActive),
+    plan.lines,
   );
   const amount = ringgit(
     lines.reduce(

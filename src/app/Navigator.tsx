@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { Icon, type IconName } from '@/kit';
 import { OrderTabIcon } from './navigation/OrderTabIcon';
-import { TabConfig } from './navigation/options';
+import { useTabConfig } from './navigation/options';
 import { ScreensProvider, type AppScreens } from './navigation/screens';
 import {
   FeedStackScreen,
@@ -60,6 +60,7 @@ export const Navigator = observer(function Navigator({ screens }: NavigatorProps
   const [router] = useState(() => tabGate(() => stores));
   const [linking] = useState(createLinking);
   const ready = useTokenRestored(stores.authStore.tokenRestored);
+  const tabConfig = useTabConfig();
 
   // A link that opens the app is read when the container mounts; the kept sign-in is read first,
   // so a signed-in merchant's link is not turned away as if signed out.
@@ -72,7 +73,7 @@ export const Navigator = observer(function Navigator({ screens }: NavigatorProps
         linking={linking}
         documentTitle={PAGE_TITLE_SET_ELSEWHERE}
       >
-        <Tab.Navigator screenOptions={TabConfig} UNSTABLE_router={router}>
+        <Tab.Navigator screenOptions={tabConfig} UNSTABLE_router={router}>
           <Tab.Screen
             name="Home"
             component={HomeStackScreen}

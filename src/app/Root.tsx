@@ -11,6 +11,7 @@ import type { PlatformServices } from '@/platform';
 import { PlatformProvider } from '@/platform/usePlatform';
 import { StoreProvider, type Stores } from '@/stores';
 import { chooseLanguage } from './language';
+import { TAB_BAR_HEIGHT } from './navigation/options';
 import { appScreens } from './navigation/screens';
 import { Navigator } from './Navigator';
 
@@ -51,7 +52,8 @@ export function Root({ stores, platform }: RootProps) {
           <Navigator screens={appScreens} />
           <AuthHandler />
           <LoadingHandler />
-          <SnackbarHandler />
+          {/* On the tab bar, which stays usable while a message shows. */}
+          <SnackbarHandler bottom={TAB_BAR_HEIGHT} />
           <DialogHandler yieldsToSignIn />
           <Notification />
           <Attention />

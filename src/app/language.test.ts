@@ -53,6 +53,20 @@ describe('choosing the language at start-up', () => {
     expect(keyValueStore.values.get(LANGUAGE_KEY)).toBe('zh');
   });
 
+  it.each([
+    ['ms-MY', 'ms'],
+    ['fr-FR', 'en'],
+  ])(
+    'takes a stored full locale %j, left by a first-launch write that landed first, as %j',
+    async (locale, expected) => {
+      const keyValueStore = memoryStore({ [LANGUAGE_KEY]: locale });
+      const setLanguage = jest.fn();
+      await chooseLanguage({ keyValueStore, deviceLocale: () => 'en-US', setLanguage });
+      expect(setLanguage).toHaveBeenCalledWith(expected);
+      expect(keyValueStore.values.get(LANGUAGE_KEY)).toBe(expected);
+    },
+  );
+
   it('falls back to the device locale when the stored value cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const keyValueStore = memoryStore({}, true);

@@ -23,7 +23,7 @@ export function languageForLocale(locale: string): string {
 
 /**
  * Chooses the catalogue language at start-up. A stored choice is used as it stands; otherwise the
- * device locale decides and the two-letter result is stored. Resolves with the language set.
+ * device locale (or a full locale found stored) decides and the two-letter result is stored. Resolves with the language set.
  */
 export async function chooseLanguage({ keyValueStore, deviceLocale, setLanguage }: LanguageDeps) {
   let stored: string | null = null;
@@ -32,11 +32,13 @@ export async function chooseLanguage({ keyValueStore, deviceLocale, setLanguage 
   } catch (error) {
     log.warn('Could not read the stored language', error);
   }
-  if (stored !== null && stored !== undefined) {
+  if (stored !== null && stored !== undefined && SUPPORTED.includes(stored)) {
     setLanguage(stored);
     return stored;
   }
-  const language = languageForLocale(deviceLocale());
+  // Nothing stored, or the device's full locale that the auth store keeps on a first launch
+  // (its write may land before this read): the two-letter code of that locale is taken.
+  const language = languageForLocale(stored ?? deviceLocale());
   setLanguage(language);
   try {
     await keyValueStore.setItem(LANGUAGE_KEY, language);

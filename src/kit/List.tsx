@@ -1,7 +1,9 @@
 import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon } from './Icon';
 import { RippleEffect } from './RippleEffect';
+import { appTheme } from './theme';
 import { Caption, Subheading } from './Text';
 import { withKitTheme } from './withKitTheme';
 
@@ -10,10 +12,15 @@ interface RowProps {
   containerStyle?: StyleProp<ViewStyle>;
   backgroundColor?: string;
   disabled?: boolean;
+  /** The one of a set in use now (the app's language): a check at its right end, told to screen readers. */
+  current?: boolean;
   testID?: string;
   /** A child marked `atRight` stands at the right end; the other leads at the left. */
   children?: ReactNode;
 }
+
+/** The check of the row in use: the app's blue, whichever theme the list draws with. */
+const CURRENT_COLOR = appTheme.primaryColor;
 
 /** Splits a row's children into the leading one and those marked `atRight`. */
 export function splitRowChildren(children: ReactNode): { left: ReactNode[]; right: ReactNode[] } {
@@ -34,17 +41,20 @@ function Row({
   containerStyle,
   backgroundColor = '#ffffff',
   disabled,
+  current,
   testID,
   children,
   middle,
 }: RowProps & { middle: ReactNode }) {
   const { left, right } = splitRowChildren(children);
+  if (current) right.push(<Icon key="current" name="check-circle" color={CURRENT_COLOR} />);
   // Named by everything it shows (its title, subtitle, the value at its right), as a screen
   // reader reads it out and as the words seen must be found in the name.
   return (
     <RippleEffect
       onPress={onPress}
       disabled={disabled || !onPress}
+      current={current}
       rippleCircleColor="#E4E4E4"
       testID={testID}
     >

@@ -2,6 +2,7 @@
 // The code point of each icon the app draws; the icon font holds these glyphs only.
 export const iconGlyphs = {
   'access-time': 0xe192,
+  'arrow-back': 0xe5c4,
   assignment: 0xe85d,
   'brightness-high': 0xe1ac,
   cancel: 0xe5c9,
@@ -21,6 +22,7 @@ export const iconGlyphs = {
   list: 0xe896,
   'location-on': 0xe0c8,
   'mode-edit': 0xe254,
+  navigation: 0xe55d,
   notifications: 0xe7f4,
   'notifications-active': 0xe7f7,
   'notifications-off': 0xe7f6,

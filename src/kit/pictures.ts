@@ -8,7 +8,6 @@ export const pictures = {
   shop: require('../../assets/images/shop.png'),
   google_maps: require('../../assets/images/google_maps.png'),
   waze_maps: require('../../assets/images/waze_maps.png'),
-  apple_maps: require('../../assets/images/apple_maps.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof pictures;

@@ -170,6 +170,7 @@ export const en = {
   viewReviews: 'View Reviews',
   manageShopCaption: 'Manage Shop',
   scanQRDescription: 'Scan QR to manage your shops',
+  scanOpensNothing: 'This code has nothing to open in this app.',
   emptyReviewTitle: 'No Review Yet',
   notSupportedDescription:
     'This feature will be coming very soon. Please contact our customer support for further assistance.',
@@ -193,6 +194,8 @@ export const en = {
   notificationsRefused:
     "Notifications are turned off for Veltrin: you will not hear new orders while the app is closed. Turn them on in the phone's settings.",
   connectionLost: 'No connection. New orders may be delayed.',
+  screenNotLoaded:
+    'This screen could not be loaded: there is no connection. Reload once you are back online.',
   alertUntilSeen: 'Alert until I open the order',
   keepScreenOn: 'Keep the screen on',
   pageAlertsTitle: 'Alerts for new orders',
@@ -202,6 +205,11 @@ export const en = {
   pageAlertsLater: 'Not now',
   unreadableAnswer: "The server's answer could not be read. Please try again.",
   photoNotUploaded: 'The photo could not be uploaded. Please try again.',
+  readyBy: 'Ready by',
+  shopOpen: 'Open',
+  shopClosed: 'Closed',
+  noShopSelected: 'No Shop Selected',
+  noShopNoOrders: 'New orders will not reach this device until you choose a shop.',
   cancelledOrdersChannel: 'Cancelled orders',
   orderCancelledByCustomer: 'Order [ID] was cancelled by the customer.',
   orderCancelledByVeltrin: 'Order [ID] was cancelled by Veltrin.',

@@ -172,6 +172,7 @@ export const ms: Catalogue = {
   viewReviews: 'Lihat Ulasan',
   manageShopCaption: 'Urus Kedai',
   scanQRDescription: 'Imbas QR untuk mengurus kedai anda',
+  scanOpensNothing: 'Kod ini tiada apa-apa untuk dibuka dalam aplikasi ini.',
   emptyReviewTitle: 'Belum Ada Ulasan',
   notSupportedDescription:
     'Ciri ini akan tersedia tidak lama lagi. Sila hubungi khidmat pelanggan kami untuk bantuan lanjut.',
@@ -196,6 +197,8 @@ export const ms: Catalogue = {
   notificationsRefused:
     'Pemberitahuan dimatikan untuk Veltrin: anda tidak akan mendengar pesanan baharu semasa aplikasi ditutup. Hidupkannya dalam tetapan telefon.',
   connectionLost: 'Tiada sambungan. Pesanan baharu mungkin lewat.',
+  screenNotLoaded:
+    'Skrin ini tidak dapat dimuatkan kerana tiada sambungan. Muat semula apabila anda kembali dalam talian.',
   alertUntilSeen: 'Berbunyi sehingga pesanan dibuka',
   keepScreenOn: 'Pastikan skrin sentiasa hidup',
   pageAlertsTitle: 'Makluman pesanan baharu',
@@ -205,6 +208,11 @@ export const ms: Catalogue = {
   pageAlertsLater: 'Bukan sekarang',
   unreadableAnswer: 'Jawapan pelayan tidak dapat dibaca. Sila cuba lagi.',
   photoNotUploaded: 'Gambar tidak dapat dimuat naik. Sila cuba lagi.',
+  readyBy: 'Siap sebelum',
+  shopOpen: 'Buka',
+  shopClosed: 'Tutup',
+  noShopSelected: 'Tiada Kedai Dipilih',
+  noShopNoOrders: 'Pesanan baharu tidak akan sampai ke peranti ini sehingga anda memilih kedai.',
   cancelledOrdersChannel: 'Pesanan dibatalkan',
   orderCancelledByCustomer: 'Pesanan [ID] telah dibatalkan oleh pelanggan.',
   orderCancelledByVeltrin: 'Pesanan [ID] telah dibatalkan oleh Veltrin.',

@@ -83,12 +83,18 @@ export const DialogHandler = observer(function DialogHandler({
       {current.choices.map((choice, index) =>
         // Two lines may read the same, so they are told apart by their place.
         choice.subtitle === undefined ? (
-          <List.SingleLine key={index} title={choice.title} onPress={choice.onPress} />
+          <List.SingleLine
+            key={index}
+            title={choice.title}
+            current={choice.current}
+            onPress={choice.onPress}
+          />
         ) : (
           <List.DoubleLine
             key={index}
             title={choice.title}
             subtitle={choice.subtitle}
+            current={choice.current}
             onPress={choice.onPress}
           />
         ),

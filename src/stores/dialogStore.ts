@@ -16,6 +16,8 @@ export interface DialogChoice {
   title: string;
   /** A second, smaller line under the title. */
   subtitle?: string;
+  /** The one in use now (the app's language): marked, and told to screen readers. */
+  current?: boolean;
   onPress: () => void;
 }
 

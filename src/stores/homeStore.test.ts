@@ -1,4 +1,10 @@
-import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  expectWarning,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import type { Dashboard } from './homeStore';
 import type { Shop } from './records';
 
@@ -98,6 +104,8 @@ describe('the dashboard', () => {
     const shown = stores.homeStore.dashboard;
     expect(shown.TotalOrder).toEqual(expect.any(Number));
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500 });
+    expectWarning('api error: Injected fault: merchant/dashboard answered 500.');
+    expectWarning('merchant/dashboard failed');
     const done = jest.fn();
     await cancellingDialogs(stores, () => stores.homeStore.getDashboard(done));
     expect(stores.homeStore.dashboard).toBe(shown);

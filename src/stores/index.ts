@@ -11,6 +11,7 @@ import { HomeStore } from './homeStore';
 import { LoadingStore } from './loadingStore';
 import { OrderStore } from './orderStore';
 import { ProductStore } from './productStore';
+import { ReadyByStore } from './readyByStore';
 import { Session } from './session';
 import { ShopStore } from './shopStore';
 import { SnackbarStore } from './snackbarStore';
@@ -54,8 +55,10 @@ export function createStores({ platform, createApi, now }: StoreOptions): Stores
   stores.productStore = new ProductStore(deps);
   stores.connectionStore = new ConnectionStore(deps);
   stores.alertStore = new AlertStore(deps);
+  stores.readyByStore = new ReadyByStore(deps);
   stores.session = new Session(stores);
   api = createEndpointApi(createApi(apiHostOf(stores)));
+  void stores.readyByStore.load();
   return stores;
 }
 

@@ -7,6 +7,7 @@ import {
   cancellingDialogs,
   createTestStores,
   eventually,
+  expectWarning,
   signInDemo,
   withLocalBackEnd,
 } from '@/testing';
@@ -248,6 +249,8 @@ describe('the new and ongoing lists', () => {
     await stores.orderStore.getNewOrder();
     const shown = stores.orderStore.newOrders;
     await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
+    expectWarning('api error: Injected fault: order/list/new answered 500.');
+    expectWarning('order/list/new failed');
     const done = jest.fn();
     await cancellingDialogs(stores, () => stores.orderStore.getNewOrder(done));
     expect(stores.orderStore.newOrders).toBe(shown);
@@ -420,6 +423,8 @@ describe('moving an order on', () => {
     orderStore.setFinishTime(120);
 
     await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
+    expectWarning('api error: Injected fault: order/confirm answered 500.');
+    expectWarning('order/confirm failed');
     const failed = jest.fn();
     await cancellingDialogs(stores, () => orderStore.confirmOrder(order.Key, failed));
     expect(failed).not.toHaveBeenCalled();
@@ -455,6 +460,8 @@ describe('moving an order on', () => {
     orderStore.setAbandonedReason('Kitchen closed');
 
     await backEnd.fault({ endpoint: 'order/cancel', status: 500 });
+    expectWarning('api error: Injected fault: order/cancel answered 500.');
+    expectWarning('order/cancel failed');
     await cancellingDialogs(stores, () => orderStore.cancelOrder(order.Key));
     expect(orderStore.abandonedReason).toBe('Kitchen closed');
 
@@ -482,17 +489,17 @@ describe('moving an order on', () => {
     orderStore.setFinishTime(30);
     await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
     await backEnd.fault({ endpoint: 'order/list/processing', status: 500 });
-    const warn = jest.spyOn(console, 'warn');
-    const warnedBefore = warn.mock.calls.length;
-    const reloadFailed = (endpoint: string) =>
-      warn.mock.calls.slice(warnedBefore).some(([line]) => line === `${endpoint} failed`);
+    expectWarning('api error: Injected fault: order/list/new answered 500.');
+    expectWarning('api error: Injected fault: order/list/processing answered 500.');
+    const newFailed = expectWarning('order/list/new failed');
+    const processingFailed = expectWarning('order/list/processing failed');
     const done = jest.fn();
 
     const seen = await cancellingDialogs(stores, async () => {
       await orderStore.confirmOrder(order.Key, done);
       // A dialog raised by a reload is answered first; only then is its failure logged.
       await eventually(
-        () => reloadFailed('order/list/new') && reloadFailed('order/list/processing'),
+        () => newFailed.length > 0 && processingFailed.length > 0,
         'both reloads to fail',
       );
     });
@@ -557,22 +564,30 @@ describe('an operation whose work is already done', () => {
   }
 
   it.each([
-    ['confirmOrder', 1, [confirm], 6],
-    ['confirmOrder', 1, [confirm, ready], 8],
-    ['cancelOrder', 2, [cancel], 3],
-    ['setOrderToReady', 1, [confirm, ready], 8],
-    ['setOrderToCompleted', 2, [confirm, complete], 13],
+    ['confirmOrder', 1, [confirm], 6, 'cannot be confirmed: it is confirmed'],
+    ['confirmOrder', 1, [confirm, ready], 8, 'cannot be confirmed: it is ready'],
+    ['cancelOrder', 2, [cancel], 3, 'cannot be cancelled: it is cancelled by the shop'],
+    ['setOrderToReady', 1, [confirm, ready], 8, 'cannot be marked ready: it is ready'],
+    ['setOrderToCompleted', 2, [confirm, complete], 13, 'cannot be completed: it is completed'],
   ] as const)(
     '%s of an order of type %s already moved on is done: no dialog, the order reloaded',
-    async (action, type, steps, status) => {
+    async (action, type, steps, status, refusal) => {
       const order = await orderMovedOn(type, [...steps]);
+      // The client logs the server's refusal before the store finds the work already done.
+      expectWarning(new RegExp(`^api error: Order \\d+ ${refusal}\\.$`));
       const { orderStore } = stores;
       await orderStore.getOrder(order.Key);
       const done = jest.fn();
+      const before = (await backEnd.requests()).length;
 
       const seen = await cancellingDialogs(stores, () =>
         orderStore[prepare(action)](order.Key, done),
       );
+      // The lists reload behind the success; wait for it so it cannot land in the next test's session.
+      await eventually(async () => {
+        const endpoints = (await requestsSince(before)).map((request) => request.endpoint);
+        return endpoints.includes('order/list/new') && endpoints.includes('order/list/processing');
+      }, 'both live lists reloaded');
 
       expect(seen).toEqual([]);
       expect(done).toHaveBeenCalledTimes(1);
@@ -582,14 +597,16 @@ describe('an operation whose work is already done', () => {
   );
 
   it.each([
-    ['confirmOrder', 1, [cancel], 'cannot be confirmed'],
-    ['cancelOrder', 1, [confirm], 'cannot be cancelled'],
-    ['setOrderToReady', 2, [confirm], 'is not a delivery order'],
-    ['setOrderToCompleted', 2, [cancel], 'cannot be completed'],
+    ['confirmOrder', 1, [cancel], 'cannot be confirmed', 'order/confirm'],
+    ['cancelOrder', 1, [confirm], 'cannot be cancelled', 'order/cancel'],
+    ['setOrderToReady', 2, [confirm], 'is not a delivery order', 'order/ready'],
+    ['setOrderToCompleted', 2, [cancel], 'cannot be completed', 'order/completed'],
   ] as const)(
     '%s refused for another reason stays a failure (order of type %s)',
-    async (action, type, steps, refusal) => {
+    async (action, type, steps, refusal, endpoint) => {
       const order = await orderMovedOn(type, [...steps]);
+      expectWarning(new RegExp(`^api error: Order \\d+ ${refusal}`));
+      expectWarning(`${endpoint} failed`);
       const done = jest.fn();
 
       const seen = await cancellingDialogs(stores, () =>
@@ -609,6 +626,8 @@ describe('one operation per order at a time', () => {
     const { orderStore } = stores;
     orderStore.setFinishTime(30);
     await backEnd.fault({ endpoint: 'order/confirm', status: 500 });
+    expectWarning('api error: Injected fault: order/confirm answered 500.');
+    expectWarning('order/confirm failed');
     const before = (await backEnd.requests()).length;
     const done = jest.fn();
 
@@ -657,6 +676,19 @@ describe('flags', () => {
     });
     spied.shopStore.setShopKey(firstShop());
     const { orderStore } = spied;
+    // The order 'x' is not the server's: each call of it is refused, and logged.
+    expectWarning('api error: Order not found.');
+    expectWarning('api error: EstimatedFinishTime must be between 15 and 120.');
+    expectWarning('api error: AbandonedReason must not be empty.');
+    for (const endpoint of [
+      'order/get',
+      'order/confirm',
+      'order/cancel',
+      'order/ready',
+      'order/completed',
+    ]) {
+      expectWarning(`${endpoint} failed`);
+    }
     await cancellingDialogs(spied, async () => {
       await orderStore.getNewOrder();
       await orderStore.getProcessingOrder();

@@ -75,8 +75,11 @@ interface OrderOperation<E extends OperationEndpoint> {
   endpoint: E;
   /** What is sent for the order, with the choice the merchant made for it. */
   body(orderKey: string, store: OrderStore): BodyOf<E>;
-  /** The choice made for the operation is cleared once it has succeeded. */
-  after?(store: OrderStore): void;
+  /**
+   * Runs once the operation has succeeded, with what was sent: the choice made for it is
+   * cleared, and what was promised kept.
+   */
+  after?(store: OrderStore, sent: BodyOf<E>): void;
   /**
    * Whether an order already stands where the operation would move it, or beyond: the operation
    * refused with 409 for such an order did its work on an earlier attempt whose answer was lost.
@@ -103,7 +106,10 @@ const OPERATIONS: { [E in OperationEndpoint]: OrderOperation<E> } = {
   'order/confirm': {
     endpoint: 'order/confirm',
     body: (orderKey, store) => ({ OrderKey: orderKey, EstimatedFinishTime: store.finishTime }),
-    after: (store) => store.setFinishTime(0),
+    after: (store, sent) => {
+      store.setFinishTime(0);
+      store.promised(sent.OrderKey, sent.EstimatedFinishTime);
+    },
     reached: (order) => CONFIRMED_OR_BEYOND.includes(order.Status ?? 0),
   },
   'order/cancel': {
@@ -156,7 +162,7 @@ export class OrderStore {
   private readonly operating = new Set<string>();
   private readonly watchers = new Set<LiveListWatcher>();
 
-  constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore'>) {
+  constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore' | 'readyByStore'>) {
     makeAutoObservable<
       OrderStore,
       'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers' | 'operating' | 'watchers'
@@ -261,6 +267,7 @@ export class OrderStore {
         this[field] = shown;
       });
     }
+    this.liveListsShown(shopKey);
     this.tellWatchers({
       list: field === 'newOrders' ? 'new' : 'ongoing',
       shopKey,
@@ -410,10 +417,11 @@ export class OrderStore {
     callback?: ResultCallback<AnswerOf<OperationEndpoint>>,
   ): Promise<void | false> {
     if (!this.isSignedIn) return false;
-    const response = await this.operate(operation, orderKey);
+    const sent = operation.body(orderKey, this);
+    const response = await this.operate(operation, orderKey, sent);
     if (response === ignored) return false;
     if (response === failed) return;
-    if (operation.after) runInAction(() => operation.after?.(this));
+    if (operation.after) runInAction(() => operation.after?.(this, sent));
     this.refreshLists();
     callback?.(response);
   }
@@ -426,6 +434,7 @@ export class OrderStore {
   private async operate<E extends OperationEndpoint>(
     operation: OrderOperation<E>,
     orderKey: string,
+    sent: BodyOf<E>,
   ): Promise<AnswerOf<OperationEndpoint> | typeof failed | typeof ignored> {
     const { endpoint } = operation;
     if (this.operating.has(orderKey)) {
@@ -435,7 +444,7 @@ export class OrderStore {
     this.operating.add(orderKey);
     for (const watcher of Array.from(this.watchers)) watcher.moving?.(orderKey);
     try {
-      return await this.deps.api.post<OperationEndpoint>(endpoint, operation.body(orderKey, this), {
+      return await this.deps.api.post<OperationEndpoint>(endpoint, sent, {
         whenConflict: () => this.alreadyDone(operation, orderKey),
       });
     } catch (error) {
@@ -474,6 +483,24 @@ export class OrderStore {
     this.reloadLiveLists({ quiet: true });
   }
 
+  /** Keeps the finish time promised for an order just confirmed, for the shop selected. */
+  promised(orderKey: string, minutes: number): void {
+    void this.deps.stores.readyByStore.promise(orderKey, this.shopKey, minutes);
+  }
+
+  /** Once both live lists of the shop are in, the promises for orders no longer in them go. */
+  private liveListsShown(shopKey: string): void {
+    if (!this.newOrders || !this.processingOrder) return;
+    const live = new Set<string>();
+    for (const order of [
+      ...(this.newOrders.ListOrder ?? []),
+      ...(this.processingOrder.ListOrder ?? []),
+    ]) {
+      if (typeof order.Key === 'string') live.add(order.Key);
+    }
+    this.deps.stores.readyByStore.liveOrdersAre(shopKey, live);
+  }
+
   resetOrderList(): void {
     this.historyPages.reset();
   }
@@ -493,6 +520,22 @@ export class OrderStore {
     const current = this.selectedOrder;
     if (current?.orderKey === choice.orderKey && current.type === choice.type) return;
     this.selectedOrder = { orderKey: choice.orderKey, type: choice.type };
+  }
+
+  /**
+   * Another list is shown beside the pane: the order chosen stays beside it only if that list
+   * holds it (an order chosen on Ongoing is not left standing beside History).
+   */
+  keepSelectionIn(list: 'new' | 'ongoing' | 'history'): void {
+    const choice = this.selectedOrder;
+    if (!choice) return;
+    const orders =
+      list === 'new'
+        ? this.newOrders?.ListOrder
+        : list === 'ongoing'
+          ? this.processingOrder?.ListOrder
+          : this.orderList;
+    if (!(orders ?? []).some((order) => order.Key === choice.orderKey)) this.selectedOrder = null;
   }
 
   /**

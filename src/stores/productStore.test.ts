@@ -1,4 +1,10 @@
-import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  expectWarning,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import type { Product, Shop } from './records';
 
 const backEnd = withLocalBackEnd();
@@ -126,6 +132,8 @@ describe('the product list pages', () => {
     const cursor = productStore.productListCursor;
 
     await backEnd.fault({ endpoint: 'shop/product/list', status: 500 });
+    expectWarning('api error: Injected fault: shop/product/list answered 500.');
+    expectWarning('shop/product/list failed');
     const done = jest.fn();
     await productStore.getProductList(mainShop.Key!, done);
     expect(done).not.toHaveBeenCalled();
@@ -154,6 +162,8 @@ describe('taking a product off the menu and back', () => {
     const { stores, mainShop, token } = await signedIn();
     const product = (await productsOf(mainShop.Key!, token))[0];
     await backEnd.fault({ endpoint: 'shop/product/isactive', status: 500 });
+    expectWarning('api error: Injected fault: shop/product/isactive answered 500.');
+    expectWarning('shop/product/isactive failed');
     const done = jest.fn();
     const dialogs = await cancellingDialogs(stores, () =>
       stores.productStore.unpublishProduct(product.Key, false, done),

@@ -5,6 +5,7 @@ import {
   cancellingDialogs,
   createTestStores,
   eventually,
+  expectWarning,
   signInDemo,
   withLocalBackEnd,
 } from '@/testing';
@@ -144,6 +145,8 @@ describe('the selected shop', () => {
     const [first, second] = await demoShops(token, merchantKey);
     await stores.shopStore.getShop(first.Key!);
     await backEnd.fault({ endpoint: 'shop/get', status: 500 });
+    expectWarning('api error: Injected fault: shop/get answered 500.');
+    expectWarning('shop/get failed');
     const done = jest.fn();
     await cancellingDialogs(stores, () => stores.shopStore.getShop(second.Key!, done));
     expect(stores.shopStore.shop.Key).toBe(first.Key);
@@ -224,7 +227,10 @@ describe('bringing back the stored shop', () => {
     ['the stored key cannot be read', 'unreadable', 'unreadable'],
   ] as const)('selects nothing when %s', async (_case, stored, outcome) => {
     const { stores, platform } = await signedIn();
-    if (stored === 'unreadable') platform.keyValueStore.failNext('getItem');
+    if (stored === 'unreadable') {
+      platform.keyValueStore.failNext('getItem');
+      expectWarning('Reading SelectedShopKey failed');
+    }
     expect(await stores.session.restoreShop()).toBe(outcome);
     expect(stores.shopStore.isShopSelected).toBe(false);
   });
@@ -384,6 +390,7 @@ describe('the shop session', () => {
     await platform.push.subscribeToTopic('/topics/joined-shop');
     const steps = timeline(platform);
     platform.keyValueStore.failNext('removeItem');
+    expectWarning('Removing OriginalShopKey failed');
     const done = jest.fn();
 
     await stores.session.forgetShop(done);

@@ -187,6 +187,15 @@ export class ShopStore {
     return response;
   }
 
+  /**
+   * A record of the selected shop fetched elsewhere (the menu's, after its switch) replaces the
+   * held one, so that every screen shows the shop as it now stands; another shop's changes
+   * nothing.
+   */
+  shopFetched(record: Shop): void {
+    if (typeof record.Key === 'string' && record.Key === this.shop.Key) this.shop = record;
+  }
+
   async closeShop(
     shopKey: string,
     isClose: boolean,

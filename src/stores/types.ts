@@ -8,6 +8,7 @@ import type { HomeStore } from './homeStore';
 import type { LoadingStore } from './loadingStore';
 import type { OrderStore } from './orderStore';
 import type { ProductStore } from './productStore';
+import type { ReadyByStore } from './readyByStore';
 import type { Session } from './session';
 import type { ShopStore } from './shopStore';
 import type { SnackbarStore } from './snackbarStore';
@@ -26,6 +27,7 @@ export interface Stores {
   productStore: ProductStore;
   connectionStore: ConnectionStore;
   alertStore: AlertStore;
+  readyByStore: ReadyByStore;
   session: Session;
 }
 

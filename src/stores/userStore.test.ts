@@ -2,7 +2,13 @@ import { createCallApi } from '@/api';
 import type { CallApi } from '@/api/types';
 import { createFakePlatform } from '@/platform/testing';
 import { startLoopbackServer } from '@/api/testing/loopbackServer';
-import { cancellingDialogs, createTestStores, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  cancellingDialogs,
+  createTestStores,
+  expectWarning,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import { createStores } from './index';
 
 const backEnd = withLocalBackEnd();
@@ -68,6 +74,7 @@ describe('reading the account', () => {
   ])('still reads the account with %s, sending an empty token', async (_case, spoil) => {
     const { stores, platform } = await signedIn();
     spoil(platform.push as never);
+    expectWarning('The notification token could not be read');
     await stores.userStore.getAccount();
     expect((await sent('account/get')).at(-1)?.body).toEqual({ NotificationToken: '' });
     expect(stores.userStore.phone.phoneNumber).not.toBe('');
@@ -84,6 +91,8 @@ describe('reading the account', () => {
     await stores.userStore.getAccount();
     const before = { name: stores.userStore.name, phone: stores.userStore.phone };
     await backEnd.fault({ endpoint: 'account/get', status: 500 });
+    expectWarning('api error: Injected fault: account/get answered 500.');
+    expectWarning('Reading the account failed');
 
     await stores.userStore.getAccount();
 
@@ -115,6 +124,8 @@ describe('changing the name', () => {
     await stores.userStore.getAccount();
     const before = stores.userStore.name;
     const done = jest.fn();
+    expectWarning('api error: Please enter your name.');
+    expectWarning('Changing the name failed');
 
     const dialogs = await cancellingDialogs(stores, () => stores.userStore.setName(done, '', ''));
 
@@ -162,6 +173,8 @@ describe('the profile photo', () => {
     await stores.userStore.getAccount();
     const before = stores.userStore.profileImageUrl;
     await backEnd.fault({ endpoint: 'storage/upload/image', status: 500 });
+    expectWarning('api error: Injected fault: storage/upload/image answered 500.');
+    expectWarning('Uploading the profile photo failed');
 
     // The API client's dialog has told the merchant.
     expect(await stores.userStore.uploadProfileImage(PICKED_PHOTO)).toBe('reported');
@@ -186,6 +199,11 @@ describe('the profile photo', () => {
           .spyOn(platform.imagePicker, 'appendPhoto')
           .mockRejectedValue(new Error('The picked photo cannot be found.'));
       }
+      expectWarning(
+        how === 'unreadable'
+          ? 'The picked photo could not be read for the upload'
+          : 'The upload answer carries no image address',
+      );
 
       expect(await stores.userStore.uploadProfileImage(PICKED_PHOTO)).toBe('failed');
 

@@ -82,9 +82,9 @@ export async function startBackEnd(): Promise<BackEnd> {
 export { signInOverHttp } from '../../sandbox/client';
 
 /**
- * The local back end for one test file: started before its tests (with the expected warnings
- * kept out of the report; jest.setup.js already quiets the API client's debug lines), seeded afresh before each test and
- * stopped after the last. The object it gives reaches the running back end.
+ * The local back end for one test file: started before its tests, seeded afresh before each test
+ * and stopped after the last. The object it gives reaches the running back end. A test that makes
+ * a request fail declares the warnings the failure logs (`expectWarning`).
  */
 export function withLocalBackEnd(): BackEnd {
   let running: BackEnd | undefined;
@@ -94,12 +94,10 @@ export function withLocalBackEnd(): BackEnd {
   };
 
   beforeAll(async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     running = await startBackEnd();
   });
   afterAll(async () => {
     await running?.close();
-    jest.restoreAllMocks();
   });
   beforeEach(async () => {
     await current().reset();

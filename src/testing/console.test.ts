@@ -1,6 +1,5 @@
 import {
   allowConsoleErrorInFile,
-  catchPrinted,
   checkConsole,
   expectConsoleError,
   expectWarning,
@@ -26,14 +25,13 @@ describe('the console guard', () => {
     );
   });
 
-  it("prints React's act() warning, which comes and goes with the machine's load, without failing", () => {
-    const printed = catchPrinted(() =>
-      console.error('An update to %s inside a test was not wrapped in act(...).', 'OrderList'),
-    );
-    expect(printed).toEqual([
-      ['An update to %s inside a test was not wrapped in act(...).', 'OrderList'],
+  it('fails a test that React warns of an update outside act(), as any other error', () => {
+    console.error('An update to %s inside a test was not wrapped in act(...).', 'OrderList');
+    expect(takeConsoleFaults()).toEqual([
+      expect.stringMatching(
+        /^unexpected console\.error: An update to OrderList inside a test was not wrapped in act/,
+      ),
     ]);
-    expect(takeConsoleFaults()).toEqual([]);
   });
 
   it('lets a declared warning through and hands it to the test', () => {

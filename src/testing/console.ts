@@ -3,7 +3,7 @@ import { format } from 'node:util';
 /**
  * The console guard. A passing test writes nothing to `console.error` or `console.warn`: each
  * line written there is a fault (a React warning, a request that failed) unless the test said it
- * would come. `jest.setupAfterEnv.ts` installs the guard and checks it after every test; a test
+ * would come. `consoleGuard.setup.ts` installs the guard and checks it after every test; a test
  * that expects a warning declares it with `expectWarning` (or `expectConsoleError`) and may read
  * what was written.
  */
@@ -31,8 +31,6 @@ interface Expectation {
 interface GuardState {
   expectations: Expectation[];
   unexpected: Written[];
-  /** Where a line that is printed rather than counted goes: the console the guard replaced. */
-  print: (level: ConsoleLevel, args: unknown[]) => void;
 }
 
 // Kept on the global object, so that a test that resets the module registry still declares its
@@ -42,11 +40,9 @@ const holder = globalThis as { [KEY]?: GuardState };
 
 function state(): GuardState {
   const guard = holder[KEY];
-  if (!guard) throw new Error('The console guard is not installed (see jest.setupAfterEnv.ts).');
+  if (!guard) throw new Error('The console guard is not installed (see consoleGuard.setup.ts).');
   return guard;
 }
-
-const ACT_WARNING = /was not wrapped in act\(/;
 
 function matches(pattern: string | RegExp, text: string): boolean {
   return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
@@ -59,12 +55,7 @@ function describePattern(pattern: string | RegExp): string {
 /** Replaces `console.error` and `console.warn` with writers that record each line. */
 export function installConsoleGuard(): void {
   if (holder[KEY]) return;
-  const originals = { error: console.error, warn: console.warn };
-  const guard: GuardState = {
-    expectations: [],
-    unexpected: [],
-    print: (level, args) => originals[level].apply(console, args),
-  };
+  const guard: GuardState = { expectations: [], unexpected: [] };
   holder[KEY] = guard;
   for (const level of ['error', 'warn'] as const) {
     console[level] = function guarded(...args: unknown[]) {
@@ -74,13 +65,6 @@ export function installConsoleGuard(): void {
       );
       if (expected) {
         expected.seen.push(written);
-        return;
-      }
-      // React's act() warning comes or not with the machine's load (a library's view that redraws
-      // a moment late), so it is printed for the test to be fixed, not counted as a fault: a
-      // guard that failed on it would fail runs on a busy machine and pass them on a quiet one.
-      if (level === 'error' && ACT_WARNING.test(written.text)) {
-        guard.print(level, args);
         return;
       }
       // Not printed: the test fails after it ends, naming the line and where it was written.
@@ -147,23 +131,6 @@ export function takeConsoleFaults(): string[] {
   guard.unexpected = [];
   guard.expectations = guard.expectations.filter((expectation) => expectation.wholeFile);
   return faults;
-}
-
-/**
- * Runs `body` with the lines the guard prints rather than counts caught instead of printed, and
- * returns them: for the guard's own tests.
- */
-export function catchPrinted(body: () => void): Written['args'][] {
-  const guard = state();
-  const printed: Written['args'][] = [];
-  const print = guard.print;
-  guard.print = (_level, args) => printed.push(args);
-  try {
-    body();
-  } finally {
-    guard.print = print;
-  }
-  return printed;
 }
 
 /** Throws, naming each fault, when the test just run wrote to the console unexpectedly. */

@@ -2,8 +2,22 @@
 // fetched when it is first opened: the start fetches and runs only what the dashboard needs.
 import { lazy, Suspense, type ComponentType } from 'react';
 
+// The phones' list, for the compiler only: the two lists must name the same screens.
+import type * as phoneScreens from './onDemandScreens';
+
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  // A fetch that failed (the connection was down) is not kept: the next drawing, after the
+  // screen's Reload, fetches the file again.
+  const fetchOnce = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (failure) {
+        Loaded = fetchOnce();
+        throw failure;
+      }
+    });
+  let Loaded = fetchOnce();
   return function OnDemandScreen(props: P) {
     return (
       <Suspense fallback={null}>
@@ -30,3 +44,11 @@ export const Name = onDemand(async () => (await import('@/screens/profile/Name')
 export const Review = onDemand(async () => (await import('@/screens/reviews/Review')).Review);
 export const Scan = onDemand(async () => (await import('@/screens/scan/Scan')).Scan);
 export const ShopList = onDemand(async () => (await import('@/screens/shops/ShopList')).ShopList);
+
+type Phone = typeof phoneScreens;
+type Web = typeof import('./onDemandScreens.web');
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// Compiles only while this list and the phones' name the same screens: a screen missing here, or
+// one here that the phones lack, fails the build.
+const sameScreens: Same<keyof Web, keyof Phone> = true;
+void sameScreens;

@@ -1,13 +1,17 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { READABLE_WIDTH } from '@/kit';
 import { fontFace } from '@/kit/fonts';
 
 const BRAND = '#003580';
 const WHITE = '#ffffff';
 const HEADER_HEIGHT = 63;
+/** The bottom tab bar's height; the app's snackbar stands on it. */
+export const TAB_BAR_HEIGHT = 56;
 
 // Phones draw the stack header natively, at the platform's own height; in the browser it is a
 // drawn header that takes the height we give it.
@@ -42,7 +46,7 @@ export const TabConfig: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: '#737373',
   tabBarStyle: {
     backgroundColor: '#FFFFFF',
-    height: 56,
+    height: TAB_BAR_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E4E4E4',
     paddingTop: Platform.OS === 'ios' ? 8 : 2,
@@ -54,6 +58,47 @@ export const TabConfig: BottomTabNavigationOptions = {
   },
   tabBarIconStyle: { marginTop: -2, marginBottom: -4 },
 };
+
+/**
+ * On a window wider than the screens' readable column, how far the column stands from each side:
+ * the bars set their buttons and tabs that far in, over the content rather than at the window's
+ * edges.
+ */
+export function columnInset(windowWidth: number): number {
+  return Math.max(0, Math.round((windowWidth - READABLE_WIDTH) / 2));
+}
+
+/**
+ * The stack headers' options for the window's width: the back arrow and any buttons at the
+ * right stand at the column's edges. (The header drawn in the browser takes these container
+ * styles; a phone's native header has no room to spare.)
+ */
+export function useStackConfig(): NativeStackNavigationOptions {
+  const inset = columnInset(useWindowDimensions().width);
+  return useMemo(
+    () =>
+      inset === 0
+        ? StackConfig
+        : ({
+            ...StackConfig,
+            headerLeftContainerStyle: { paddingStart: inset },
+            headerRightContainerStyle: { paddingEnd: inset },
+          } as NativeStackNavigationOptions),
+    [inset],
+  );
+}
+
+/** The tab bar's options for the window's width: its tabs over the readable column. */
+export function useTabConfig(): BottomTabNavigationOptions {
+  const inset = columnInset(useWindowDimensions().width);
+  return useMemo(
+    () =>
+      inset === 0
+        ? TabConfig
+        : { ...TabConfig, tabBarStyle: [TabConfig.tabBarStyle, { paddingHorizontal: inset }] },
+    [inset],
+  );
+}
 
 /** The order top tabs: swiped and animated, white labels on the brand blue. */
 export const OrderTabConfig: MaterialTopTabNavigationOptions = {

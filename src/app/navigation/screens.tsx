@@ -1,13 +1,7 @@
 import { createContext, useContext, type ComponentProps, type ComponentType } from 'react';
 
 import type { MessageKey } from '@/messages';
-import type {
-  FeedStackParamList,
-  HomeStackParamList,
-  MeStackParamList,
-  OrderStackParamList,
-  OrderTopTabParamList,
-} from '@/navigation';
+import { routeTable, type RouteName, type StackName } from '@/navigation';
 import { Home } from '@/screens/dashboard/Home';
 import { NewOrder } from '@/screens/orders/NewOrder';
 import { OrderHistory } from '@/screens/orders/OrderHistory';
@@ -15,94 +9,59 @@ import { ProcessingOrder } from '@/screens/orders/ProcessingOrder';
 // The rest are fetched on demand in the browser; the phones take them as they are.
 import * as onDemand from './onDemandScreens';
 
-/** The navigators that draw screens, with the params of their routes. */
-type Stacks = {
-  Home: HomeStackParamList;
-  Order: OrderStackParamList;
-  OrderTab: OrderTopTabParamList;
-  Feed: FeedStackParamList;
-  Me: MeStackParamList;
-};
-export type StackName = keyof Stacks;
-
-/** The navigators whose params have a route of this name. */
-type StacksWith<Name> = {
-  [Stack in StackName]: Name extends keyof Stacks[Stack] ? Stack : never;
-}[StackName];
-
 /**
- * A screen's one entry: what it draws (taken from `onDemand` if the browser fetches it when it
- * is first opened: a line in onDemandScreens.tsx and one in onDemandScreens.web.tsx, which a
- * test holds to the same names), the navigators it opens in, and its header: a title, or none.
+ * A screen's entry: what it draws (taken from `onDemand` if the browser fetches it when it is
+ * first opened: a line in onDemandScreens.tsx and one in onDemandScreens.web.tsx, which the
+ * compiler holds to the same names) and its header: a title, or none. Its route's navigators and
+ * link path are its entry in `routeTable` (`@/navigation`).
  */
-type ScreenEntry<Name> = {
+type ScreenEntry = {
   component: ComponentType<never>;
-  stacks: readonly StacksWith<Name>[];
   header?: MessageKey | 'none';
 };
 
-/** Checks each entry against the navigators' params and keeps its literal stacks and header. */
-function screenEntries<const Table extends { [Name in keyof Table]: ScreenEntry<Name> }>(
-  table: Table,
-): Table {
+/** Keeps each entry's literal header. */
+function screenEntries<const Table extends Record<string, ScreenEntry>>(table: Table): Table {
   return table;
 }
 
-/** Every screen, in the order the navigators list them. */
+/** Every screen, by the name of its route. */
 export const screenTable = screenEntries({
-  Home: { component: Home, stacks: ['Home'], header: 'none' },
-  Me: { component: onDemand.Me, stacks: ['Me'], header: 'none' },
-  Name: { component: onDemand.Name, stacks: ['Me'], header: 'name' },
-  NewOrder: { component: NewOrder, stacks: ['OrderTab'] },
-  ProcessingOrder: { component: ProcessingOrder, stacks: ['OrderTab'] },
-  OrderHistory: { component: OrderHistory, stacks: ['OrderTab'] },
-  ShopList: { component: onDemand.ShopList, stacks: ['Home', 'Order', 'Me'], header: 'shops' },
-  Menu: { component: onDemand.Menu, stacks: ['Home', 'Me'], header: 'menu' },
-  Review: { component: onDemand.Review, stacks: ['Home'], header: 'tab.review' },
-  Scan: { component: onDemand.Scan, stacks: ['Me'], header: 'qrcode' },
-  OrderDetails: { component: onDemand.OrderDetails, stacks: ['Order'], header: 'orders' },
-  /** The chosen order beside the lists on a wide window (OrderCounter), in no stack. */
-  OrderPane: { component: onDemand.OrderPane, stacks: [] },
-  AbandonedReason: {
-    component: onDemand.AbandonedReason,
-    stacks: ['Order'],
-    header: 'cancellationReason',
-  },
-  Maps: { component: onDemand.Maps, stacks: ['Order'], header: 'maps' },
-  Feed: { component: onDemand.Feed, stacks: ['Feed'], header: 'none' },
+  Home: { component: Home, header: 'none' },
+  Me: { component: onDemand.Me, header: 'none' },
+  Name: { component: onDemand.Name, header: 'name' },
+  NewOrder: { component: NewOrder },
+  ProcessingOrder: { component: ProcessingOrder },
+  OrderHistory: { component: OrderHistory },
+  ShopList: { component: onDemand.ShopList, header: 'shops' },
+  Menu: { component: onDemand.Menu, header: 'menu' },
+  Review: { component: onDemand.Review, header: 'tab.review' },
+  Scan: { component: onDemand.Scan, header: 'qrcode' },
+  OrderDetails: { component: onDemand.OrderDetails, header: 'orders' },
+  /** The chosen order beside the lists on a wide window (OrderCounter), in no navigator. */
+  OrderPane: { component: onDemand.OrderPane },
+  AbandonedReason: { component: onDemand.AbandonedReason, header: 'cancellationReason' },
+  Maps: { component: onDemand.Maps, header: 'maps' },
+  Feed: { component: onDemand.Feed, header: 'none' },
 });
 
 type ScreenName = keyof typeof screenTable;
 
-/** Routes of each navigator that no entry names (the Order stack draws its first, the lists, itself). */
-type Unlisted = {
-  [Stack in StackName]: Exclude<
-    keyof Stacks[Stack],
-    {
-      [Name in ScreenName]: Stack extends (typeof screenTable)[Name]['stacks'][number]
-        ? Name
-        : never;
-    }[ScreenName]
-  >;
-};
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-// Compiles only while every route of the navigators' params has its entry above.
-const everyRouteListed: Same<
-  Unlisted,
-  { Home: never; Order: 'OrderTab'; OrderTab: never; Feed: never; Me: never }
-> = true;
-void everyRouteListed;
+// Compiles only while every route has its screen, and every screen but the pane its route.
+const everyRouteDrawn: Same<ScreenName, RouteName | 'OrderPane'> = true;
+void everyRouteDrawn;
 
 /** The app's screens, by the name the navigators give them. */
 export const appScreens = Object.fromEntries(
   Object.entries(screenTable).map(([name, entry]) => [name, entry.component]),
 ) as { [Name in ScreenName]: (typeof screenTable)[Name]['component'] };
 
-/** The screens of a navigator, in the order it lists them, with their headers. */
+/** The screens of a navigator, in the order the route table lists them, with their headers. */
 export function stackRoutes(stack: StackName) {
-  return (Object.keys(screenTable) as ScreenName[]).flatMap((name) => {
-    const entry: ScreenEntry<ScreenName> = screenTable[name];
-    return (entry.stacks as readonly StackName[]).includes(stack)
+  return (Object.keys(routeTable) as RouteName[]).flatMap((name) => {
+    const entry: ScreenEntry = screenTable[name];
+    return (routeTable[name].stacks as readonly StackName[]).includes(stack)
       ? [{ name, header: entry.header }]
       : [];
   });

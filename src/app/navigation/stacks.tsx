@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConnectionBanner } from './ConnectionBanner';
-import { OrderTabConfig, StackConfig } from './options';
+import { OrderTabConfig, useStackConfig } from './options';
 import { PageAlertsOffer } from './PageAlertsOffer';
 import type {
   FeedStackParamList,
@@ -14,12 +14,14 @@ import type {
   MeStackParamList,
   OrderStackParamList,
   OrderTopTabParamList,
+  StackName,
 } from '@/navigation';
 import { ReadableColumn } from '@/kit';
+import { useStores } from '@/stores';
 import { OrderCounter } from './OrderCounter';
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { stackRoutes, useScreens, type AppScreens, type StackName } from './screens';
+import { stackRoutes, useScreens, type AppScreens } from './screens';
 import type { MessageKey } from '@/messages';
 import { orderTabLabel, orderTabTitle, titled } from './titles';
 
@@ -100,23 +102,53 @@ function stackScreens(
 
 export function HomeStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <HomeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       {stackScreens(HomeStack, 'Home', screens)}
     </HomeStack.Navigator>
   );
 }
 
-/** New, ongoing and past orders, side by side under the order stack's header. */
+/** Which of the order store's lists each top tab shows. */
+const TOP_TAB_LISTS = {
+  NewOrder: 'new',
+  ProcessingOrder: 'ongoing',
+  OrderHistory: 'history',
+} as const;
+
+/**
+ * New, ongoing and past orders, side by side under the order stack's header. Going over to
+ * another of them leaves the order beside the lists (on a wide window) only if the list now
+ * shown holds it.
+ */
 export const OrderTopTabs = observer(function OrderTopTabs() {
   const screens = useScreens();
+  const { orderStore } = useStores();
+  const shownTab = useRef<keyof OrderTopTabParamList | null>(null);
+  const listeners = useCallback(
+    ({ route }: { route: { name: keyof OrderTopTabParamList } }) => ({
+      focus: () => {
+        const before = shownTab.current;
+        shownTab.current = route.name;
+        if (before !== null && before !== route.name) {
+          orderStore.keepSelectionIn(TOP_TAB_LISTS[route.name]);
+        }
+      },
+    }),
+    [orderStore],
+  );
   const OrderTopTabScreen = OrderTopTab.Screen as ComponentType<{
     name: keyof OrderTopTabParamList;
     component: ComponentType;
     options: object;
   }>;
   return (
-    <OrderTopTab.Navigator screenOptions={OrderTabConfig} screenLayout={guarded}>
+    <OrderTopTab.Navigator
+      screenOptions={OrderTabConfig}
+      screenLayout={guarded}
+      screenListeners={listeners}
+    >
       {stackRoutes('OrderTab').map(({ name }) => (
         <OrderTopTabScreen
           key={name}
@@ -136,8 +168,9 @@ function OrderTab() {
 
 export function OrderStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <OrderStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <OrderStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       <OrderStack.Screen
         name="OrderTab"
         component={OrderTab}
@@ -150,8 +183,9 @@ export function OrderStackScreen() {
 
 export function FeedStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <FeedStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <FeedStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       {stackScreens(FeedStack, 'Feed', screens)}
     </FeedStack.Navigator>
   );
@@ -159,8 +193,9 @@ export function FeedStackScreen() {
 
 export function MeStackScreen() {
   const screens = useScreens();
+  const stackOptions = useStackConfig();
   return (
-    <MeStack.Navigator screenOptions={StackConfig} screenLayout={stackScreen}>
+    <MeStack.Navigator screenOptions={stackOptions} screenLayout={stackScreen}>
       {stackScreens(MeStack, 'Me', screens)}
     </MeStack.Navigator>
   );

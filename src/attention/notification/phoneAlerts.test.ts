@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { Stores } from '@/stores';
-import { createTestStores, signInDemo, withLocalBackEnd } from '@/testing';
+import { createTestStores, expectWarning, signInDemo, withLocalBackEnd } from '@/testing';
 import { startPhoneAlerts } from './phoneAlerts';
 
 const backEnd = withLocalBackEnd();
@@ -36,6 +36,8 @@ describe('phone alerts', () => {
 
   it('asks nothing and listens to nothing in a build without push, but still makes the channel', async () => {
     platform.push.enabled = false;
+    // The one note of such a build, for whoever reads the phone's log.
+    expectWarning('alerts: push messages are off in this build');
     await signInDemo(stores, backEnd);
     stop = startPhoneAlerts({ platform, stores });
     await settle(() => false);

@@ -47,11 +47,17 @@ export const DatePickerModal = observer(function DatePickerModal({
       onRequestClose={close}
       {...modalName(headerText)}
     >
-      <View style={styles.window}>
+      {/* The dim and its press to close lie under the whole window, the tab bar and the sides of
+          a laptop's sheet too: nothing of the screen below stays bright or within reach. */}
+      <View style={[styles.window, { backgroundColor: DIMMED }]}>
+        {/* A press beside the sheet closes it; the keyboard and screen readers have the
+            sheet's own Confirm for that. */}
         <Pressable
-          style={[styles.dimmed, { backgroundColor: DIMMED }]}
+          style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel={t('button.confirm')}
+          accessible={false}
+          focusable={false}
+          aria-hidden
           testID="date-sheet-backdrop"
         />
         <View
@@ -69,6 +75,7 @@ export const DatePickerModal = observer(function DatePickerModal({
           </View>
           <DatePicker
             value={date}
+            accessibilityLabel={headerText}
             maximumDate={maximumDate}
             timeZoneOffsetInMinutes={timeZoneOffsetInMinutes}
             onChange={change}
@@ -85,7 +92,6 @@ export const DatePickerModal = observer(function DatePickerModal({
 
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
-  dimmed: { flex: 1 },
   // A sheet along the bottom of a phone; on a wide window it keeps a readable width.
   card: {
     width: '100%',

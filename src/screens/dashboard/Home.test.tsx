@@ -3,7 +3,13 @@ import { RefreshControl } from 'react-native';
 
 import type { Dashboard } from '@/stores/homeStore';
 import type { Shop } from '@/stores/records';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  createTestStores,
+  expectWarning,
+  renderScreen,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import { formatMoney } from '@/screens/shared/money';
 import { ratingText } from './figures';
 import { Home } from './Home';
@@ -51,8 +57,11 @@ describe('Home', () => {
     const { stores } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     await signInDemo(stores, backEnd);
     renderHome(stores);
+    expect(await screen.findByText('No Shop Selected')).toBeTruthy();
     expect(
-      await screen.findByText("Please select a shop to view the shop's sales statistics."),
+      screen.getByText(
+        "New orders will not reach this device until you choose a shop. Please select a shop to view the shop's sales statistics.",
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Select Shop' })[0]);
     expect(await screen.findByText('ShopList {"from":"home"}')).toBeTruthy();
@@ -102,6 +111,27 @@ describe('Home', () => {
     expect(await screen.findByText('Review {}')).toBeTruthy();
   });
 
+  it.each([
+    ['an open shop', false],
+    ['a closed shop', true],
+  ])('says in its header whether %s is closed', async (_, isClose) => {
+    const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    const { token, merchantKey } = await signInDemo(stores, backEnd);
+    const { body } = await backEnd.post<{ ListShop: Shop[] }>(
+      'shop/list/merchant',
+      { ParentKey: merchantKey, Cursor: '' },
+      token,
+    );
+    const shop = body.ListShop.find((s) => (s.IsClose === true) === isClose)!;
+    await platform.keyValueStore.setItem(StoredKey.selectedShop, shop.Key!);
+    renderHome(stores);
+
+    // The header's button comes first; the manage-shop row carries the name too.
+    expect((await screen.findAllByRole('button', { name: shop.Name })).length).toBeGreaterThan(0);
+    if (isClose) expect(screen.getByText('Closed')).toBeTruthy();
+    expect(screen.queryByTestId('shop-closed') !== null).toBe(isClose);
+  });
+
   it('opens the shop’s menu from the manage-shop row once the shop has arrived', async () => {
     const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     const { token, merchantKey } = await signInDemo(stores, backEnd);
@@ -118,6 +148,7 @@ describe('Home', () => {
     const { stores, platform } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
     await signInDemo(stores, backEnd);
     platform.keyValueStore.failNext('getItem');
+    expectWarning('Reading SelectedShopKey failed');
     renderHome(stores);
     expect(await screen.findByText('ShopList {"from":"home"}')).toBeTruthy();
   });
@@ -177,6 +208,8 @@ describe('Home', () => {
     const shop = await firstShop(token, merchantKey);
     await platform.keyValueStore.setItem('SelectedShopKey', shop.Key!);
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500, count: 1 });
+    expectWarning('api error: Injected fault: merchant/dashboard answered 500.');
+    expectWarning('merchant/dashboard failed');
     renderHome(stores);
 
     // While the failure's dialog waits for an answer, the figures are still on their way.
@@ -187,9 +220,7 @@ describe('Home', () => {
 
     expect(await screen.findByText('Oops!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
-    expect(
-      screen.queryByText("Please select a shop to view the shop's sales statistics."),
-    ).toBeNull();
+    expect(screen.queryByText('No Shop Selected')).toBeNull();
     expect(screen.queryByText('Manage Shop')).toBeNull();
 
     await act(async () => {
@@ -220,6 +251,8 @@ describe('Home', () => {
 
     // Picked from the shop list, whose figures fail; the merchant cancels the error dialog.
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500, count: 1 });
+    expectWarning('api error: Injected fault: merchant/dashboard answered 500.');
+    expectWarning('merchant/dashboard failed');
     await act(async () => {
       void stores.session.pickShop(picked);
     });
@@ -243,6 +276,7 @@ describe('Home', () => {
 
     // The picked shop's record is lost on the way; its failure dialog waits for an answer.
     await backEnd.fault({ endpoint: 'shop/get', drop: true, count: 1 });
+    expectWarning('api error: TypeError: fetch failed');
     act(() => {
       void stores.session.pickShop(picked);
     });

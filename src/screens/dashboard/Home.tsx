@@ -103,6 +103,7 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
       <HomeHeader>
         <ShopPicker
           text={shopStore.isShopSelected ? shopName : t('selectShop')}
+          closed={shopStore.isShopSelected && shop.IsClose === true}
           onPress={openShopList}
         />
       </HomeHeader>
@@ -142,8 +143,8 @@ const HomeScreen = observer(function HomeScreen({ navigation }: Props) {
         <Errors
           img="empty_orders"
           imageStyle={emptyStatePicture}
-          title={t('selectShop')}
-          subtitle={t('selectShopDescription')}
+          title={t('noShopSelected')}
+          subtitle={`${t('noShopNoOrders')} ${t('selectShopDescription')}`}
           buttonText={t('selectShop')}
           onPress={openShopList}
         />

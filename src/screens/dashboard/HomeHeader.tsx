@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, Title, useAppTheme } from '@/kit';
+import { Caption, Icon, Title, useAppTheme } from '@/kit';
+import { t } from '@/messages';
 
 /** The blue bar at the top of the dashboard. */
 export function HomeHeader({ children }: { children: ReactNode }) {
@@ -28,25 +29,53 @@ export function HeaderTitle({ text }: { text: string }) {
   );
 }
 
-/** The selected shop's name (or "Select Shop") with an arrow; opens the shop list. */
-export function ShopPicker({ text, onPress }: { text: string; onPress: () => void }) {
+/**
+ * The selected shop's name (or "Select Shop") with an arrow, which opens the shop list; beside
+ * it "Closed" while the shop takes no orders.
+ */
+export function ShopPicker({
+  text,
+  closed = false,
+  onPress,
+}: {
+  text: string;
+  closed?: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
-    >
-      <HeaderTitle text={text} />
-      <Icon name="keyboard-arrow-right" size={24} color={theme.textOnPrimary} />
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
+      >
+        <HeaderTitle text={text} />
+        <Icon name="keyboard-arrow-right" size={24} color={theme.textOnPrimary} />
+      </Pressable>
+      {closed && (
+        <View style={styles.closed} testID="shop-closed">
+          <Caption bold color={theme.redText}>
+            {t('shopClosed')}
+          </Caption>
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { flexShrink: 1 },
-  picker: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 56 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
+  picker: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 56 },
   pressed: { opacity: 0.7 },
+  closed: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
 });

@@ -6,7 +6,10 @@ import { t } from '@/messages';
 
 const WHITE = '#ffffff';
 
-/** The feed's own title bar: its name centred, and a back arrow for the web view's history. */
+/**
+ * The feed's own title bar, the one header above the page: its name centred, and the back arrow
+ * every screen's header has, here for the web view's history.
+ */
 export function FeedTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -19,8 +22,8 @@ export function FeedTitleBar({ title, onBack }: { title: string; onBack: () => v
         {title}
       </Subheading>
       <Button.Icon
-        iconName="keyboard-arrow-left"
-        iconSize={30}
+        iconName="arrow-back"
+        iconSize={24}
         iconColor={WHITE}
         accessibilityLabel={t('control.back')}
         onPress={onBack}

@@ -4,7 +4,13 @@ import { RefreshControl } from 'react-native';
 
 import { DialogHandler } from '@/overlays/DialogHandler';
 import type { Product, Shop } from '@/stores/records';
-import { createTestStores, renderScreen, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  createTestStores,
+  expectWarning,
+  renderScreen,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import { Menu } from './Menu';
 import { weekdayName } from './operatingHours';
 
@@ -140,9 +146,10 @@ describe('Menu', () => {
     ['an open shop', 'Are you sure to close this shop?', true],
     ['a closed shop', 'Are you sure to open this shop?', false],
   ])('asks before switching %s and sends nothing on No', async (_, question, isOpen) => {
-    const { shop } = await openMenu((shops) => shops.find((s) => s.IsClose !== isOpen)!);
+    const { shop, stores } = await openMenu((shops) => shops.find((s) => s.IsClose !== isOpen)!);
     const shopSwitch = await screen.findByTestId('shop-switch');
     expect(shopSwitch.props.value).toBe(isOpen);
+    expect(screen.getByTestId('shop-state').props.children).toBe(isOpen ? 'Open' : 'Closed');
 
     fireEvent(shopSwitch, 'valueChange', !isOpen);
     expect(dialogCard().getByText('Confirmation')).toBeTruthy();
@@ -156,6 +163,9 @@ describe('Menu', () => {
     press('Yes');
     expect(screen.queryByTestId('alert-dialog-card')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('shop-switch').props.value).toBe(!isOpen));
+    expect(screen.getByTestId('shop-state').props.children).toBe(isOpen ? 'Closed' : 'Open');
+    // The shop held for the other screens (Home's header) follows too.
+    expect(stores.shopStore.shop.IsClose).toBe(isOpen);
     expect((await sent('shop/isclose')).map((r) => r.body)).toEqual([
       { ShopKey: shop.Key, IsClose: isOpen },
     ]);
@@ -216,6 +226,7 @@ describe('Menu', () => {
       };
 
       await backEnd.fault({ endpoint, status: 500 });
+      expectWarning(`api error: Injected fault: ${endpoint} answered 500.`);
       fireEvent(screen.getByTestId(testID), 'valueChange', false);
       press('Yes');
       expect(await screen.findByText('Oops!')).toBeTruthy();
@@ -229,6 +240,8 @@ describe('Menu', () => {
 
   it('draws a long menu a screenful at a time, the header and the first products first', async () => {
     const { stores, shop } = await openMenu();
+    // Dishes without options, whose rows each log that they show no price.
+    expectWarning('A product without options shows no price');
     const many: Product[] = Array.from({ length: 5000 }, (_, index) => ({
       Key: `product-${index}`,
       Name: `Dish ${index}`,

@@ -57,7 +57,9 @@ const MenuScreen = observer(function MenuScreen({ route }: Props) {
 
   const fetchMenuShop = useCallback(async () => {
     const shop = await shopStore.fetchShop(restaurantID);
-    if (shop !== undefined && mounted.current) setMenuShop(shop);
+    if (shop === undefined) return;
+    shopStore.shopFetched(shop);
+    if (mounted.current) setMenuShop(shop);
   }, [shopStore, restaurantID]);
 
   useEffect(() => {

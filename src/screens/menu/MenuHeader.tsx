@@ -17,6 +17,7 @@ import type { Shop } from '@/stores/records';
 import { operatingHoursLine } from './operatingHours';
 
 export interface MenuHeaderProps {
+  /** The shop's record; empty while a menu opened by a link fetches it. */
   shop: Shop;
   /** Today, for the operating hours. */
   today: Date;
@@ -30,6 +31,7 @@ export function MenuHeader({ shop, today, onToggleShop, onManageShops }: MenuHea
   const theme = useAppTheme();
   const logo = typeof shop.Logo === 'string' ? checkImageURL(shop.Logo, 180, true) : '';
   const rating = shop.ReviewInfo?.Rating;
+  const isOpen = shop.IsClose !== true;
   return (
     <View>
       <View style={[styles.top, { backgroundColor: theme.lightBackgroundColor }]}>
@@ -41,17 +43,22 @@ export function MenuHeader({ shop, today, onToggleShop, onManageShops }: MenuHea
           starColor={theme.primaryColor}
           iconSize={18}
         />
-        <Body>{operatingHoursLine(shop.OperatingHours, today)}</Body>
+        <Body>{operatingHoursLine(shop.OperatingHours, today, shop.Key !== undefined)}</Body>
       </View>
       <View style={[styles.band, { backgroundColor: theme.darkBackgroundColor }]}>
         <View style={[styles.statusRow, { backgroundColor: theme.lightBackgroundColor }]}>
           <Subheading>{t('shopStatus')}</Subheading>
-          <Switch
-            value={shop.IsClose !== true}
-            onValueChange={onToggleShop}
-            accessibilityLabel={t('shopStatus')}
-            testID="shop-switch"
-          />
+          <View style={styles.switchWithState}>
+            <Body bold color={isOpen ? theme.greenText : theme.redText} testID="shop-state">
+              {isOpen ? t('shopOpen') : t('shopClosed')}
+            </Body>
+            <Switch
+              value={isOpen}
+              onValueChange={onToggleShop}
+              accessibilityLabel={t('shopStatus')}
+              testID="shop-switch"
+            />
+          </View>
         </View>
         <RippleEffect onPress={onManageShops} accessibilityLabel={t('manageMyShop')}>
           <View style={[styles.statusRow, { backgroundColor: theme.lightBackgroundColor }]}>
@@ -67,6 +74,7 @@ export function MenuHeader({ shop, today, onToggleShop, onManageShops }: MenuHea
 const styles = StyleSheet.create({
   top: { height: 200, alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 4 },
+  switchWithState: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   band: { paddingVertical: 8, gap: StyleSheet.hairlineWidth },
   statusRow: {
     flexDirection: 'row',

@@ -10,7 +10,10 @@ export interface ProductRowProps {
   onToggle: (product: Product) => void;
 }
 
-/** One product of the menu: its photo, name and prices, faded while it is off the menu. */
+/**
+ * One product of the menu: its photo, name and prices, faded while it is off the menu. The line
+ * under it runs the whole row, under the switch too.
+ */
 export function ProductRow({ product, onToggle }: ProductRowProps) {
   const theme = useAppTheme();
   const isActive = product.IsActive === true;
@@ -21,6 +24,7 @@ export function ProductRow({ product, onToggle }: ProductRowProps) {
         <List.CustomLine
           title={name}
           titleNumberOfLines={3}
+          containerStyle={styles.noLine}
           customizeLine={priceLines(product).map((line, index) => (
             <Body key={index}>
               {line.label}
@@ -55,7 +59,14 @@ function unbroken(price: string): string {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E4E4E4',
+  },
+  noLine: { borderBottomWidth: 0 },
   details: { flex: 6 },
   switch: { flex: 1, alignItems: 'center' },
 });

@@ -10,9 +10,10 @@ export function weekdayName(day: Date): string {
 
 /**
  * The header's line of today's hours: "Operating Hours: 08:00-22:00". A day the record does not
- * list, or lists without an opening and a closing time, shows a dash in place of the times.
+ * list, or lists without an opening and a closing time, shows a dash in place of the times; so
+ * does a shop whose record has not come yet (`arrived` false), which is no fault to log.
  */
-export function operatingHoursLine(hours: unknown, day: Date): string {
+export function operatingHoursLine(hours: unknown, day: Date, arrived = true): string {
   const label = `${t('operatingHours')}: `;
   const today = weekdayName(day);
   const times =
@@ -25,7 +26,8 @@ export function operatingHoursLine(hours: unknown, day: Date): string {
     typeof times[0] !== 'string' ||
     typeof times[1] !== 'string'
   ) {
-    log.warn(`The shop's operating hours have no opening and closing time for ${today}`, hours);
+    if (arrived)
+      log.warn(`The shop's operating hours have no opening and closing time for ${today}`, hours);
     return `${label}-`;
   }
   return `${label}${times[0]}-${times[1]}`;

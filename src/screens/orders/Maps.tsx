@@ -30,6 +30,7 @@ function MapsScreen({ route }: Props) {
     return null;
   }
   const name = typeof params.name === 'string' ? params.name : '';
+  const address = typeof params.address === 'string' ? params.address.trim() : '';
   return (
     <View style={styles.page}>
       <MapView
@@ -43,7 +44,11 @@ function MapsScreen({ route }: Props) {
           <View style={styles.point} accessibilityRole="summary">
             <Icon name="place" size={48} color={theme.primaryColor} />
             <Title style={styles.centred}>{name}</Title>
-            <Body color="#555555">{coordinateText(latitude, longitude)}</Body>
+            {/* The address the order gives, as the details show it; a link without one gives
+                the point itself. */}
+            <Body color="#555555" style={styles.centred}>
+              {address !== '' ? address : coordinateText(latitude, longitude)}
+            </Body>
           </View>
         }
       >

@@ -7,6 +7,7 @@ import type { Order } from '@/stores/records';
 import { formatMoney } from '@/screens/shared/money';
 import { DUE_LINE_HEIGHT, DueTime, showsDueTime } from './DueTime';
 import { PlacedAgo } from './PlacedAgo';
+import { ReadyByLine } from './ReadyBy';
 import { customerLine, merchantTotal, statusLabel, totalCaption, typeBand } from './orderText';
 
 export interface OrderCardProps {
@@ -14,13 +15,20 @@ export interface OrderCardProps {
   onPress: () => void;
   /** The order open beside the list (the counter layout): the card is outlined. */
   selected?: boolean;
+  /** The finish time this device promised for the order, while it stands. */
+  readyBy?: number | null;
 }
 
 /**
  * One order in a list: a band with its type and age, the customer and the status, for an order
  * under way when it is due, then the shop and the merchant's total. The whole card is one tap target.
  */
-export const OrderCard = memo(function OrderCard({ order, onPress, selected }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  onPress,
+  selected,
+  readyBy = null,
+}: OrderCardProps) {
   const theme = useAppTheme();
   const band = typeBand(order);
   const status = statusLabel(order.Status);
@@ -32,7 +40,10 @@ export const OrderCard = memo(function OrderCard({ order, onPress, selected }: O
           <Body bold color={band.text} numberOfLines={1} style={styles.bandLabel}>
             {band.label}
           </Body>
-          <PlacedAgo dateTime={order.DateTime} color={band.text} />
+          <View style={styles.bandEnd}>
+            <ReadyByLine readyBy={readyBy} color={band.text} />
+            <PlacedAgo dateTime={order.DateTime} color={band.text} />
+          </View>
         </View>
         <View style={styles.row}>
           <Subheading style={styles.customer} numberOfLines={1}>
@@ -112,6 +123,7 @@ const styles = StyleSheet.create({
     height: BAND_HEIGHT,
   },
   bandLabel: { flexShrink: 1, marginRight: 8 },
+  bandEnd: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

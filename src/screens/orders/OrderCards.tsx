@@ -2,7 +2,7 @@
 // pull-to-refresh, and the notice shown while no shop is selected.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -17,9 +17,7 @@ import type { OrderStackParamList } from '@/navigation';
 import { useStores } from '@/stores';
 import type { Order, Shop } from '@/stores/records';
 import { OrderCard, orderCardLength } from './OrderCard';
-
-/** The title of the no-shop notice, the same in every language. */
-const NO_SHOP_HEADING = 'Oops!';
+import { usePromisedReadyBy } from './ReadyBy';
 
 /** A shop counts as selected once the held shop record has a key. */
 export function isShopSelected(shop: Shop): boolean {
@@ -31,7 +29,10 @@ type OrderNavigation = NavigationProp<OrderStackParamList>;
 /** The picture of the order lists' empty and no-shop notices. */
 export const EMPTY_ORDERS_PICTURE = { width: 80, height: 80, marginBottom: 32 };
 
-/** Tells the merchant to select a shop first, with a button to the shop list. */
+/**
+ * Tells the merchant that no new order reaches the device until a shop is selected, and what
+ * the list would show, with a button to the shop list.
+ */
 export function NoShopNotice({ subtitle }: { subtitle: string }) {
   const theme = useAppTheme();
   const navigation = useNavigation<OrderNavigation>();
@@ -39,8 +40,8 @@ export function NoShopNotice({ subtitle }: { subtitle: string }) {
     <Errors
       img="empty_orders"
       imageStyle={EMPTY_ORDERS_PICTURE}
-      title={NO_SHOP_HEADING}
-      subtitle={subtitle}
+      title={t('noShopSelected')}
+      subtitle={`${t('noShopNoOrders')} ${subtitle}`}
       buttonText={t('selectShop')}
       buttonColor={theme.primaryColor}
       onPress={() => navigation.navigate('ShopList', { from: 'orders' })}
@@ -75,7 +76,7 @@ export function EmptyOrders({
   );
 }
 
-const OrderRow = memo(function OrderRow({
+const OrderRow = observer(function OrderRow({
   order,
   onOpen,
   selected,
@@ -84,7 +85,14 @@ const OrderRow = memo(function OrderRow({
   onOpen: (order: Order) => void;
   selected: boolean;
 }) {
-  return <OrderCard order={order} onPress={() => onOpen(order)} selected={selected} />;
+  return (
+    <OrderCard
+      order={order}
+      onPress={() => onOpen(order)}
+      selected={selected}
+      readyBy={usePromisedReadyBy(order)}
+    />
+  );
 });
 
 const keyOf = (order: Order) => order.Key;

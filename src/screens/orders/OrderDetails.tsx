@@ -26,7 +26,8 @@ import { t } from '@/messages';
 import { usePlatform } from '@/platform/usePlatform';
 import { noYesButtons } from './details/DialogButtons';
 import { FinishTimeChooser } from './details/FinishTimeChooser';
-import { OrderActions } from './details/OrderActions';
+import { ActionBar } from './details/ActionBar';
+import { OrderActions, offersActions } from './details/OrderActions';
 import { OrderInformation, type MapTarget } from './details/OrderInformation';
 import { orderLines, type OrderLine } from './details/items';
 import { OrderItemsEnd, OrderItemsHeading, OrderLineRow, orderLineKey } from './details/OrderItems';
@@ -34,6 +35,7 @@ import { OrderSums } from './details/OrderSums';
 import { StatusTracker } from './details/StatusTracker';
 import { shown } from './details/orderInfo';
 import { EMPTY_ORDERS_PICTURE } from './OrderCards';
+import { ReadyBy, usePromisedReadyBy } from './ReadyBy';
 
 type Props = NativeStackScreenProps<OrderStackParamList, 'OrderDetails'>;
 type OrderNavigation = NavigationProp<OrderStackParamList>;
@@ -76,6 +78,7 @@ const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: 
 
   // `orderResult` is one slot for the whole app: show it only when it is this screen's order.
   const order = orderStore.orderResult?.Key === orderKey ? orderStore.orderResult : null;
+  const promised = usePromisedReadyBy(order);
 
   const confirm = () => {
     if (orderStore.finishTime === 0) {
@@ -133,6 +136,7 @@ const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: 
         // One list, the lines drawn as it scrolls: an order of thousands of lines opens at once.
         // The card is drawn in three parts: its top, the lines, and its bottom with the sums.
         <FlatList<OrderLine>
+          style={styles.page}
           contentContainerStyle={styles.content}
           data={orderLines(order.OrderItem)}
           keyExtractor={orderLineKey}
@@ -157,24 +161,30 @@ const OrderView = observer(function OrderView({ orderKey, routeType, onLeave }: 
                 <OrderSums order={order} />
               </View>
               <Caption style={styles.orderNumber}>{`${t('orderID')}: ${shown(order.ID)}`}</Caption>
-              <OrderActions
-                status={order.Status}
-                routeType={routeType}
-                primaryColor={theme.primaryColor}
-                texts={{
-                  confirmOrder: t('button.confirmOrder'),
-                  cancelOrder: t('button.cancelOrder'),
-                  orderReady: t('button.setFoodDeliveryStatusToReady'),
-                  dishReady: t('button.setFoodOrderStatusToReady'),
-                }}
-                onConfirmOrder={() => setModalVisible(true)}
-                onCancelOrder={() => navigation.navigate('AbandonedReason', { orderKey })}
-                onOrderReady={orderReady}
-                onDishReady={dishReady}
-              />
             </>
           }
         />
+      )}
+      {order && (offersActions(order.Status, routeType) || promised !== null) && (
+        // The operations stay along the bottom, in view however long the order is.
+        <ActionBar>
+          <ReadyBy order={order} style={styles.readyBy} />
+          <OrderActions
+            status={order.Status}
+            routeType={routeType}
+            primaryColor={theme.primaryColor}
+            texts={{
+              confirmOrder: t('button.confirmOrder'),
+              cancelOrder: t('button.cancelOrder'),
+              orderReady: t('button.setFoodDeliveryStatusToReady'),
+              dishReady: t('button.setFoodOrderStatusToReady'),
+            }}
+            onConfirmOrder={() => setModalVisible(true)}
+            onCancelOrder={() => navigation.navigate('AbandonedReason', { orderKey })}
+            onOrderReady={orderReady}
+            onDishReady={dishReady}
+          />
+        </ActionBar>
       )}
       <FinishTimeChooser
         visible={isModalVisible}
@@ -268,7 +278,7 @@ export const OrderPane = observer(function OrderPane() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   paneColumn: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: 16 },
   cardTop: {
     marginTop: 8,
     marginHorizontal: 8,
@@ -284,4 +294,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 2,
   },
   orderNumber: { textAlign: 'center', marginTop: 8 },
+  readyBy: { textAlign: 'center', marginTop: 8 },
 });

@@ -10,6 +10,7 @@ import type { Stores } from '@/stores';
 import { shopTopic } from '@/stores/shopStore';
 import {
   createTestStores,
+  expectWarning,
   renderScreen,
   signInDemoWithFirstShop,
   withLocalBackEnd,
@@ -61,11 +62,18 @@ describe('the connection banner over the local back end', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['a dropped connection', { drop: true }],
+    [
+      'an error status',
+      { status: 500 },
+      /^api error: Injected fault: order\/list\/\w+ answered 500\.$/,
+    ],
+    ['a dropped connection', { drop: true }, 'api error: TypeError: fetch failed'],
   ])(
     'two failed polls (%s) raise the banner and no dialog; the first good answer takes it away and reloads both lists at once',
-    async (_kind, fault) => {
+    async (_kind, fault, logged) => {
+      // Each failed request is logged by the client and by the list's store.
+      expectWarning(logged);
+      for (const endpoint of LIST_ENDPOINTS) expectWarning(`${endpoint} failed`);
       renderScreen(BothLists, {
         stores,
         platform,
@@ -147,12 +155,15 @@ describe('the connection banner over the local back end', () => {
     }).start;
     const stopListening = stop();
     await backEnd.fault({ status: 500, count: 2 });
+    expectWarning(/^api error: Injected fault: order\/list\/\w+ answered 500\.$/);
+    const failed = LIST_ENDPOINTS.map((endpoint) => expectWarning(`${endpoint} failed`));
     act(() => platform.push.emit({ type: '3' }));
     await until(
       async () => (await listRequests()).filter((request) => request.status === 500).length === 2,
       'both refreshes to fail',
     );
-    await act(async () => undefined);
+    // The stores have taken both failures (each logs its own) before the dialog is looked for.
+    await until(() => failed.every((lines) => lines.length > 0), 'both stores to take the failure');
     expect(stores.dialogStore.isShowing).toBe(false);
     stopListening();
   });

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { RefreshControl, View } from 'react-native';
@@ -10,6 +10,7 @@ import { createStores, type Stores } from '@/stores';
 import type { Order } from '@/stores/records';
 import {
   createTestStores,
+  expectWarning,
   renderScreen,
   signInDemoWithFirstShop,
   withLocalBackEnd,
@@ -101,7 +102,7 @@ describe('polling of the New and Ongoing lists', () => {
       const { stores, asked } = storesWithRecordingServer(platform);
       const loads = () => asked.filter((sent) => sent === endpoint).length;
       const view = showList(List, stores, platform);
-      await screen.findByText('Oops!');
+      await screen.findByText('No Shop Selected');
 
       // No load at creation, and none without a shop.
       expect(loads()).toBe(0);
@@ -213,8 +214,10 @@ describe('what the New and Ongoing lists show', () => {
     async (List, text) => {
       const { stores, platform } = setup();
       showList(List, stores, platform);
-      expect(await screen.findByText('Oops!')).toBeTruthy();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText('No Shop Selected')).toBeTruthy();
+      expect(
+        screen.getByText(`New orders will not reach this device until you choose a shop. ${text}`),
+      ).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Select Shop' }));
       expect(await screen.findByText('ShopList {"from":"orders"}')).toBeTruthy();
     },
@@ -288,12 +291,31 @@ describe('the lists over the local back end', () => {
     },
   );
 
+  it('shows on the Ongoing card of an order confirmed here the finish time promised', async () => {
+    const placed = await backEnd.placeOrder(stores.shopStore.originalShopKey, 1);
+    stores.orderStore.setFinishTime(45);
+    const before = Date.now();
+    await stores.orderStore.confirmOrder(placed.Key);
+    const readyBy = stores.readyByStore.readyByOf(placed.Key)!;
+    expect(readyBy).toBeGreaterThanOrEqual(before + 45 * 60_000);
+    await stores.orderStore.getProcessingOrder();
+    showList(ProcessingOrder, stores, platform);
+
+    const card = await screen.findByTestId(`order-card-${placed.Key}`);
+    const time = new Date(readyBy);
+    const hhmm = [time.getHours(), time.getMinutes()].map((n) => String(n).padStart(2, '0'));
+    expect(within(card).getByText(`Ready by ${hhmm.join(':')}`)).toBeTruthy();
+    // Only the order confirmed here carries a promise.
+    expect(screen.getAllByTestId('ready-by')).toHaveLength(1);
+  });
+
   it('keeps the pull-to-refresh indicator on after a failed load, until a load succeeds', async () => {
     await stores.orderStore.getNewOrder();
     showList(NewOrder, stores, platform);
     await screen.findByTestId('new-orders');
 
     await backEnd.fault({ endpoint: 'order/list/new', status: 500 });
+    const failed = expectWarning('api error: Injected fault: order/list/new answered 500.');
     await pullToRefresh();
     expect(isRefreshing()).toBe(true);
     await waitFor(async () => {
@@ -302,6 +324,8 @@ describe('the lists over the local back end', () => {
         status: 500,
       });
     });
+    // The app has the failed answer (its client logs it) and still shows the indicator.
+    await waitFor(() => expect(failed).toHaveLength(1));
     expect(isRefreshing()).toBe(true);
 
     await pullToRefresh();
@@ -350,9 +374,11 @@ describe('the lists over the local back end', () => {
     });
     showList(OrderHistory, stores, platform);
     expect(
-      await screen.findByText("Please select a shop to view the shop's order history."),
+      await screen.findByText(
+        "New orders will not reach this device until you choose a shop. Please select a shop to view the shop's order history.",
+      ),
     ).toBeTruthy();
-    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText('No Shop Selected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'See More' })).toBeNull();
   });
 });

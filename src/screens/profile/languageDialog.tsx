@@ -1,6 +1,6 @@
 import { appTheme } from '@/kit';
 import { log } from '@/log';
-import { t, type Language, type MessageKey } from '@/messages';
+import { currentLanguage, LANGUAGES, t, type Language, type MessageKey } from '@/messages';
 import type { PlatformServices } from '@/platform';
 import type { Stores } from '@/stores';
 import { StoredKey } from '@/storedKeys';
@@ -36,7 +36,13 @@ export async function chooseLanguage(
   }
 }
 
-/** Offers the three languages of the app. */
+/** The language whose texts are shown: a code without a catalogue shows the English ones. */
+function languageInUse(): Language {
+  const code = currentLanguage();
+  return LANGUAGES.find((language) => language === code) ?? 'en';
+}
+
+/** Offers the three languages of the app, the one in use marked. */
 export function openLanguageDialog(
   stores: Pick<Stores, 'session' | 'dialogStore'>,
   services: Pick<PlatformServices, 'keyValueStore' | 'restart'>,
@@ -48,6 +54,7 @@ export function openLanguageDialog(
     [{ text: t('button.cancel'), textColor: appTheme.primaryColor, onPress: dialogStore.reset }],
     CHOICES.map(({ code, label }) => ({
       title: t(label),
+      current: code === languageInUse(),
       onPress: () => void chooseLanguage(code, stores, services),
     })),
   );

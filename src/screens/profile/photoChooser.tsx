@@ -1,3 +1,4 @@
+import { appTheme } from '@/kit';
 import { log } from '@/log';
 import { t } from '@/messages';
 import type { ImagePicker, PhotoOptions } from '@/platform';
@@ -55,9 +56,12 @@ export function openPhotoChooser(
     dialogStore.reset();
     dialogStore.whenClosed(() => void pickPhoto(source, picker, upload, snackbarStore));
   };
+  // The app's own blue, as every dialog of the profile has it: the kit's amber does not read on
+  // the white card.
+  const textColor = appTheme.primaryColor;
   dialogStore.set(t('profileImage'), '', [
-    { text: t('button.cancel'), onPress: dialogStore.reset },
-    { text: t('camera'), onPress: choose('camera') },
-    { text: t('gallery'), onPress: choose('gallery') },
+    { text: t('button.cancel'), textColor, onPress: dialogStore.reset },
+    { text: t('camera'), textColor, onPress: choose('camera') },
+    { text: t('gallery'), textColor, onPress: choose('gallery') },
   ]);
 }

@@ -1,16 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { DialogHandler, SnackbarHandler } from '@/overlays';
 import { pictures } from '@/kit';
+import { contrastRatio } from '@/kit/contrast';
 import { appendPhotoBytes } from '@/platform/imagePicker/photoBytes';
 import type { FakePlatform } from '@/platform/testing';
 import type { Stores } from '@/stores';
 import {
   DEMO_PHONE,
   createTestStores,
+  expectWarning,
   renderScreen,
   settle,
   signInDemo,
@@ -164,10 +166,13 @@ describe('Me', () => {
     platform.imagePicker.next = { uri: PICKED_PHOTO, fileName: 'x.jpg', mimeType: 'image/jpeg' };
     if (failure === 'the server refuses it') {
       await backEnd.fault({ endpoint: 'storage/upload/image', status: 500 });
+      expectWarning('api error: Injected fault: storage/upload/image answered 500.');
+      expectWarning('Uploading the profile photo failed');
     } else {
       jest
         .spyOn(platform.imagePicker, 'appendPhoto')
         .mockRejectedValue(new Error('The picked photo cannot be found.'));
+      expectWarning('The picked photo could not be read for the upload');
     }
 
     await pickFromGallery();
@@ -233,6 +238,7 @@ describe('Me', () => {
     const { platform } = await openProfile();
     fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
     platform.keyValueStore.failNext('setItem');
+    expectWarning('The chosen language could not be kept');
     fireEvent.press(await screen.findByRole('button', { name: 'English' }));
     await waitFor(() => expect(platform.restart.restarts).toBe(1));
   });
@@ -246,6 +252,38 @@ describe('Me', () => {
     dialogWindowClosed();
     await waitFor(() => expect(stores.authStore.isVerified).toBe(false));
     expect(await sent('account/signout')).toHaveLength(1);
+  });
+});
+
+describe('Me: its dialogs', () => {
+  /** The colour of a dialog button's label; the last button of that name is the dialog's. */
+  function labelColour(name: string): string {
+    const buttons = screen.getAllByRole('button', { name });
+    const label = within(buttons[buttons.length - 1]).getByText(new RegExp(`^${name}$`, 'i'));
+    return StyleSheet.flatten(label.props.style).color as string;
+  }
+
+  it.each([
+    ['Profile Image', ['Cancel', 'Camera', 'Gallery']],
+    ['Language', ['Cancel']],
+    ['Sign Out', ['Cancel', 'Sign Out']],
+  ])('the %s dialog has buttons that read on its white card', async (opener, labels) => {
+    await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: opener }));
+    await screen.findByTestId('alert-dialog-card');
+    const faint = labels.filter(
+      (label) => (contrastRatio(labelColour(label), '#ffffff') ?? 0) < 4.5,
+    );
+    expect(faint).toEqual([]);
+  });
+
+  it('marks the language in use, and that one only', async () => {
+    await openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
+    expect(await screen.findByRole('button', { name: 'English', selected: true })).toBeTruthy();
+    for (const other of ['Malay', 'Mandarin']) {
+      expect(screen.getByRole('button', { name: other, selected: false })).toBeTruthy();
+    }
   });
 });
 
@@ -316,6 +354,7 @@ describe('Name', () => {
     const { stores } = await openName();
     const before = stores.userStore.name;
     await backEnd.fault({ endpoint: 'account/name/set', status: 500 });
+    expectWarning('api error: Injected fault: account/name/set answered 500.');
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Aminah');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 

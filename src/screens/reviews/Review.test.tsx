@@ -6,6 +6,7 @@ import { AppThemeProvider, pictures } from '@/kit';
 import type { Review as ReviewRecord, Shop } from '@/stores/records';
 import {
   createTestStores,
+  expectWarning,
   renderScreen,
   signInDemo,
   withLocalBackEnd,
@@ -170,6 +171,7 @@ describe('Review', () => {
   });
 
   it('keeps the empty state after a failed first page', async () => {
+    expectWarning('api error: Injected fault: review/list answered 500.');
     await openReviews(undefined, { fault: { endpoint: 'review/list', status: 500 } });
     expect(await screen.findByText('Oops!')).toBeTruthy();
     expect(screen.getByText('No Review Yet')).toBeTruthy();

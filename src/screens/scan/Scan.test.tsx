@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 
 import { config } from '@/config';
 import { Body } from '@/kit';
+import { contrastRatio } from '@/kit/contrast';
 import { createTestStores, renderWithStores } from '@/testing';
 import { Scan } from './Scan';
 
@@ -38,6 +39,7 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
   return <Body>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Body>;
 }
 
+const OPENS_NOTHING = 'This code has nothing to open in this app.';
 const productLink = `https://www.${config.webDomain}/product/v-12/p-34/25.50/acc-9`;
 const productParams = { vendorID: 'v-12', productID: 'p-34', amount: '25.50', account: 'acc-9' };
 
@@ -82,6 +84,21 @@ describe('QR scanner', () => {
     });
   });
 
+  it('backs the caption, so it reads over any camera picture', () => {
+    openScanner();
+    const caption = screen.getByText('Scan QR to manage your shops');
+    const backing = StyleSheet.flatten(screen.getByTestId('scan-caption').props.style);
+    const color = StyleSheet.flatten(caption.props.style).color as string;
+    expect(contrastRatio(color, backing.backgroundColor as string)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('says so when a marketplace link leads to no screen of the app', async () => {
+    const { navigates, report } = openScanner();
+    await report(`https://${config.webDomain}/collection/v-12/c-3`);
+    expect(navigates).toHaveLength(0);
+    expect(await screen.findByText(OPENS_NOTHING)).toBeTruthy();
+  });
+
   it('opens a marketplace product link once, even when it is read twice', async () => {
     const { navigates, report } = openScanner();
     await report(productLink);
@@ -97,6 +114,7 @@ describe('QR scanner', () => {
     await report('');
     await report(`https://${config.webDomain}/shop/v-12`);
     expect(navigates).toHaveLength(0);
+    expect(screen.queryByText(OPENS_NOTHING)).toBeNull();
     await report(productLink);
     expect(navigates).toHaveLength(1);
   });

@@ -71,7 +71,9 @@ describe('ShopList', () => {
       expect(screen.queryByText(shop.Name!)).toBeNull();
     }
     fireEvent.press(screen.getByRole('button', { name: 'See More' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'See More' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'See More' })).not.toBeOnTheScreen(),
+    );
     // The list draws only its first rows until it is laid out and scrolled: read what it holds.
     const listed = (screen.getByTestId('shop-list').props.data as Shop[]).map((s) => s.Key);
     expect(listed).toEqual(shops.filter((s) => s.IsActive).map((s) => s.Key));

@@ -21,6 +21,7 @@ import {
 } from '@/testing';
 import { expectWarning } from '@/testing/console';
 import { AuthHandler } from './AuthHandler';
+import { SignInSession } from './SignInSession';
 import { DialogHandler } from '@/overlays/DialogHandler';
 
 /** The demo merchant's number as a merchant types it. */
@@ -54,6 +55,34 @@ async function endpointsReceived(): Promise<string[]> {
   return (await backEnd.requests()).map((request) => request.endpoint);
 }
 
+describe('the word that an SMS is coming', () => {
+  // No snackbar is drawn here, so no timer of its own clears it: only the session does.
+  function sentSms() {
+    const { stores } = createTestStores({ apiBaseUrl: backEnd.apiBaseUrl });
+    stores.authStore.setIsVerifyRequired(true);
+    const session = new SignInSession(stores, () => []);
+    const stopFollowing = session.follow();
+    session.smsSent();
+    expect(stores.snackbarStore.title).toBe('You will receive a SMS shortly');
+    return { stores, stopFollowing };
+  }
+
+  it('goes once the merchant is signed in', () => {
+    const { stores, stopFollowing } = sentSms();
+    stores.authStore.setIsVerifyRequired(false);
+    expect(stores.snackbarStore.title).toBe('');
+    stopFollowing();
+  });
+
+  it('leaves a newer message standing', () => {
+    const { stores, stopFollowing } = sentSms();
+    stores.snackbarStore.set('New order #12', 'View');
+    stores.authStore.setIsVerifyRequired(false);
+    expect(stores.snackbarStore.title).toBe('New order #12');
+    stopFollowing();
+  });
+});
+
 describe('signing in against the back end', () => {
   it('signs the demo merchant in with the code the SMS carried', async () => {
     const { stores } = drawSignIn();
@@ -69,7 +98,9 @@ describe('signing in against the back end', () => {
 
     fireEvent.changeText(codeField()!, await backEnd.otp());
     press('Sign In');
-    await waitFor(() => expect(screen.queryByPlaceholderText('Phone Number')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByPlaceholderText('Phone Number')).not.toBeOnTheScreen(),
+    );
     expect(stores.authStore.isVerified).toBe(true);
   });
 
@@ -329,11 +360,11 @@ describe('when the session ends under a sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByPlaceholderText('Phone Number')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('finish-time-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('finish-time-sheet')).not.toBeOnTheScreen());
     expect(await screen.findByText('Oops!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Oops!')).not.toBeOnTheScreen());
     expect(requestButton()).toBeEnabled();
     // Closed as Dismiss closes it: the choice is kept for after signing in.
     expect(stores.orderStore.finishTime).toBe(30);

@@ -40,18 +40,21 @@ export class SignInSession {
   readonly codeScale = new Animated.Value(0);
 
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The number of the snackbar that says an SMS is coming; 0 while none was shown. */
+  private smsReminder = 0;
 
   constructor(
     private readonly stores: SignInStores,
     private readonly callReminderFooter: CallReminderFooter,
   ) {
     this.label = t('getCode');
-    makeAutoObservable<SignInSession, 'stores' | 'callReminderFooter' | 'timer'>(
+    makeAutoObservable<SignInSession, 'stores' | 'callReminderFooter' | 'timer' | 'smsReminder'>(
       this,
       {
         stores: false,
         callReminderFooter: false,
         timer: false,
+        smsReminder: false,
         phoneField: false,
         codeField: false,
         codeScale: false,
@@ -95,7 +98,7 @@ export class SignInSession {
       toValue: 1,
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => this.codeField?.focus());
-    this.stores.snackbarStore.set(t('smsReminder'), t('button.dismiss'));
+    this.smsReminder = this.stores.snackbarStore.set(t('smsReminder'), t('button.dismiss'));
     this.startCountdown();
   }
 
@@ -117,15 +120,17 @@ export class SignInSession {
   }
 
   /**
-   * Follows the sign-in prompt: when it closes (a successful sign-in) the countdown stops, and
-   * the next time the screen comes up (a sign-out, a refused token) a fresh code can be asked
+   * Follows the sign-in prompt: when it closes (a successful sign-in) the countdown stops, the
+   * word that an SMS is coming goes if it still shows (it would cover the tab bar), and the next time the screen comes up (a sign-out, a refused token) a fresh code can be asked
    * for. Gives the function that stops following.
    */
   follow(): () => void {
     const stopFollowing = reaction(
       () => this.stores.authStore.isVerifyRequired,
       (required) => {
-        if (!required) this.startAfresh();
+        if (required) return;
+        this.startAfresh();
+        this.stores.snackbarStore.clearIfShowing(this.smsReminder);
       },
     );
     return () => {

@@ -10,6 +10,21 @@ interface Props {
   onChoose(button: DirectionsButton): void;
 }
 
+/** A directions button's round picture. */
+function ButtonPicture({ button }: { button: DirectionsButton }) {
+  if ('picture' in button) {
+    return <Image source={pictures[button.picture]} style={styles.picture} />;
+  }
+  return (
+    <View
+      style={[styles.picture, styles.iconPicture, { backgroundColor: button.background }]}
+      testID={`directions-icon-${button.app}`}
+    >
+      <Icon name={button.icon} size={32} color={button.color} />
+    </View>
+  );
+}
+
 /** A floating round button that unfolds the directions buttons above it. */
 export function DirectionsMenu({ buttons, onChoose }: Props) {
   const theme = useAppTheme();
@@ -28,7 +43,7 @@ export function DirectionsMenu({ buttons, onChoose }: Props) {
           >
             <View style={styles.item}>
               <Body style={styles.title}>{button.title}</Body>
-              <Image source={pictures[button.picture]} style={styles.picture} />
+              <ButtonPicture button={button} />
             </View>
           </RippleEffect>
         ))}
@@ -61,6 +76,7 @@ const styles = StyleSheet.create({
   },
   title: { marginRight: 12 },
   picture: { width: 56, height: 56, borderRadius: 28 },
+  iconPicture: { alignItems: 'center', justifyContent: 'center' },
   fab: {
     width: 56,
     height: 56,

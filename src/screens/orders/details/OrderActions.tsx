@@ -20,6 +20,14 @@ interface Props {
   primaryColor: string;
 }
 
+/** Whether the order's status allows any operation here (the ready buttons by the list's type). */
+export function offersActions(status: unknown, routeType: unknown): boolean {
+  if (status === OrderStatus.ConfirmedByConsumer) return true;
+  const confirmed =
+    status === OrderStatus.ConfirmedByMerchant || status === OrderStatus.ConfirmedByPlatform;
+  return confirmed && (routeType === OrderType.FoodDelivery || routeType === OrderType.FoodOrder);
+}
+
 /** The buttons that the order's status allows. */
 export function OrderActions({ status, routeType, texts, primaryColor, ...on }: Props) {
   if (status === OrderStatus.ConfirmedByConsumer) {

@@ -57,9 +57,12 @@ describe('a delivery order waiting for confirmation', () => {
     screen.getByText(`Order ID ${order.ID}`);
     screen.getByText(`Order ID: ${order.ID}`);
     expect(screen.getAllByTestId('order-line')).toHaveLength(order.OrderItem.length);
-    screen.getByRole('button', { name: 'Confirm Order' });
-    screen.getByRole('button', { name: 'Cancel Order' });
+    // Both in the bar along the bottom, outside the order that scrolls above it.
+    const bar = within(screen.getByTestId('order-action-bar'));
+    bar.getByRole('button', { name: 'Confirm Order' });
+    bar.getByRole('button', { name: 'Cancel Order' });
     expect(screen.queryByRole('button', { name: 'Order Is Ready' })).toBeNull();
+    expect(screen.queryByTestId('ready-by')).toBeNull();
   });
 
   it('opens an order of thousands of lines drawing a screenful of them, with its buttons', async () => {
@@ -103,12 +106,15 @@ describe('a delivery order waiting for confirmation', () => {
     expect(stores.snackbarStore.title).toBe('Copied');
     expect(stores.snackbarStore.buttonText).toBe('Dismiss');
 
-    fireEvent.press(screen.getByText(/^.*, .*, .*, \S* .*, .*\.$/));
+    const addressRow = screen.getByText(/^.*, .*, .*, \S* .*, .*\.$/);
+    const addressShown = addressRow.props.children;
+    fireEvent.press(addressRow);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['OrderTab', 'OrderDetails', 'Maps']));
     expect(navigation.getCurrentRoute()?.params).toEqual({
       latitude: address.GeoPoint.Lat,
       longitude: address.GeoPoint.Lng,
       name,
+      address: addressShown,
     });
   });
 
@@ -254,6 +260,7 @@ describe('the ready button', () => {
     const order = await confirmedOrder(1);
     openDetails(order.Key, type);
     expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+    within(screen.getByTestId('order-action-bar')).getByRole('button', { name: label });
     expect(screen.queryByRole('button', { name: 'Confirm Order' })).toBeNull();
   });
 
@@ -264,6 +271,18 @@ describe('the ready button', () => {
     await screen.findByText(`${address.ReceipientFirstName} ${address.ReceipientLastName}`);
     expect(screen.queryByRole('button', { name: 'Order Is Ready' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Dish Is Ready' })).toBeNull();
+    // Nothing to do here and nothing promised: no bar at all.
+    expect(screen.queryByTestId('order-action-bar')).toBeNull();
+  });
+
+  it('shows above it the finish time this device promised for the order', async () => {
+    const order = await confirmedOrder(1);
+    const promisedAt = new Date(2026, 11, 25, 14, 5).getTime();
+    await stores.readyByStore.promise(order.Key, shopKey, 30, promisedAt);
+    openDetails(order.Key, 1);
+    const bar = within(await screen.findByTestId('order-action-bar'));
+    expect(bar.getByText('Ready by 14:35')).toBeTruthy();
+    bar.getByRole('button', { name: 'Order Is Ready' });
   });
 
   it('marks a delivery order ready after Yes', async () => {

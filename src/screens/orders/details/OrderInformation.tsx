@@ -21,6 +21,7 @@ export interface MapTarget {
   latitude: number | string;
   longitude: number | string;
   name: string;
+  address: string;
 }
 
 interface Props {
@@ -127,6 +128,7 @@ function DeliveryInformation({ order, onDial, onCopy, onOpenMap }: Props) {
             latitude: point.Lat as number | string,
             longitude: point.Lng as number | string,
             name,
+            address: deliveryAddress(address),
           })
         }
       />

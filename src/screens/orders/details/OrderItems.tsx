@@ -73,9 +73,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   end: { height: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  product: { flex: 6, textAlign: 'left' },
+  // The quantity and price columns are as wide as their longest heading ("Kuantiti", "Jumlah
+  // Kecil" in bold) needs, so no heading wraps; the product takes the rest.
+  product: { flex: 1, textAlign: 'left' },
   productName: { fontSize: 14 },
-  quantity: { flex: 2, textAlign: 'center' },
+  quantity: { width: 72, textAlign: 'center' },
   small: { fontSize: 12 },
-  price: { flex: 2, textAlign: 'right' },
+  price: { width: 104, textAlign: 'right' },
 });

@@ -1,15 +1,25 @@
-import type { PictureName } from '@/kit';
+import type { IconName, PictureName } from '@/kit';
 import type { DirectionsApp } from '@/links';
 
-export interface DirectionsButton {
+/** A button's round picture: a shipped picture, or an icon of the app's icon font on a colour. */
+export type DirectionsPicture =
+  { picture: PictureName } | { icon: IconName; color: string; background: string };
+
+export type DirectionsButton = DirectionsPicture & {
   title: string;
-  picture: PictureName;
   app: DirectionsApp;
-}
+};
 
 const GOOGLE: DirectionsButton = { title: 'Google Map', picture: 'google_maps', app: 'google' };
 const WAZE: DirectionsButton = { title: 'Waze', picture: 'waze_maps', app: 'waze' };
-const APPLE: DirectionsButton = { title: 'Apple Map', picture: 'apple_maps', app: 'apple' };
+// Apple Maps' own sign: a white navigation arrow on its blue.
+const APPLE: DirectionsButton = {
+  title: 'Apple Map',
+  icon: 'navigation',
+  color: '#ffffff',
+  background: '#1a73e8',
+  app: 'apple',
+};
 
 /**
  * The directions buttons on each platform: Google Maps and Waze on phones, Apple Maps too on
