@@ -14,7 +14,8 @@ const { withNotificationIcon } =
 // The same names as src/platform/alerts/channel.ts (the config loader cannot import it); the
 // prebuild checks compare the generated projects with that file.
 const NEW_ORDERS_CHANNEL = 'new_orders';
-const ALERT_SOUND_ANDROID = 'new_order';
+/** Every alert sound: the new-order sounds the merchant chooses from, then the cancellation's. */
+const ALERT_SOUNDS = ['new_order', 'new_order_bell', 'new_order_pulse', 'order_cancelled'];
 
 const BRAND_BLUE = '#003580';
 const NOTIFICATION_ICON = './assets/images/notification-icon.png';
@@ -196,8 +197,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
   return withNotificationIcon(
     withOutsideAppQueries(
       withAlertSound(expo, {
-        file: 'assets/sounds/new_order.wav',
-        name: ALERT_SOUND_ANDROID,
+        sounds: ALERT_SOUNDS.map((name) => ({ file: `assets/sounds/${name}.wav`, name })),
         channelId: NEW_ORDERS_CHANNEL,
       }),
     ),

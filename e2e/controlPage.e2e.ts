@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from './fixtures';
 
-test('the control page places an order under its policy, its script a file of its own', async ({
+test('the control page places and cancels an order under its policy, its script a file of its own', async ({
   page,
   backEnd,
 }) => {
@@ -19,6 +19,15 @@ test('the control page places an order under its policy, its script a file of it
     Key: string;
   };
   expect(backEnd.app.sandbox.data.orders.some((order) => order.Key === placed.Key)).toBe(true);
+
+  // The order just placed is the one the cancel form offers; Veltrin cancels it with a reason.
+  await expect(page.locator('#c-order')).toHaveValue(placed.Key);
+  await page.locator('#c-by').selectOption('platform');
+  await page.locator('#c-reason').fill('Rider shortage');
+  await page.getByRole('button', { name: 'Cancel order' }).click();
+  await expect(page.locator('#cancel-out')).toContainText(/^200 /);
+  const cancelled = backEnd.app.sandbox.data.orders.find((order) => order.Key === placed.Key);
+  expect([cancelled?.Status, cancelled?.AbandonedReason]).toEqual([4, 'Rider shortage']);
 });
 
 for (const path of ['/sandbox', '/apply', '/news/']) {

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { alertSamples, measureWav, SAMPLE_RATE, wavFile } from '../scripts/alertSound';
+import {
+  alertSamples,
+  cancelledSamples,
+  measureWav,
+  SAMPLE_RATE,
+  SOUNDS,
+  wavFile,
+} from '../scripts/alertSound';
 
 const shipped = readFileSync(path.join(__dirname, '../assets/sounds/new_order.wav'));
 
@@ -41,5 +48,33 @@ describe('the new-order alert sound', () => {
     expect(() => measureWav(Buffer.from('ID3 not a wave file at all, really'))).toThrow(
       'Not a WAVE',
     );
+  });
+});
+
+describe('every alert sound the app ships', () => {
+  const names = Object.keys(SOUNDS);
+  const file = (name: string) => readFileSync(path.join(__dirname, `../assets/sounds/${name}.wav`));
+
+  it.each(names)('%s is the file the generator writes, mono, peaking near full scale', (name) => {
+    expect(file(name).equals(wavFile(SOUNDS[name]()))).toBe(true);
+    const { seconds, peakDbfs, channels } = measureWav(file(name));
+    expect(seconds).toBeGreaterThan(1);
+    expect(seconds).toBeLessThanOrEqual(2);
+    expect(channels).toBe(1);
+    expect(peakDbfs).toBeGreaterThan(-1);
+  });
+
+  it('are all different', () => {
+    const contents = new Set(names.map((name) => file(name).toString('base64')));
+    expect(contents.size).toBe(names.length);
+  });
+
+  it('the cancellation falls where the new order rises', () => {
+    const samples = cancelledSamples();
+    const pitches = [0.04, 0.26, 0.48].map((start) =>
+      crossingsPerSecond(samples, start, start + 0.1),
+    );
+    expect(pitches[1]).toBeLessThan(pitches[0]);
+    expect(pitches[2]).toBeLessThan(pitches[1]);
   });
 });

@@ -17,8 +17,9 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import {
-  ALERT_SOUND_ANDROID,
-  ALERT_SOUND_IOS,
+  ALERT_SOUNDS,
+  androidSoundOf,
+  iosSoundOf,
   NEW_ORDERS_CHANNEL,
 } from '../src/platform/alerts/channel';
 import { OUTSIDE_SCHEMES } from '../plugins/outsideApps';
@@ -159,17 +160,21 @@ describe('prebuild of the phone projects', () => {
   );
 
   it.each(BOTH)(
-    '%s: the alert sound is in res/raw and in the iOS bundle, byte for byte',
+    '%s: every alert sound is in res/raw and in the iOS bundle, byte for byte',
     (name) => {
       const project = built(name);
-      const sound = readFileSync(path.join(ROOT, 'assets/sounds/new_order.wav'));
-      expect(
-        project.read(`android/app/src/main/res/raw/${ALERT_SOUND_ANDROID}.wav`).equals(sound),
-      ).toBe(true);
-      expect(project.read(`ios/<app>/${ALERT_SOUND_IOS}`).equals(sound)).toBe(true);
-      expect(project.read('ios/<app>.xcodeproj/project.pbxproj').toString()).toContain(
-        `${ALERT_SOUND_IOS} in Resources`,
-      );
+      for (const alertSound of ALERT_SOUNDS) {
+        const sound = readFileSync(path.join(ROOT, `assets/sounds/${alertSound}.wav`));
+        expect(
+          project
+            .read(`android/app/src/main/res/raw/${androidSoundOf(alertSound)}.wav`)
+            .equals(sound),
+        ).toBe(true);
+        expect(project.read(`ios/<app>/${iosSoundOf(alertSound)}`).equals(sound)).toBe(true);
+        expect(project.read('ios/<app>.xcodeproj/project.pbxproj').toString()).toContain(
+          `${iosSoundOf(alertSound)} in Resources`,
+        );
+      }
     },
   );
 

@@ -1,6 +1,6 @@
-// Puts the new-order alert sound where each phone looks for a notification's sound: Android's
-// res/raw (a channel's sound is named there without its extension) and the iOS app bundle, and
-// names the new-orders channel as Firebase's default for messages that name none.
+// Puts the alert sounds where each phone looks for a notification's sound: Android's res/raw (a
+// channel's sound is named there without its extension) and the iOS app bundle, and names the
+// new-orders channel as Firebase's default for messages that name none.
 // Plain CommonJS: the Expo config loader reads app.config.ts but not the TypeScript it imports.
 const { copyFileSync, existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
@@ -16,20 +16,20 @@ const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel
 
 /**
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ file: string, name: string, channelId: string }} options `file`, relative to the
- *   project, is a .wav in 16-bit linear PCM (both phones play it); `name` is its name on the
- *   phone (lower-case letters, digits and "_", Android's rule for res/raw).
+ * @param {{ sounds: { file: string, name: string }[], channelId: string }} options each `file`,
+ *   relative to the project, is a .wav in 16-bit linear PCM (both phones play it); `name` is its
+ *   name on the phone (lower-case letters, digits and "_", Android's rule for res/raw).
  */
 function withAlertSound(config, options) {
-  if (!/^[a-z][a-z0-9_]*$/.test(options.name)) {
-    throw new Error(
-      `The alert sound's name "${options.name}" is not a valid Android resource name.`,
-    );
-  }
-  const bundled = `${options.name}${path.extname(options.file)}`;
-  const source = (projectRoot) => {
-    const file = path.join(projectRoot, options.file);
-    if (!existsSync(file)) throw new Error(`The alert sound ${options.file} is missing.`);
+  const sounds = options.sounds.map(({ file, name }) => {
+    if (!/^[a-z][a-z0-9_]*$/.test(name)) {
+      throw new Error(`The alert sound's name "${name}" is not a valid Android resource name.`);
+    }
+    return { file, bundled: `${name}${path.extname(file)}` };
+  });
+  const source = (projectRoot, relative) => {
+    const file = path.join(projectRoot, relative);
+    if (!existsSync(file)) throw new Error(`The alert sound ${relative} is missing.`);
     return file;
   };
 
@@ -38,7 +38,9 @@ function withAlertSound(config, options) {
     async (mod) => {
       const raw = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/raw');
       mkdirSync(raw, { recursive: true });
-      copyFileSync(source(mod.modRequest.projectRoot), path.join(raw, bundled));
+      for (const { file, bundled } of sounds) {
+        copyFileSync(source(mod.modRequest.projectRoot, file), path.join(raw, bundled));
+      }
       return mod;
     },
   ]);
@@ -66,16 +68,18 @@ function withAlertSound(config, options) {
     const { projectRoot, platformProjectRoot, projectName } = mod.modRequest;
     const group = projectName ?? '';
     mkdirSync(path.join(platformProjectRoot, group), { recursive: true });
-    copyFileSync(source(projectRoot), path.join(platformProjectRoot, group, bundled));
-    const filepath = `${group}/${bundled}`;
-    if (!mod.modResults.hasFile(filepath)) {
-      IOSConfig.XcodeUtils.addResourceFileToGroup({
-        filepath,
-        groupName: group,
-        project: mod.modResults,
-        isBuildFile: true,
-        verbose: false,
-      });
+    for (const { file, bundled } of sounds) {
+      copyFileSync(source(projectRoot, file), path.join(platformProjectRoot, group, bundled));
+      const filepath = `${group}/${bundled}`;
+      if (!mod.modResults.hasFile(filepath)) {
+        IOSConfig.XcodeUtils.addResourceFileToGroup({
+          filepath,
+          groupName: group,
+          project: mod.modResults,
+          isBuildFile: true,
+          verbose: false,
+        });
+      }
     }
     return mod;
   });

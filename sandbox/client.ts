@@ -81,6 +81,8 @@ export interface BackEndClient {
   otp(phone?: string): Promise<string>;
   /** Places an order as a customer would (status 5), pushed on the shop's topic. */
   placeOrder(shopKey: string, type?: 1 | 2): Promise<any>;
+  /** Cancels an order as its customer or as Veltrin would, from outside the shop. */
+  cancelOrder(orderKey: string, by: 'customer' | 'platform', reason?: string): Promise<any>;
   publish(topic: string, data: Record<string, string>): Promise<void>;
   fault(fault: FaultSpec): Promise<void>;
   /** The faults not yet taken by a request. */
@@ -118,6 +120,14 @@ export function backEndClient(origin: string): BackEndClient {
         'POST',
         'orders',
         type === undefined ? { ShopKey: shopKey } : { ShopKey: shopKey, Type: type },
+      ),
+    cancelOrder: (orderKey, by, reason) =>
+      control(
+        'POST',
+        'orders/cancel',
+        reason === undefined
+          ? { OrderKey: orderKey, By: by }
+          : { OrderKey: orderKey, By: by, Reason: reason },
       ),
     publish: async (topic, data) => {
       await control('POST', 'push', { topic, data });

@@ -393,6 +393,33 @@ describe('new orders and reset', () => {
     ]);
   });
 
+  it.each([
+    ['customer', undefined, 2, ''],
+    ['platform', undefined, 4, 'The order could not be fulfilled.'],
+    ['platform', 'Rider shortage', 4, 'Rider shortage'],
+  ])(
+    'cancels a waiting order as the %s (reason %s): status %i, reason %j',
+    async (by, reason, status, kept) => {
+      const shops = (await control(server.base, 'GET', 'shops')).body;
+      const { token } = await signIn(server.base);
+      const placed = (await control(server.base, 'POST', 'orders', { ShopKey: shops[0].Key })).body;
+      const cancel = { OrderKey: placed.Key, By: by, ...(reason ? { Reason: reason } : {}) };
+      expect((await control(server.base, 'POST', 'orders/cancel', cancel)).status).toBe(200);
+      const seen = (await post(server.base, 'order/get', { OrderKey: placed.Key }, token)).body;
+      expect([seen.Status, seen.AbandonedReason]).toEqual([status, kept]);
+      // Once cancelled it cannot be cancelled again.
+      expect((await control(server.base, 'POST', 'orders/cancel', cancel)).status).toBe(409);
+    },
+  );
+
+  it.each([
+    [{ By: 'customer' }, 400],
+    [{ OrderKey: 'ord_nope', By: 'customer' }, 404],
+    [{ OrderKey: 'ord_nope', By: 'merchant' }, 400],
+  ])('refuses the cancellation %j with %i', async (body, status) => {
+    expect((await control(server.base, 'POST', 'orders/cancel', body)).status).toBe(status);
+  });
+
   it('answers 404 for a number that was sent no code, and 400 for one that is not digits', async () => {
     expect((await control(server.base, 'GET', 'otp?phone=176551234')).status).toBe(404);
     expect((await control(server.base, 'GET', 'otp?phone=abc')).status).toBe(400);
@@ -406,6 +433,7 @@ describe('new orders and reset', () => {
     for (const path of [
       '/sandbox/otp',
       '/sandbox/orders',
+      '/sandbox/orders/cancel',
       '/sandbox/push',
       '/sandbox/faults',
       '/sandbox/requests',

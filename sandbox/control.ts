@@ -1,9 +1,10 @@
 // The control API for demos and tests (loopback only, see controlGuard in hooks.ts): codes sent, new
-// orders, pushes, faults, the request log and a fresh seed.
+// orders and their cancellation by the customer or Veltrin, pushes, faults, the request log and a fresh seed.
 
 import type { FastifyInstance } from 'fastify';
 
 import { asBody } from './body';
+import { cancelFromOutside } from './cancelOrder';
 import type { SandboxContext } from './context';
 import { originalKeyOf } from './data';
 import { badRequest, notFound } from './failure';
@@ -80,6 +81,11 @@ function routes(app: FastifyInstance, context: SandboxContext): void {
     const body = asBody(request.body);
     return orderView(placeOrder(context, body.ShopKey, body.Type, body.Lines));
   });
+
+  // The customer or Veltrin cancels an order; no message is sent: the shop's lists tell it.
+  app.post('/sandbox/orders/cancel', async (request) =>
+    orderView(cancelFromOutside(context, request.body)),
+  );
 
   app.post('/sandbox/push', async (request) => {
     const body = asBody(request.body);

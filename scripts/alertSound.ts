@@ -1,9 +1,12 @@
-// Writes the new-order alert sound: about two seconds of a rising three-note figure played
-// twice, mono 16-bit PCM at 44.1 kHz, normalised to just under full scale so that it carries
-// across a busy kitchen. Phones play it as the notification channel's sound (Android, res/raw)
-// and as the notification sound in the app bundle (iOS, which plays linear PCM .wav files).
+// Writes the alert sounds: the new-order sound, about two seconds of a rising three-note figure
+// played twice; the two other new-order sounds the merchant may choose (a struck bell, a quick
+// pulse); and the sound of an order cancelled by the customer or Veltrin (a falling figure).
+// Each is mono 16-bit PCM at 44.1 kHz, normalised to just under full scale so that it carries
+// across a busy kitchen. Phones play them as notification channels' sounds (Android, res/raw)
+// and as notification sounds in the app bundle (iOS, which plays linear PCM .wav files).
 //
 //   npx tsx scripts/alertSound.ts [out.wav]    (default: assets/sounds/new_order.wav)
+//   npx tsx scripts/alertSound.ts --all        (every sound, as assets/sounds/<name>.wav)
 //   npx tsx scripts/alertSound.ts --measure file.wav
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -43,6 +46,90 @@ export function alertSamples(): Float64Array {
   for (let i = 0; i < total; i += 1) samples[i] = (samples[i] / peak) * PEAK;
   return samples;
 }
+
+/** Scales `samples` in place so that their peak is PEAK. */
+function normalised(samples: Float64Array): Float64Array {
+  let peak = 0;
+  for (const value of samples) peak = Math.max(peak, Math.abs(value));
+  for (let i = 0; i < samples.length; i += 1) samples[i] = (samples[i] / peak) * PEAK;
+  return samples;
+}
+
+/** Adds one note: `partials` (multiple of the pitch, weight) under an envelope of time. */
+function addNote(
+  samples: Float64Array,
+  startS: number,
+  lengthS: number,
+  pitch: number,
+  partials: [number, number][],
+  envelope: (t: number, lengthS: number) => number,
+): void {
+  const start = Math.round(startS * SAMPLE_RATE);
+  const length = Math.round(lengthS * SAMPLE_RATE);
+  for (let i = 0; i < length && start + i < samples.length; i += 1) {
+    const t = i / SAMPLE_RATE;
+    let wave = 0;
+    for (const [multiple, weight] of partials)
+      wave += weight * Math.sin(2 * Math.PI * multiple * pitch * t);
+    samples[start + i] += envelope(t, lengthS) * wave;
+  }
+}
+
+const FADE_S = 0.008;
+/** Even loudness with short fades at both ends: no click. */
+const flat = (t: number, lengthS: number) => Math.min(1, t / FADE_S, (lengthS - t) / FADE_S);
+/** Struck: a quick rise, then a ring that dies away. */
+const struck = (t: number, lengthS: number) =>
+  Math.min(1, t / 0.004, (lengthS - t) / FADE_S) * Math.exp(-t * 3.2);
+const SQUARE_ISH: [number, number][] = [
+  [1, 1],
+  [3, 1 / 3],
+  [5, 1 / 5],
+];
+/** A bell's inharmonic partials. */
+const BELL: [number, number][] = [
+  [1, 1],
+  [2.76, 0.5],
+  [5.4, 0.25],
+  [8.93, 0.12],
+];
+
+/** The bell: two strikes of a bright bell, A6 then E6, each left to ring. */
+export function bellSamples(): Float64Array {
+  const samples = new Float64Array(Math.round(2.0 * SAMPLE_RATE));
+  addNote(samples, 0, 0.95, 1760, BELL, struck);
+  addNote(samples, 1.0, 1.0, 1318.5, BELL, struck);
+  return normalised(samples);
+}
+
+/** The pulse: three bursts of four quick beeps at 2 kHz, like a kitchen timer. */
+export function pulseSamples(): Float64Array {
+  const samples = new Float64Array(Math.round(2.0 * SAMPLE_RATE));
+  for (let burst = 0; burst < 3; burst += 1) {
+    for (let beep = 0; beep < 4; beep += 1) {
+      addNote(samples, burst * 0.65 + beep * 0.11, 0.07, 2000, SQUARE_ISH, flat);
+    }
+  }
+  return normalised(samples);
+}
+
+/** The cancellation: a falling figure, C#7, A6, E6, then a low held A5, once. */
+export function cancelledSamples(): Float64Array {
+  const samples = new Float64Array(Math.round(1.6 * SAMPLE_RATE));
+  [2217.5, 1760, 1318.5].forEach((pitch, index) =>
+    addNote(samples, index * 0.22, 0.18, pitch, SQUARE_ISH, flat),
+  );
+  addNote(samples, 0.66, 0.8, 880, SQUARE_ISH, flat);
+  return normalised(samples);
+}
+
+/** Every sound the app ships, by its name on the phones. */
+export const SOUNDS: Record<string, () => Float64Array> = {
+  new_order: alertSamples,
+  new_order_bell: bellSamples,
+  new_order_pulse: pulseSamples,
+  order_cancelled: cancelledSamples,
+};
 
 export function wavFile(samples: Float64Array): Buffer {
   const data = Buffer.alloc(samples.length * 2);
@@ -106,6 +193,11 @@ if (require.main === module) {
       `${second}: ${figures.seconds.toFixed(3)} s, ${figures.channels} channel(s), ` +
         `peak ${figures.peakDbfs.toFixed(2)} dBFS`,
     );
+  } else if (first === '--all') {
+    for (const [name, samples] of Object.entries(SOUNDS)) {
+      writeFileSync(`assets/sounds/${name}.wav`, wavFile(samples()));
+      console.log(`wrote assets/sounds/${name}.wav`);
+    }
   } else {
     const out = first ?? 'assets/sounds/new_order.wav';
     writeFileSync(out, wavFile(alertSamples()));

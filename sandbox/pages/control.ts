@@ -22,6 +22,17 @@ const body = `<header>Veltrin sandbox</header>
   <pre id="order-out"></pre>
 </section>
 <section>
+  <h2>Cancel an order from outside the shop</h2>
+  <label for="c-order">Order key</label>
+  <input id="c-order" placeholder="ord_...">
+  <label for="c-by">Cancelled by</label>
+  <select id="c-by"><option value="customer">The customer</option><option value="platform">Veltrin</option></select>
+  <label for="c-reason">Reason (Veltrin only; empty: the usual one)</label>
+  <input id="c-reason">
+  <button id="cancel">Cancel order</button>
+  <pre id="cancel-out"></pre>
+</section>
+<section>
   <h2>Push message</h2>
   <label for="topic">Topic</label>
   <input id="topic" placeholder="/topics/&lt;original shop key&gt;">
@@ -95,6 +106,13 @@ $('otp').onclick = async () => { $('otp-out').textContent = await call('GET', '/
 $('order').onclick = async () => {
   const type = $('type').value;
   $('order-out').textContent = await call('POST', '/sandbox/orders', type ? { ShopKey: $('shop').value, Type: Number(type) } : { ShopKey: $('shop').value });
+  const placed = JSON.parse($('order-out').textContent.slice(4) || '{}');
+  if (placed.Key) $('c-order').value = placed.Key;
+};
+$('cancel').onclick = async () => {
+  const payload = { OrderKey: $('c-order').value.trim(), By: $('c-by').value };
+  if ($('c-by').value === 'platform' && $('c-reason').value.trim()) payload.Reason = $('c-reason').value.trim();
+  $('cancel-out').textContent = await call('POST', '/sandbox/orders/cancel', payload);
 };
 $('push').onclick = async () => {
   let data;

@@ -58,8 +58,9 @@ export interface AlertRepeatDeps {
 
 /**
  * With the merchant's "alert until seen" switch on, an order that arrived by push rings again
- * every 10 seconds until the merchant looks at the New list or opens an order, or for 5 minutes
- * at most. A phone in the background cannot ring by itself: the repeats are handed to the
+ * every 10 seconds until the merchant looks at the New list or opens an order, until a New list
+ * asked for since then is empty (the order was taken, on this device or another of the shop), or
+ * for 5 minutes at most. A phone in the background cannot ring by itself: the repeats are handed to the
  * tray on the new-orders channel, at the same pace, and taken back when the app is in front
  * again. The first alert is the notification handler's own. The function it gives stops it.
  */
@@ -138,6 +139,16 @@ export function startAlertRepeat({
     handToTray();
   });
   const stopView = view.onChange(markIfSeen);
+  // Another device of the shop may take the order: once a New list asked for after the alert
+  // began holds no order, no order waits to be seen, on this device or any other.
+  const stopAnswers = stores.orderStore.watchLiveLists({
+    answered: ({ list, askedAt, orders }) => {
+      const since = alertStore.unseenSince;
+      if (list !== 'new' || since === null || askedAt < since || orders.length > 0) return;
+      log.info('alert repeat: no order waits in New any more');
+      alertStore.ordersSeen();
+    },
+  });
   const stopAppState = appState.onChange(() => {
     if (inFront()) {
       takeBackFromTray(true);
@@ -164,6 +175,7 @@ export function startAlertRepeat({
   return () => {
     stopListening();
     stopView();
+    stopAnswers();
     stopAppState();
     stopRinging();
     if (timer !== undefined) clearInterval(timer);

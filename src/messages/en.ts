@@ -296,6 +296,19 @@ export const en = {
     invalidPort: 'The port is a number from 1 to 65535.',
     save: 'Save printer',
   },
+  cancelledOrdersChannel: 'Cancelled orders',
+  orderCancelledByCustomer: 'Order [ID] was cancelled by the customer.',
+  orderCancelledByVeltrin: 'Order [ID] was cancelled by Veltrin.',
+  dueIn: 'Due in [MIN] min',
+  lateBy: 'Late by [MIN] min',
+  dueAt: 'Due [WHEN]',
+  alertSound: 'Alert sound',
+  soundChime: 'Chime',
+  soundBell: 'Bell',
+  soundPulse: 'Pulse',
+  sayOrderAloud: 'Say the order aloud',
+  spokenNewOrder: 'New order, [COUNT] items, [TYPE]',
+  spokenNewOrderOneItem: 'New order, 1 item, [TYPE]',
 } as const;
 
 type English = typeof en;

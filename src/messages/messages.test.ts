@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { log } from '@/log';
-import { currentLanguage, LANGUAGES, setLanguage, t, type MessageKey } from '.';
+import { currentLanguage, LANGUAGES, setLanguage, t, tWith, type MessageKey } from '.';
 import { en, type Catalogue } from './en';
 import { createLookup } from './lookup';
 import { ms } from './ms';
@@ -23,13 +23,40 @@ const catalogues = { en, ms, zh };
 describe('the catalogues', () => {
   const englishKeys = [...leaves(en).keys()].sort();
 
-  it('hold 256 keys, the same in every language, each a non-empty text', () => {
-    expect(englishKeys).toHaveLength(256);
+  it('hold 269 keys, the same in every language, each a non-empty text', () => {
+    expect(englishKeys).toHaveLength(269);
     for (const language of LANGUAGES) {
       const texts = leaves(catalogues[language]);
       expect([...texts.keys()].sort()).toEqual(englishKeys);
       const blank = [...texts].filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(blank).toEqual([]);
+    }
+  });
+
+  it('keep the same [NAME] markers as English in every language', () => {
+    const markers = (text: unknown) =>
+      String(text)
+        .match(/\[[A-Z]+\]/g)
+        ?.sort() ?? [];
+    for (const language of LANGUAGES) {
+      const texts = leaves(catalogues[language]);
+      const differing = [...leaves(en)].filter(
+        ([key, english]) => markers(texts.get(key)).join() !== markers(english).join(),
+      );
+      expect(differing).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['en', 'Order 104906 was cancelled by the customer.'],
+    ['ms', 'Pesanan 104906 telah dibatalkan oleh pelanggan.'],
+    ['zh', '订单 104906 已被顾客取消。'],
+  ])('fill the markers of a text in %s: %s', (language, expected) => {
+    setLanguage(language);
+    try {
+      expect(tWith('orderCancelledByCustomer', { ID: 104906 })).toBe(expected);
+    } finally {
+      setLanguage('en');
     }
   });
 

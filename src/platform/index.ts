@@ -15,8 +15,9 @@ import { printing, type PrintServices } from './printing';
 import { push, type PushClient } from './push';
 import { restart, type AppRestart } from './restart';
 import { secureStore, type SecureStore } from './secureStore';
-import { sound, type SoundPlayer } from './sound';
 import { soundUnlock, type SoundUnlock } from './soundUnlock';
+import { sound, type AlertSounds } from './sound';
+import { speech, type Speech } from './speech';
 import { statusBar, type StatusBar } from './statusBar';
 import { urlOpener, type UrlOpener } from './urlOpener';
 import { vibration, type Vibration } from './vibration';
@@ -29,7 +30,7 @@ export interface PlatformServices {
   appState: AppStateSignal;
   urlOpener: UrlOpener;
   clipboard: Clipboard;
-  sound: SoundPlayer;
+  sound: AlertSounds;
   vibration: Vibration;
   restart: AppRestart;
   statusBar: StatusBar;
@@ -42,6 +43,7 @@ export interface PlatformServices {
   printing: PrintServices;
   deviceSetup: DeviceSetup;
   soundUnlock: SoundUnlock;
+  speech: Speech;
 }
 
 /** The live services of the platform the app runs on. */
@@ -66,6 +68,7 @@ export const platform: PlatformServices = {
   printing,
   deviceSetup,
   soundUnlock,
+  speech,
 };
 
 export type { AlertNotifier, AlertPermission, AlertText } from './alerts';
@@ -94,8 +97,9 @@ export type { PushClient, PushListener, PushMessage } from './push';
 export { readPushSignInFrom } from './push';
 export type { AppRestart } from './restart';
 export type { Credentials, SecureStore } from './secureStore';
-export type { SoundInfo, SoundPlayer } from './sound';
 export type { SoundUnlock } from './soundUnlock';
+export type { AlertSounds, SoundInfo, SoundPlayer } from './sound';
+export type { Speech } from './speech';
 export type { StatusBar } from './statusBar';
 export type { UrlOpener } from './urlOpener';
 export type { Vibration } from './vibration';

@@ -1,25 +1,37 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { log } from '@/log';
-import { ALERT_UNTIL_SEEN_KEY } from '@/platform/alerts/repeats';
+import {
+  ALERT_SOUND_ANDROID,
+  isNewOrderSound,
+  type NewOrderSound,
+} from '@/platform/alerts/channel';
+import { ALERT_SOUND_KEY, ALERT_UNTIL_SEEN_KEY } from '@/platform/alerts/repeats';
 import type { StoreDeps } from './types';
 
 /** Where the two switches are kept on the device ("true" or "false"). */
-export { ALERT_UNTIL_SEEN_KEY };
+export { ALERT_SOUND_KEY, ALERT_UNTIL_SEEN_KEY };
 export const KEEP_SCREEN_ON_KEY = 'keepScreenOn';
+/** Where "Say the order aloud" is kept on the device ("true" or "false"). */
+export const SAY_ORDER_ALOUD_KEY = 'sayOrderAloud';
 /** Kept once the merchant has answered the offer of browser notifications. */
 export const PAGE_ALERTS_ANSWERED_KEY = 'notificationPermissionAsked';
 
 /**
- * How the device calls the merchant's attention to new orders: the two switches of the Me page
- * (both off until the merchant turns them on, kept on the device) and, while the first is on,
- * since when an order that arrived by push has waited unseen.
+ * How the device calls the merchant's attention to new orders: the settings of the Me page (the
+ * switches off until the merchant turns them on, the first sound until another is chosen, all
+ * kept on the device) and, while "alert until seen" is on, since when an order that arrived by
+ * push has waited unseen.
  */
 export class AlertStore {
   /** Repeat the alert until the merchant opens the new orders. */
   alertUntilSeen = false;
   /** Keep the screen on while a shop is selected. */
   keepScreenOn = false;
+  /** The sound of a new order. */
+  alertSound: NewOrderSound = ALERT_SOUND_ANDROID;
+  /** Say each new order aloud: how many items, and its type. */
+  sayOrderAloud = false;
   /** When the first order not yet seen arrived (ms since the epoch); null while none waits. */
   unseenSince: number | null = null;
   /** In a browser that has not been told yet: the app offers its system notifications. */
@@ -29,11 +41,14 @@ export class AlertStore {
     makeAutoObservable<AlertStore, 'deps'>(this, { deps: false }, { autoBind: true });
   }
 
-  /** Reads the two switches from the device; a switch that cannot be read stays off. */
+  /**
+   * Reads the settings from the device; a switch that cannot be read stays off, a sound that
+   * cannot be read (or is no longer offered) is the first.
+   */
   async loadSettings(): Promise<void> {
     const { keyValueStore } = this.deps.platform;
-    const [alert, screen] = await Promise.all(
-      [ALERT_UNTIL_SEEN_KEY, KEEP_SCREEN_ON_KEY].map((key) =>
+    const [alert, screen, sound, aloud] = await Promise.all(
+      [ALERT_UNTIL_SEEN_KEY, KEEP_SCREEN_ON_KEY, ALERT_SOUND_KEY, SAY_ORDER_ALOUD_KEY].map((key) =>
         keyValueStore.getItem(key).catch((failure: unknown) => {
           log.warn(`settings: ${key} cannot be read`, failure);
           return null;
@@ -43,7 +58,23 @@ export class AlertStore {
     runInAction(() => {
       this.alertUntilSeen = alert === 'true';
       this.keepScreenOn = screen === 'true';
+      this.alertSound = isNewOrderSound(sound) ? sound : ALERT_SOUND_ANDROID;
+      this.sayOrderAloud = aloud === 'true';
     });
+  }
+
+  async setAlertSound(sound: NewOrderSound): Promise<void> {
+    this.alertSound = sound;
+    try {
+      await this.deps.platform.keyValueStore.setItem(ALERT_SOUND_KEY, sound);
+    } catch (failure) {
+      log.warn(`settings: ${ALERT_SOUND_KEY} cannot be kept`, failure);
+    }
+  }
+
+  async setSayOrderAloud(on: boolean): Promise<void> {
+    this.sayOrderAloud = on;
+    await this.store(SAY_ORDER_ALOUD_KEY, on);
   }
 
   async setAlertUntilSeen(on: boolean): Promise<void> {

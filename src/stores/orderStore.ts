@@ -48,6 +48,25 @@ export interface OrderChoice {
 /** The live lists of the selected shop, by name: the new orders and the ongoing ones. */
 export type LiveList = 'new' | 'ongoing';
 
+/** One answer of a live list, as it was taken (an answer dropped as stale is never told). */
+export interface LiveListAnswer {
+  list: LiveList;
+  /** The original key of the shop the list is of. */
+  shopKey: string;
+  /** When the list was asked for (ms since the epoch): the answer holds nothing older. */
+  askedAt: number;
+  /** Its orders; empty when the server answered none. */
+  orders: readonly Order[];
+}
+
+/** Who is told of the live lists' answers and of the operations this device sends. */
+export interface LiveListWatcher {
+  /** Each answer taken, equal ones included. */
+  answered?(answer: LiveListAnswer): void;
+  /** An operation on the order is sent from this device, before its answer comes. */
+  moving?(orderKey: string): void;
+}
+
 type LiveListEndpoint = 'order/list/new' | 'order/list/processing';
 type OperationEndpoint = 'order/confirm' | 'order/cancel' | 'order/ready' | 'order/completed';
 
@@ -146,11 +165,18 @@ export class OrderStore {
     new: new OneInFlight(),
     ongoing: new OneInFlight(),
   };
+  private readonly watchers = new Set<LiveListWatcher>();
 
   constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore' | 'readyByStore'>) {
     makeAutoObservable<
       OrderStore,
-      'deps' | 'newOrderAnswers' | 'processingAnswers' | 'orderAnswers' | 'operating' | 'catchUps'
+      | 'deps'
+      | 'newOrderAnswers'
+      | 'processingAnswers'
+      | 'orderAnswers'
+      | 'operating'
+      | 'catchUps'
+      | 'watchers'
     >(
       this,
       {
@@ -161,6 +187,7 @@ export class OrderStore {
         orderAnswers: false,
         operating: false,
         catchUps: false,
+        watchers: false,
         newOrders: observableRef,
         processingOrder: observableRef,
         orderResult: observableRef,
@@ -256,6 +283,7 @@ export class OrderStore {
     if (!this.isSignedIn || this.shopKey === '') return false;
     const shopKey = this.shopKey;
     const request = answers.ask();
+    const askedAt = Date.now();
     const { response, outcome } = await this.loadList(endpoint, shopKey, options);
     if (!response || shopKey !== this.shopKey || !answers.accept(request)) return outcome;
     const shown = reuseListAnswer(this[field], response);
@@ -265,8 +293,51 @@ export class OrderStore {
       });
     }
     this.liveListsShown(shopKey);
+    this.tellWatchers({
+      list: field === 'newOrders' ? 'new' : 'ongoing',
+      shopKey,
+      askedAt,
+      orders: shown.ListOrder ?? [],
+    });
     callback?.();
     return outcome;
+  }
+
+  /**
+   * Tells `watcher` of every live-list answer taken from now on and of every operation sent;
+   * the function it gives stops telling it.
+   */
+  watchLiveLists(watcher: LiveListWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private tellWatchers(answer: LiveListAnswer): void {
+    for (const watcher of Array.from(this.watchers)) {
+      try {
+        watcher.answered?.(answer);
+      } catch (failure) {
+        log.warn('live lists: a watcher failed', failure);
+      }
+    }
+  }
+
+  /**
+   * One order as the server has it now, asked in the background (no busy overlay, no dialog) and
+   * shown nowhere; null when it cannot be had.
+   */
+  async lookUpOrder(orderKey: string): Promise<Order | null> {
+    if (!this.isSignedIn) return null;
+    try {
+      const order = await this.deps.api.post('order/get', { OrderKey: orderKey }, { quiet: true });
+      if (isRecord(order) && order.Key === orderKey) return order;
+      log.warn('order/get: the answer is not the order asked for', orderKey);
+    } catch (error) {
+      log.warn('order/get failed', error);
+    }
+    return null;
   }
 
   private async loadList(
@@ -396,6 +467,7 @@ export class OrderStore {
       return ignored;
     }
     this.operating.add(orderKey);
+    for (const watcher of Array.from(this.watchers)) watcher.moving?.(orderKey);
     try {
       return await this.deps.api.post<OperationEndpoint>(endpoint, sent, {
         whenConflict: () => this.alreadyDone(operation, orderKey),

@@ -42,6 +42,7 @@ export function withLocalBackEnd(): BackEnd {
     'control',
     'otp',
     'placeOrder',
+    'cancelOrder',
     'publish',
     'fault',
     'pendingFaults',

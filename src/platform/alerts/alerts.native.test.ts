@@ -6,23 +6,64 @@ import notifee, {
 } from '@notifee/react-native';
 
 import { alerts, CHIME_ID, REPEAT_ID } from '.';
-import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
+import {
+  ALERT_SOUND_ANDROID,
+  ALERT_SOUND_IOS,
+  CANCELLED_ORDERS_CHANNEL,
+  NEW_ORDERS_CHANNEL,
+} from './channel';
+
+const NAMES = {
+  newOrders: 'New orders',
+  cancelledOrders: 'Cancelled orders',
+  sounds: { new_order: 'Chime', new_order_bell: 'Bell', new_order_pulse: 'Pulse' },
+};
 
 const library = jest.mocked(notifee);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts.useSound('new_order');
+});
 
 describe('new-order alerts on the phone', () => {
-  it('makes the channel with high importance, the alert sound and vibration', async () => {
-    await alerts.setUp('New orders');
-    expect(library.createChannel).toHaveBeenCalledTimes(1);
-    expect(library.createChannel.mock.calls[0][0]).toMatchObject({
-      id: NEW_ORDERS_CHANNEL,
-      name: 'New orders',
-      importance: AndroidImportance.HIGH,
-      sound: ALERT_SOUND_ANDROID,
-      vibration: true,
-    });
+  it('makes a channel per sound, each with high importance, its sound and vibration', async () => {
+    await alerts.setUp(NAMES);
+    expect(
+      library.createChannel.mock.calls.map(([channel]) => [
+        channel.id,
+        channel.name,
+        channel.sound,
+      ]),
+    ).toEqual([
+      [NEW_ORDERS_CHANNEL, 'New orders', ALERT_SOUND_ANDROID],
+      ['new_orders_bell', 'New orders (Bell)', 'new_order_bell'],
+      ['new_orders_pulse', 'New orders (Pulse)', 'new_order_pulse'],
+      [CANCELLED_ORDERS_CHANNEL, 'Cancelled orders', 'order_cancelled'],
+    ]);
+    for (const [channel] of library.createChannel.mock.calls) {
+      expect(channel).toMatchObject({ importance: AndroidImportance.HIGH, vibration: true });
+    }
+  });
+
+  it('shows, repeats and chimes on the channel of the chosen sound; the cancellation on its own', async () => {
+    await alerts.setUp(NAMES);
+    alerts.useSound('new_order_bell');
+    await alerts.present({ title: 'New order', body: 'Order #12' });
+    await alerts.chime();
+    await alerts.scheduleRepeats({ body: 'Order #12' }, [1_000_000]);
+    await alerts.chime('order_cancelled');
+    const shown = [
+      ...library.displayNotification.mock.calls.map(([notice]) => notice),
+      ...library.createTriggerNotification.mock.calls.map(([notice]) => notice),
+    ].map((notice) => [notice.android?.channelId, notice.android?.sound, notice.ios?.sound]);
+    expect(shown).toEqual([
+      ['new_orders_bell', 'new_order_bell', 'new_order_bell.wav'],
+      ['new_orders_bell', 'new_order_bell', 'new_order_bell.wav'],
+      [CANCELLED_ORDERS_CHANNEL, 'order_cancelled', 'order_cancelled.wav'],
+      ['new_orders_bell', 'new_order_bell', 'new_order_bell.wav'],
+    ]);
+    expect(library.displayNotification.mock.calls[2][0].title).toBe('Cancelled orders');
   });
 
   it('shows an alert on that channel with the sound each phone looks for', async () => {
@@ -69,7 +110,7 @@ describe('new-order alerts on the phone', () => {
   });
 
   it('chimes on the channel, titled with its name, leaving the tray by itself; silence ends it', async () => {
-    await alerts.setUp('Pesanan baharu');
+    await alerts.setUp({ ...NAMES, newOrders: 'Pesanan baharu' });
     await alerts.chime();
     const [[chime]] = library.displayNotification.mock.calls;
     expect(chime).toMatchObject({

@@ -2,11 +2,20 @@
 import type * as Notifee from '@notifee/react-native';
 
 import { lazyNative } from '@/platform/native';
-import { ALERT_SOUND_ANDROID, ALERT_SOUND_IOS, NEW_ORDERS_CHANNEL } from './channel';
+import {
+  ALERT_SOUND_ANDROID,
+  androidSoundOf,
+  channelOf,
+  iosSoundOf,
+  NEW_ORDER_SOUNDS,
+  ORDER_CANCELLED_SOUND,
+  type AlertSound,
+  type NewOrderSound,
+} from './channel';
 import { ALERT_REPEAT_FOR_MS, ALERT_REPEAT_MS } from './repeats';
 import type { AlertNotifier, AlertPermission } from './types';
 
-export type { AlertNotifier, AlertPermission, AlertText } from './types';
+export type { AlertNotifier, AlertPermission, AlertText, ChannelNames } from './types';
 
 const notifee = lazyNative<typeof Notifee>('Notifications', '@notifee/react-native', () =>
   require('@notifee/react-native'),
@@ -25,7 +34,10 @@ export const CHIME_ID = 'new-order-chime';
 /** The chime leaves the tray after this long: the sound has ended, the snackbar says the rest. */
 export const CHIME_MS = 4000;
 
-let channelName = '';
+/** The channels' names as last set up, by sound. */
+let channelNames: Partial<Record<AlertSound, string>> = {};
+/** The new-order sound the merchant chose: its channel carries the app's own alerts. */
+let chosen: NewOrderSound = ALERT_SOUND_ANDROID;
 
 /** The repeated alert of an order not yet seen. */
 export const REPEAT_ID = 'new-order-repeat';
@@ -35,12 +47,12 @@ const MAX_REPEATS = ALERT_REPEAT_FOR_MS / ALERT_REPEAT_MS;
 /** How long the alert vibrates: on, off, on, as the channel's pattern (milliseconds). */
 export const VIBRATION_PATTERN = [300, 500, 300, 500];
 
-/** How every new-order notification shows on Android: the order channel, its sound and icon. */
-function orderChannel(extra: { timeoutAfter?: number } = {}) {
+/** How an alert shows on Android: the channel of its sound, the sound and the icon. */
+function orderChannel(extra: { timeoutAfter?: number } = {}, sound: AlertSound = chosen) {
   return {
-    channelId: NEW_ORDERS_CHANNEL,
+    channelId: channelOf(sound),
     importance: notifee().AndroidImportance.HIGH,
-    sound: ALERT_SOUND_ANDROID,
+    sound: androidSoundOf(sound),
     smallIcon: NOTIFICATION_ICON,
     color: NOTIFICATION_COLOR,
     pressAction: { id: 'default' },
@@ -58,20 +70,33 @@ function permissionOf(status: number | undefined): AlertPermission {
 }
 
 export const alerts = {
-  async setUp(name) {
-    channelName = name;
+  async setUp(names) {
     const { AndroidImportance, AndroidVisibility } = notifee();
-    // On iOS the call does nothing; on Android a second call renames the channel only: its
+    const named: Partial<Record<AlertSound, string>> = {};
+    for (const sound of NEW_ORDER_SOUNDS) {
+      named[sound] =
+        sound === ALERT_SOUND_ANDROID
+          ? names.newOrders
+          : `${names.newOrders} (${names.sounds[sound]})`;
+    }
+    named[ORDER_CANCELLED_SOUND] = names.cancelledOrders;
+    channelNames = named;
+    // On iOS the call does nothing; on Android a second call renames a channel only: its
     // sound, importance and vibration stay as first made (the phone's user owns them then).
-    await library().createChannel({
-      id: NEW_ORDERS_CHANNEL,
-      name,
-      importance: AndroidImportance.HIGH,
-      visibility: AndroidVisibility.PUBLIC,
-      sound: ALERT_SOUND_ANDROID,
-      vibration: true,
-      vibrationPattern: VIBRATION_PATTERN,
-    });
+    for (const [sound, name] of Object.entries(named) as [AlertSound, string][]) {
+      await library().createChannel({
+        id: channelOf(sound),
+        name,
+        importance: AndroidImportance.HIGH,
+        visibility: AndroidVisibility.PUBLIC,
+        sound: androidSoundOf(sound),
+        vibration: true,
+        vibrationPattern: VIBRATION_PATTERN,
+      });
+    }
+  },
+  useSound(sound) {
+    chosen = sound;
   },
   async requestPermission() {
     return permissionOf((await library().requestPermission()).authorizationStatus);
@@ -84,16 +109,16 @@ export const alerts = {
       title,
       body,
       android: orderChannel(),
-      ios: { sound: ALERT_SOUND_IOS },
+      ios: { sound: iosSoundOf(chosen) },
     });
   },
-  async chime() {
+  async chime(sound = chosen) {
     await library().displayNotification({
       id: CHIME_ID,
-      title: channelName || undefined,
-      android: orderChannel({ timeoutAfter: CHIME_MS }),
+      title: channelNames[sound] || undefined,
+      android: orderChannel({ timeoutAfter: CHIME_MS }, sound),
       ios: {
-        sound: ALERT_SOUND_IOS,
+        sound: iosSoundOf(sound),
         // In front, the snackbar or dialog shows the message: only the sound is wanted.
         foregroundPresentationOptions: { sound: true, banner: false, list: false, badge: false },
       },
@@ -113,7 +138,7 @@ export const alerts = {
           body,
           // Gone when the next one rings: the tray keeps the order's own notification.
           android: orderChannel({ timeoutAfter: ALERT_REPEAT_MS }),
-          ios: { sound: ALERT_SOUND_IOS, threadId: REPEAT_ID },
+          ios: { sound: iosSoundOf(chosen), threadId: REPEAT_ID },
         },
         {
           type: TriggerType.TIMESTAMP,

@@ -1,6 +1,6 @@
 import type { AlertNotifier } from './types';
 
-export type { AlertNotifier, AlertPermission, AlertText } from './types';
+export type { AlertNotifier, AlertPermission, AlertText, ChannelNames } from './types';
 
 /**
  * The browser shows alerts inside the page (sound, snackbar or dialog): there is no channel to
@@ -8,6 +8,8 @@ export type { AlertNotifier, AlertPermission, AlertText } from './types';
  */
 export const alerts = {
   setUp: async () => undefined,
+  // The page plays the chosen sound itself.
+  useSound: () => undefined,
   requestPermission: async () => 'granted' as const,
   permission: async () => 'granted' as const,
   present: async () => undefined,

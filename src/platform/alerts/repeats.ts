@@ -4,6 +4,8 @@ export const ALERT_REPEAT_MS = 10_000;
 export const ALERT_REPEAT_FOR_MS = 5 * 60_000;
 /** Where the merchant's "alert until seen" switch is kept on the device ("true" or "false"). */
 export const ALERT_UNTIL_SEEN_KEY = 'alertUntilSeen';
+/** Where the merchant's choice of new-order sound is kept on the device (its name). */
+export const ALERT_SOUND_KEY = 'alertSound';
 
 /**
  * The times (ms since the epoch) still to come at which the alert of an order that arrived at

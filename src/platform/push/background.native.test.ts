@@ -74,6 +74,20 @@ describe('messages that arrive with the app in the background or closed', () => 
     expect(alerts.shown).toEqual(shown);
   });
 
+  it("shows a data-only message on the channel of the merchant's sound", async () => {
+    const alerts = new FakeAlertNotifier();
+    registerBackgroundHandlers({
+      enabled: true,
+      messaging: () => Messaging,
+      notifee: () => Notifee,
+      alerts,
+      alertUntilSeen: async () => false,
+      alertSound: async () => 'new_order_pulse',
+    });
+    await backgroundHandler()({ data: { type: '1', body: 'Order #7' } } as Messaging.RemoteMessage);
+    expect([alerts.sound, alerts.shown]).toEqual(['new_order_pulse', [{ body: 'Order #7' }]]);
+  });
+
   it('leaves a visible message to the phone even when its data has texts', () => {
     expect(
       backgroundAlert({

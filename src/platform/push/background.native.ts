@@ -3,7 +3,12 @@ import type * as Messaging from '@react-native-firebase/messaging';
 import type * as Notifee from '@notifee/react-native';
 
 import { alerts, type AlertNotifier, type AlertText } from '@/platform/alerts';
-import { ALERT_UNTIL_SEEN_KEY, repeatTimes } from '@/platform/alerts/repeats';
+import {
+  ALERT_SOUND_ANDROID,
+  isNewOrderSound,
+  type NewOrderSound,
+} from '@/platform/alerts/channel';
+import { ALERT_SOUND_KEY, ALERT_UNTIL_SEEN_KEY, repeatTimes } from '@/platform/alerts/repeats';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { dataTexts } from './topics';
 
@@ -36,7 +41,18 @@ export interface BackgroundDeps {
   alerts: AlertNotifier;
   /** Whether the merchant's "alert until seen" switch is on; false when it cannot be read. */
   alertUntilSeen: () => Promise<boolean>;
+  /** The merchant's new-order sound; the first when it cannot be read. */
+  alertSound?: () => Promise<NewOrderSound>;
   now?: () => number;
+}
+
+async function storedAlertSound(): Promise<NewOrderSound> {
+  try {
+    const stored = await keyValueStore.getItem(ALERT_SOUND_KEY);
+    return isNewOrderSound(stored) ? stored : ALERT_SOUND_ANDROID;
+  } catch {
+    return ALERT_SOUND_ANDROID;
+  }
 }
 
 async function storedAlertUntilSeen(): Promise<boolean> {
@@ -68,12 +84,15 @@ export function registerBackgroundHandlers(
     notifee: () => require('@notifee/react-native'),
     alerts,
     alertUntilSeen: storedAlertUntilSeen,
+    alertSound: storedAlertSound,
   },
 ): boolean {
   if (!deps.enabled) return false;
   const firebase = deps.messaging();
   firebase.setBackgroundMessageHandler(firebase.getMessaging(), async (remote) => {
     const text = backgroundAlert(remote);
+    // What the app itself shows rings with the merchant's sound, on that sound's channel.
+    if (deps.alertSound) deps.alerts.useSound(await deps.alertSound());
     if (text) await deps.alerts.present(text);
     // With the merchant's switch on, the tray rings again every 10 s for up to 5 minutes; the
     // app takes the repeats back when it comes to the front.

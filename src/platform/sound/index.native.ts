@@ -3,16 +3,25 @@ import type * as ExpoAudio from 'expo-audio';
 
 import { log } from '@/log';
 import { alerts, type AlertNotifier } from '@/platform/alerts';
+import { ALERT_SOUND_ANDROID, type AlertSound } from '@/platform/alerts/channel';
 import { lazyNative } from '@/platform/native';
 import { Endings } from './endings';
+import { createSoundSet } from './soundSet';
 import type { SoundInfo, SoundPlayer } from './types';
 
-export type { SoundInfo, SoundPlayer } from './types';
+export type { AlertSounds, SoundInfo, SoundPlayer } from './types';
 
 type Player = ExpoAudio.AudioPlayer;
 type Status = ExpoAudio.AudioStatus;
 
-const ALERT_SOUND = require('../../../assets/sounds/new_order.wav');
+/** The shipped files, by sound: the bundler resolves each by its own require. */
+const SOURCES: Record<AlertSound, number> = {
+  new_order: require('../../../assets/sounds/new_order.wav'),
+  new_order_bell: require('../../../assets/sounds/new_order_bell.wav'),
+  new_order_pulse: require('../../../assets/sounds/new_order_pulse.wav'),
+  order_cancelled: require('../../../assets/sounds/order_cancelled.wav'),
+};
+const ALERT_SOUND = SOURCES[ALERT_SOUND_ANDROID];
 const LOAD_TIMEOUT_MS = 10_000;
 
 const audio = lazyNative<typeof ExpoAudio>('The sound player', 'expo-audio', () =>
@@ -23,12 +32,16 @@ const audio = lazyNative<typeof ExpoAudio>('The sound player', 'expo-audio', () 
 const CHIME_FALLBACK_MS = 2500;
 
 /**
- * The phone's alert sound: played as a notification (on the new-orders channel, so it follows
+ * One of the phone's alert sounds: played as a notification (on its channel, so it follows
  * the ring and notification volume) when the phone allows notifications, else on `media`, the
  * expo-audio player of the same file. `media` also reads the sound's length, which is how long
  * a chime counts as playing.
  */
-export function createPhoneSoundPlayer(media: SoundPlayer, notifier: AlertNotifier): SoundPlayer {
+export function createPhoneSoundPlayer(
+  media: SoundPlayer,
+  notifier: AlertNotifier,
+  sound?: AlertSound,
+): SoundPlayer {
   /** The chimes still sounding, each ended by its own timer. */
   const playing = new Set<() => void>();
   // Whoever plays calls `stop` once each play has ended (to rewind a media player): that stop
@@ -48,7 +61,7 @@ export function createPhoneSoundPlayer(media: SoundPlayer, notifier: AlertNotifi
       () => CHIME_FALLBACK_MS,
     );
     try {
-      await notifier.chime();
+      await notifier.chime(sound);
     } catch (failure) {
       log.warn('sound: the notification sound failed; playing it as media', failure);
       return undefined;
@@ -166,4 +179,6 @@ export function createSoundPlayer(source: ExpoAudio.AudioSource = ALERT_SOUND): 
   } satisfies SoundPlayer;
 }
 
-export const sound = createPhoneSoundPlayer(createSoundPlayer(), alerts);
+export const sound = createSoundSet((name) =>
+  createPhoneSoundPlayer(createSoundPlayer(SOURCES[name]), alerts, name),
+);

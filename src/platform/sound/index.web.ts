@@ -2,14 +2,28 @@ import { Asset } from 'expo-asset';
 
 import { log } from '@/log';
 import { soundUnlock } from '@/platform/soundUnlock';
+import type { AlertSound } from '@/platform/alerts/channel';
 import { Endings } from './endings';
+import { createSoundSet } from './soundSet';
 import type { SoundInfo, SoundPlayer } from './types';
 
-export type { SoundInfo, SoundPlayer } from './types';
+export type { AlertSounds, SoundInfo, SoundPlayer } from './types';
 
-/** Where the web build serves the shipped alert sound. */
+/** The shipped files, by sound; the first sound is the MP3 every browser plays. */
+const FILES: Record<AlertSound, number> = {
+  new_order: require('../../../assets/notification.mp3'),
+  new_order_bell: require('../../../assets/sounds/new_order_bell.wav'),
+  new_order_pulse: require('../../../assets/sounds/new_order_pulse.wav'),
+  order_cancelled: require('../../../assets/sounds/order_cancelled.wav'),
+};
+
+/** Where the web build serves a shipped alert sound. */
+function soundUrl(sound: AlertSound): string {
+  return Asset.fromModule(FILES[sound]).uri;
+}
+
 function alertSoundUrl(): string {
-  return Asset.fromModule(require('../../../assets/notification.mp3')).uri;
+  return soundUrl('new_order');
 }
 
 function mediaFailure(element: HTMLAudioElement): Error {
@@ -94,4 +108,4 @@ export function createSoundPlayer(source: () => string = alertSoundUrl): SoundPl
   } satisfies SoundPlayer;
 }
 
-export const sound = createSoundPlayer();
+export const sound = createSoundSet((name) => createSoundPlayer(() => soundUrl(name)));

@@ -1,3 +1,5 @@
+import type { AlertSound, NewOrderSound } from '@/platform/alerts/channel';
+
 /** What the loaded sound reports of itself. */
 export interface SoundInfo {
   durationSeconds: number;
@@ -5,7 +7,7 @@ export interface SoundInfo {
   channels: number | null;
 }
 
-/** The player of the alert sound that ships with the app ("notification.mp3" on the web, "new_order.wav" on phones). */
+/** The player of one alert sound that ships with the app ("notification.mp3" on the web, "new_order.wav" on phones). */
 export interface SoundPlayer {
   /** Plays even in silent mode and mixes with other apps' audio (the "Playback" category). */
   setPlaybackCategory(): Promise<void>;
@@ -17,4 +19,17 @@ export interface SoundPlayer {
   stop(): void;
   /** Lets go of the loaded sound; the next play loads it afresh. */
   reset(): void;
+}
+
+/**
+ * The app's alert sounds: `play` and the rest act on the new-order sound the merchant chose (the
+ * first until told otherwise); another sound plays once by name.
+ */
+export interface AlertSounds extends SoundPlayer {
+  /** The new-order sound that `play` plays from now on. */
+  choose(sound: NewOrderSound): void;
+  /** The new-order sound chosen. */
+  chosen(): NewOrderSound;
+  /** Plays `sound` once from its start, leaving the chosen sound as it was; true when it played to the end. */
+  playOnce(sound: AlertSound): Promise<boolean>;
 }

@@ -1,6 +1,7 @@
 import type { KeepAwake } from '@/platform/keepAwake/types';
 import type { NetworkStatus } from '@/platform/network/types';
 import type { PageAlerts, PageNotice, PagePermission } from '@/platform/pageAlerts/types';
+import type { Speech } from '@/platform/speech/types';
 
 /** The device's network in memory: `set` reports a change as the phone or browser would. */
 export class FakeNetworkStatus implements NetworkStatus {
@@ -82,5 +83,22 @@ export class FakePageAlerts implements PageAlerts {
 
   setTitle(title: string): void {
     this.title = title;
+  }
+}
+
+/** The voice: what it was asked to say, in which language, and how often it was stopped. */
+export class FakeSpeech implements Speech {
+  readonly said: { text: string; language: string }[] = [];
+  stops = 0;
+  /** What each saying answers. */
+  outcome = true;
+
+  async say(text: string, language: string): Promise<boolean> {
+    this.said.push({ text, language });
+    return this.outcome;
+  }
+
+  async stop(): Promise<void> {
+    this.stops += 1;
   }
 }

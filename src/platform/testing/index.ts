@@ -14,9 +14,9 @@ import {
   FakeVibration,
 } from './phone';
 import { FakeAlertNotifier } from './alerts';
-import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 import { FakePrintServices } from './printing';
 import { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
+import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts, FakeSpeech } from './attention';
 import { FakePushClient } from './push';
 import { FakeKeyValueStore, FakeSecureStore } from './storage';
 
@@ -41,6 +41,7 @@ export interface FakePlatform extends PlatformServices {
   printing: FakePrintServices;
   deviceSetup: FakeDeviceSetup;
   soundUnlock: FakeSoundUnlock;
+  speech: FakeSpeech;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -65,6 +66,7 @@ export function createFakePlatform(): FakePlatform {
     printing: new FakePrintServices(),
     deviceSetup: new FakeDeviceSetup(),
     soundUnlock: new FakeSoundUnlock(),
+    speech: new FakeSpeech(),
   };
 }
 
@@ -82,8 +84,8 @@ export {
   FakeVibration,
 } from './phone';
 export { FakeAlertNotifier } from './alerts';
-export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 export { FakePrintServices, nodeTcp } from './printing';
+export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts, FakeSpeech } from './attention';
 export { FakePushClient } from './push';
 export { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
 export { FakeKeyValueStore, FakeSecureStore } from './storage';

@@ -10,7 +10,8 @@ import type {
   PickedImage,
 } from '@/platform/imagePicker/types';
 import type { AppRestart } from '@/platform/restart/types';
-import type { SoundInfo, SoundPlayer } from '@/platform/sound/types';
+import type { AlertSound, NewOrderSound } from '@/platform/alerts/channel';
+import type { AlertSounds, SoundInfo } from '@/platform/sound/types';
 import type { StatusBar } from '@/platform/statusBar/types';
 import type { UrlOpener } from '@/platform/urlOpener/types';
 import type { Vibration } from '@/platform/vibration/types';
@@ -118,8 +119,12 @@ export class FakeClipboard implements Clipboard {
 type SoundOperation = 'setPlaybackCategory' | 'load' | 'play' | 'stop' | 'reset';
 
 /** The alert sound; `calls` records each operation, `playOutcome` what the next plays give. */
-export class FakeSoundPlayer implements SoundPlayer {
+export class FakeSoundPlayer implements AlertSounds {
   readonly calls: SoundOperation[] = [];
+  /** The new-order sound chosen. */
+  sound: NewOrderSound = 'new_order';
+  /** The other sounds played once, by name, in order. */
+  readonly playedOnce: AlertSound[] = [];
   info: SoundInfo = { durationSeconds: 1.2, channels: 1 };
   playOutcome = true;
   private readonly faults = new Faults<'load'>();
@@ -153,6 +158,19 @@ export class FakeSoundPlayer implements SoundPlayer {
 
   reset(): void {
     this.calls.push('reset');
+  }
+
+  choose(sound: NewOrderSound): void {
+    this.sound = sound;
+  }
+
+  chosen(): NewOrderSound {
+    return this.sound;
+  }
+
+  async playOnce(sound: AlertSound): Promise<boolean> {
+    this.playedOnce.push(sound);
+    return this.playOutcome;
   }
 }
 

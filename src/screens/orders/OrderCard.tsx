@@ -5,6 +5,7 @@ import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '@/ki
 import { t } from '@/messages';
 import type { Order } from '@/stores/records';
 import { formatMoney } from '@/screens/shared/money';
+import { DUE_LINE_HEIGHT, DueTime, showsDueTime } from './DueTime';
 import { PlacedAgo } from './PlacedAgo';
 import { ReadyByLine } from './ReadyBy';
 import { customerLine, merchantTotal, statusLabel, totalCaption, typeBand } from './orderText';
@@ -19,8 +20,8 @@ export interface OrderCardProps {
 }
 
 /**
- * One order in a list: a band with its type and age, the customer and the status, then the shop
- * and the merchant's total. The whole card is one tap target.
+ * One order in a list: a band with its type and age, the customer and the status, for an order
+ * under way when it is due, then the shop and the merchant's total. The whole card is one tap target.
  */
 export const OrderCard = memo(function OrderCard({
   order,
@@ -61,6 +62,7 @@ export const OrderCard = memo(function OrderCard({
             {status.text}
           </Subheading>
         </View>
+        <DueTime order={order} />
         <View style={[styles.hairline, { backgroundColor: theme.borderColor }]} />
         <View style={styles.figures}>
           <View style={styles.column}>
@@ -101,9 +103,14 @@ const ROW_HEIGHT = PAD * 2 + 28; // a subheading line
 const FIGURES_HEIGHT = PAD * 2 + 20 + 24; // a caption line over a body line
 const CARD_MARGIN = 8;
 
-/** The room one card takes in a list, its top margin included. */
+/** The room one card takes in a list, its top margin included, without a due line. */
 export const ORDER_CARD_LENGTH =
   CARD_MARGIN + BAND_HEIGHT + ROW_HEIGHT + StyleSheet.hairlineWidth + FIGURES_HEIGHT;
+
+/** The room the card of `order` takes: an order under way has its due line too. */
+export function orderCardLength(order: Order): number {
+  return ORDER_CARD_LENGTH + (showsDueTime(order) ? DUE_LINE_HEIGHT : 0);
+}
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginTop: CARD_MARGIN },

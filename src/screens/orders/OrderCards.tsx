@@ -16,7 +16,7 @@ import { t } from '@/messages';
 import type { OrderStackParamList } from '@/navigation';
 import { useStores } from '@/stores';
 import type { Order, Shop } from '@/stores/records';
-import { ORDER_CARD_LENGTH, OrderCard } from './OrderCard';
+import { OrderCard, orderCardLength } from './OrderCard';
 import { usePromisedReadyBy } from './ReadyBy';
 
 /** A shop counts as selected once the held shop record has a key. */
@@ -97,13 +97,29 @@ const OrderRow = observer(function OrderRow({
 
 const keyOf = (order: Order) => order.Key;
 
-// Every card has the same height, so the list places the cards without measuring each one. The
-// history's last cell is taller by its "See More"; nothing lies below it to be misplaced.
-const cardLayout = (_data: ArrayLike<Order> | null | undefined, index: number) => ({
-  length: ORDER_CARD_LENGTH,
-  offset: ORDER_CARD_LENGTH * index,
-  index,
-});
+/** Where each card of a list starts, worked out once per list answer. */
+const offsetsOf = new WeakMap<ArrayLike<Order>, number[]>();
+
+function offsets(data: ArrayLike<Order>): number[] {
+  let found = offsetsOf.get(data);
+  if (!found) {
+    found = [0];
+    for (let index = 0; index < data.length; index += 1) {
+      found.push(found[index] + orderCardLength(data[index]));
+    }
+    offsetsOf.set(data, found);
+  }
+  return found;
+}
+
+// Each card's height follows from its order alone (a due line or none), so the list places the
+// cards without measuring each one. The history's last cell is taller by its "See More"; nothing
+// lies below it to be misplaced.
+const cardLayout = (data: ArrayLike<Order> | null | undefined, index: number) => {
+  if (!data || index >= data.length) return { length: 0, offset: 0, index };
+  const starts = offsets(data);
+  return { length: starts[index + 1] - starts[index], offset: starts[index], index };
+};
 
 /**
  * The orders as cards, in the server's order; tapping one opens its details: on a phone as a

@@ -8,7 +8,8 @@ import { Body } from '@/kit';
 import { nextAgeChange, placedAgo } from './orderText';
 import { createDueClock } from './sharedClock';
 
-const ageClock = createDueClock();
+/** The one clock of every card: ages and due times each ask it for the moment their words change. */
+export const cardClock = createDueClock();
 
 /** "5 minutes ago", redrawn only when the phrase changes. */
 export const PlacedAgo = memo(function PlacedAgo({
@@ -26,7 +27,7 @@ export const PlacedAgo = memo(function PlacedAgo({
     let stop: (() => void) | undefined;
     const wait = () => {
       const due = nextAgeChange(dateTime);
-      stop = due === undefined ? undefined : ageClock.at(due, changed);
+      stop = due === undefined ? undefined : cardClock.at(due, changed);
     };
     const changed = () => {
       const next = placedAgo(dateTime);

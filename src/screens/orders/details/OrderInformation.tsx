@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Body, Caption, Display4, Icon, List, Title, useAppTheme, type IconName } from '@/kit';
 import { t } from '@/messages';
 import { OrderStatus, OrderType, type Order } from '@/stores/records';
+import { DueTime } from '@/screens/orders/DueTime';
 import { isPreOrder } from '@/screens/orders/orderText';
 import {
   PRE_ORDER_TIME,
@@ -73,6 +74,7 @@ function CommonRows({ order, onCopy }: Pick<Props, 'order' | 'onCopy'>) {
         lines={3}
         text={formatDateTime(order.ShippingDateTime, WANTED_TIME)}
       />
+      <DueTime order={order} />
       {(order.Status === OrderStatus.CancelledByMerchant ||
         order.Status === OrderStatus.CancelledByPlatform ||
         order.Status === OrderStatus.Failed) && (
