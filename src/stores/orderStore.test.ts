@@ -287,6 +287,10 @@ describe('catching up after push messages', () => {
     for (const endpoint of LIST_ENDPOINTS) {
       await backEnd.fault({ endpoint, delayMs: 300, drop: true });
     }
+    // The dropped loads are logged; the ones behind them answer.
+    expectWarning('api error: TypeError: fetch failed');
+    expectWarning('order/list/new failed');
+    expectWarning('order/list/processing failed');
     const seen = (await backEnd.requests()).length;
     const first = orderStore.catchUpLiveLists();
     // Both lists' first requests are at the server, which will drop them.
