@@ -3,6 +3,7 @@ import { StoredKey } from '@/storedKeys';
 import {
   createTestStores,
   eventually,
+  expectWarning,
   signInDemo,
   signInDemoWithFirstShop,
   withLocalBackEnd,
@@ -94,6 +95,7 @@ describe('tickets printed on confirmation', () => {
   it('tells of a printer that is off, with "Print again", which prints the ticket once it is back', async () => {
     await stores.printerStore.saveSettings({ autoPrint: true });
     await backEnd.control('POST', 'printer', { On: false });
+    expectWarning('printer: the ticket was not printed');
     const order = await confirmedOrder();
     await eventually(
       () => stores.printerStore.jobs.get(order.Key)?.state === 'failed',
@@ -137,6 +139,51 @@ describe('the ledger on the device', () => {
     const [ticket] = await ticketsAtPrinter(1);
     expect(ticket[0]).toBe('REPRINT');
     expect(later.printerStore.unprinted).toEqual([]);
+  });
+
+  it('of two tabs claiming an order at the same moment, one prints it', async () => {
+    const order = await confirmedOrder();
+    await stores.printerStore.saveSettings({ autoPrint: true });
+    const other = restart();
+    await signInDemo(other, backEnd);
+
+    // The ledger's lock is held while both tabs come to claim the order, past their first look.
+    const lock = { release: () => {} };
+    const held = platform.deviceLock.withLock(
+      StoredKey.printedTickets,
+      () => new Promise<void>((release) => (lock.release = release)),
+    );
+    const both = Promise.all(
+      [stores, other].map((tab) => tab.printerStore.printConfirmed(order.Key)),
+    );
+    await eventually(
+      () => platform.deviceLock.queue(StoredKey.printedTickets) === 3,
+      'both tabs waiting for the ledger',
+    );
+    lock.release();
+    await Promise.all([held, both]);
+
+    const states = [stores, other].map((tab) => tab.printerStore.jobs.get(order.Key)?.state);
+    expect(states.sort()).toEqual(['printed', undefined]);
+    const [ticket] = await ticketsAtPrinter(1);
+    expect(ticket).not.toContain('REPRINT');
+    expect(JSON.parse(platform.keyValueStore.values.get(StoredKey.printedTickets)!)).toMatchObject({
+      [order.Key]: { printed: 1, sending: 0 },
+    });
+  });
+
+  it('prints nothing and keeps the ledger when it cannot be read', async () => {
+    const [printed, order] = [await confirmedOrder(), await confirmedOrder()];
+    await stores.printerStore.printOrder(printed);
+    await ticketsAtPrinter(1);
+    const ledger = platform.keyValueStore.values.get(StoredKey.printedTickets);
+
+    expectWarning('printer: the printed tickets could not be stored');
+    platform.keyValueStore.failNext('getItem', new Error('storage unreadable'));
+    await stores.printerStore.printOrder(order);
+    expect(stores.printerStore.jobs.get(order.Key)?.state).toBe('failed');
+    expect(platform.keyValueStore.values.get(StoredKey.printedTickets)).toBe(ledger);
+    expect((await printer()).Tickets).toHaveLength(1);
   });
 
   it('marks a ticket printed by hand after the first as a reprint', async () => {

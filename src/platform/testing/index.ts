@@ -17,10 +17,11 @@ import { FakeAlertNotifier } from './alerts';
 import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 import { FakePrintServices } from './printing';
 import { FakePushClient } from './push';
-import { FakeKeyValueStore, FakeSecureStore } from './storage';
+import { FakeDeviceLock, FakeKeyValueStore, FakeSecureStore } from './storage';
 
 export interface FakePlatform extends PlatformServices {
   keyValueStore: FakeKeyValueStore;
+  deviceLock: FakeDeviceLock;
   secureStore: FakeSecureStore;
   push: FakePushClient;
   device: FakeDeviceInfo;
@@ -43,6 +44,7 @@ export interface FakePlatform extends PlatformServices {
 export function createFakePlatform(): FakePlatform {
   return {
     keyValueStore: new FakeKeyValueStore(),
+    deviceLock: new FakeDeviceLock(),
     secureStore: new FakeSecureStore(),
     push: new FakePushClient(),
     device: new FakeDeviceInfo(),
@@ -80,4 +82,4 @@ export { FakeAlertNotifier } from './alerts';
 export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts } from './attention';
 export { FakePrintServices, nodeTcp } from './printing';
 export { FakePushClient } from './push';
-export { FakeKeyValueStore, FakeSecureStore } from './storage';
+export { FakeDeviceLock, FakeKeyValueStore, FakeSecureStore } from './storage';
