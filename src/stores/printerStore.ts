@@ -148,7 +148,7 @@ function clampCopies(copies: unknown): number {
  * printed only once the transport reports it sent, and before it is sent the ledger on the device
  * says it is on its way, so that neither a reload, a crash, another tab nor a repeated
  * confirmation prints it again unasked. The ledger changes only under the device's lock on it,
- * which the tabs of a browser share: of two tabs claiming an order at once, one prints it. A print cut short by the app stopping is shown as
+ * which the tabs of a browser share, so that a claim on an order is read and written in one step. A print cut short by the app stopping is shown as
  * "may not have printed", for the merchant to print again by hand.
  */
 export class PrinterStore {

@@ -11,7 +11,10 @@ interface LockManagerLike {
 /**
  * The Web Locks API: one lock per name across every tab and worker of this origin, the same
  * reach as its local storage; the browser lets go of a tab's locks when the tab closes or
- * crashes.
+ * crashes. It orders the tabs' turns, not their storage: Chromium hands a tab another tab's
+ * write to the local storage a moment after it was made, so a value read under the lock right
+ * after another tab's turn may not hold that tab's write yet. A read-then-write that must see
+ * every tab's last write needs storage with one copy for all tabs (IndexedDB).
  *
  * Without it (an old browser, a page not served from a secure origin), or when the browser
  * refuses the request, the lock holds within this tab only: the tab's own runs still take
