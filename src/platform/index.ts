@@ -6,6 +6,7 @@ import { backAction, type BackAction } from './backAction';
 import { clipboard, type Clipboard } from './clipboard';
 import { device, type DeviceInfo } from './device';
 import { deviceSetup, type DeviceSetup } from './deviceSetup';
+import { deviceLock, type DeviceLock } from './deviceLock';
 import { imagePicker, type ImagePicker } from './imagePicker';
 import { keepAwake, type KeepAwake } from './keepAwake';
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
@@ -24,6 +25,8 @@ import { vibration, type Vibration } from './vibration';
 
 export interface PlatformServices {
   keyValueStore: KeyValueStore;
+  /** Locks shared by the app's runs on this device, such as the tabs of one browser. */
+  deviceLock: DeviceLock;
   secureStore: SecureStore;
   push: PushClient;
   device: DeviceInfo;
@@ -49,6 +52,7 @@ export interface PlatformServices {
 /** The live services of the platform the app runs on. */
 export const platform: PlatformServices = {
   keyValueStore,
+  deviceLock,
   secureStore,
   push,
   device,
@@ -77,6 +81,7 @@ export type { BackAction } from './backAction';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo } from './device';
 export type { ChannelState, DeviceSetup, PowerManager } from './deviceSetup';
+export type { DeviceLock } from './deviceLock';
 export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './imagePicker';
 export type { KeepAwake } from './keepAwake';
 export type { KeyValueStore } from './keyValueStore';

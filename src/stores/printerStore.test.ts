@@ -141,6 +141,51 @@ describe('the ledger on the device', () => {
     expect(later.printerStore.unprinted).toEqual([]);
   });
 
+  it('of two tabs claiming an order at the same moment, one prints it', async () => {
+    const order = await confirmedOrder();
+    await stores.printerStore.saveSettings({ autoPrint: true });
+    const other = restart();
+    await signInDemo(other, backEnd);
+
+    // The ledger's lock is held while both tabs come to claim the order, past their first look.
+    const lock = { release: () => {} };
+    const held = platform.deviceLock.withLock(
+      StoredKey.printedTickets,
+      () => new Promise<void>((release) => (lock.release = release)),
+    );
+    const both = Promise.all(
+      [stores, other].map((tab) => tab.printerStore.printConfirmed(order.Key)),
+    );
+    await eventually(
+      () => platform.deviceLock.queue(StoredKey.printedTickets) === 3,
+      'both tabs waiting for the ledger',
+    );
+    lock.release();
+    await Promise.all([held, both]);
+
+    const states = [stores, other].map((tab) => tab.printerStore.jobs.get(order.Key)?.state);
+    expect(states.sort()).toEqual(['printed', undefined]);
+    const [ticket] = await ticketsAtPrinter(1);
+    expect(ticket).not.toContain('REPRINT');
+    expect(JSON.parse(platform.keyValueStore.values.get(StoredKey.printedTickets)!)).toMatchObject({
+      [order.Key]: { printed: 1, sending: 0 },
+    });
+  });
+
+  it('prints nothing and keeps the ledger when it cannot be read', async () => {
+    const [printed, order] = [await confirmedOrder(), await confirmedOrder()];
+    await stores.printerStore.printOrder(printed);
+    await ticketsAtPrinter(1);
+    const ledger = platform.keyValueStore.values.get(StoredKey.printedTickets);
+
+    expectWarning('printer: the printed tickets could not be stored');
+    platform.keyValueStore.failNext('getItem', new Error('storage unreadable'));
+    await stores.printerStore.printOrder(order);
+    expect(stores.printerStore.jobs.get(order.Key)?.state).toBe('failed');
+    expect(platform.keyValueStore.values.get(StoredKey.printedTickets)).toBe(ledger);
+    expect((await printer()).Tickets).toHaveLength(1);
+  });
+
   it('marks a ticket printed by hand after the first as a reprint', async () => {
     const order = await confirmedOrder();
     await stores.printerStore.printOrder(order);

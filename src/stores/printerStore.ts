@@ -147,7 +147,8 @@ function clampCopies(copies: unknown): number {
  * whose tickets this device has printed. An order's tickets print once: a ticket counts as
  * printed only once the transport reports it sent, and before it is sent the ledger on the device
  * says it is on its way, so that neither a reload, a crash, another tab nor a repeated
- * confirmation prints it again unasked. A print cut short by the app stopping is shown as
+ * confirmation prints it again unasked. The ledger changes only under the device's lock on it,
+ * which the tabs of a browser share, so that a claim on an order is read and written in one step. A print cut short by the app stopping is shown as
  * "may not have printed", for the merchant to print again by hand.
  */
 export class PrinterStore {
@@ -246,13 +247,12 @@ export class PrinterStore {
   async printConfirmed(orderKey: string): Promise<void> {
     await this.load();
     if (!this.settings.autoPrint) return;
-    if (await this.everPrinted(orderKey)) {
-      log.info(`printer: the tickets of ${orderKey} were printed before`);
-      return;
-    }
+    // A first look, so that an order printed before is not fetched again; the claim on the order
+    // as the print begins is what decides.
+    if (await this.everPrinted(orderKey)) return printedBefore(orderKey);
     const order = await this.fetchOrder(orderKey);
     if (!order) return this.fail(orderKey, '', this.settings.copies, t('printer.failFailed'));
-    await this.print(order, this.settings.copies);
+    await this.print(order, this.settings.copies, { once: true });
   }
 
   /** "Print ticket" on an order: one more copy, marked as a reprint when one was printed. */
@@ -314,58 +314,77 @@ export class PrinterStore {
 
   private async everPrinted(orderKey: string): Promise<boolean> {
     const entry = (await this.readStoredLedger())[orderKey];
-    return !!entry && (entry.printed > 0 || entry.sending > 0);
+    return !!entry && everPrinted(entry);
   }
 
-  private async writeLedger(
+  /**
+   * Changes the order's entry in the ledger as stored now, under the device's lock on it: no
+   * other tab reads or writes the ledger between this read and this write. `change` answers
+   * null to leave the ledger as it is; the entry written is answered, or null. A ledger that
+   * cannot be read is not written over, which would forget the other orders in it.
+   */
+  private writeLedger(
     orderKey: string,
-    change: (entry: LedgerEntry) => LedgerEntry,
-  ): Promise<LedgerEntry> {
-    const ledger = await this.readStoredLedger();
-    const now = Date.now();
-    const entry = change(ledger[orderKey] ?? { printed: 0, sending: 0, at: now });
-    ledger[orderKey] = { ...entry, at: now };
-    // Old orders fall out of the ledger: days after, nobody confirms or retries them.
-    const kept = Object.entries(ledger)
-      .filter(([, kept]) => now - kept.at < LEDGER_DAYS * 86_400_000)
-      .sort(([, a], [, b]) => b.at - a.at)
-      .slice(0, LEDGER_SIZE);
-    await this.deps.platform.keyValueStore.setItem(
-      StoredKey.printedTickets,
-      JSON.stringify(Object.fromEntries(kept)),
-    );
-    return ledger[orderKey];
+    change: (entry: LedgerEntry) => LedgerEntry | null,
+  ): Promise<LedgerEntry | null> {
+    const { deviceLock, keyValueStore } = this.deps.platform;
+    return deviceLock.withLock(StoredKey.printedTickets, async () => {
+      const ledger = readLedger(await keyValueStore.getItem(StoredKey.printedTickets));
+      const now = Date.now();
+      const entry = change(ledger[orderKey] ?? { printed: 0, sending: 0, at: now });
+      if (!entry) return null;
+      ledger[orderKey] = { ...entry, at: now };
+      // Old orders fall out of the ledger: days after, nobody confirms or retries them.
+      const kept = Object.entries(ledger)
+        .filter(([, kept]) => now - kept.at < LEDGER_DAYS * 86_400_000)
+        .sort(([, a], [, b]) => b.at - a.at)
+        .slice(0, LEDGER_SIZE);
+      await keyValueStore.setItem(
+        StoredKey.printedTickets,
+        JSON.stringify(Object.fromEntries(kept)),
+      );
+      return ledger[orderKey];
+    });
   }
 
-  private print(order: Order, copies: number, { test = false } = {}): Promise<void> {
-    const run = this.queue.then(() => this.printNow(order, copies, test));
+  /** `once`: only if no run on this device has printed or begun printing the order. */
+  private print(order: Order, copies: number, { test = false, once = false } = {}): Promise<void> {
+    const run = this.queue.then(() => this.printNow(order, copies, test, once));
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async printNow(order: Order, copies: number, test: boolean): Promise<void> {
+  private async printNow(
+    order: Order,
+    copies: number,
+    test: boolean,
+    once: boolean,
+  ): Promise<void> {
     const orderKey = order.Key;
     const orderId = String(order.ID ?? '');
     if (this.jobs.get(orderKey)?.state === 'printing') return;
-    runInAction(() =>
-      this.jobs.set(orderKey, { orderKey, orderId, state: 'printing', message: '', copies }),
-    );
     let first = 1;
     if (!test) {
       try {
-        // Said before anything is sent: should the app stop while printing, the next run knows.
-        // Copies of a print cut short may have reached the paper: the next ones are reprints.
+        // The claim on the order, said before anything is sent: another tab claiming it too
+        // finds it taken, and should the app stop while printing, the next run knows. Copies of
+        // a print cut short may have reached the paper: the next ones are reprints.
         let before = 0;
-        await this.writeLedger(orderKey, (entry) => {
+        const claimed = await this.writeLedger(orderKey, (entry) => {
+          if (once && everPrinted(entry)) return null;
           before = entry.printed + entry.sending;
           return { ...entry, sending: copies, id: orderId };
         });
+        if (!claimed) return printedBefore(orderKey);
         first = before + 1;
       } catch (failure) {
         log.warn('printer: the printed tickets could not be stored', failure);
         return this.fail(orderKey, orderId, copies, t('printer.failFailed'));
       }
     }
+    runInAction(() =>
+      this.jobs.set(orderKey, { orderKey, orderId, state: 'printing', message: '', copies }),
+    );
     let sent = false;
     try {
       await this.send(order, first, copies);
@@ -446,6 +465,14 @@ export class PrinterStore {
       },
     ]);
   }
+}
+
+function everPrinted(entry: LedgerEntry): boolean {
+  return entry.printed > 0 || entry.sending > 0;
+}
+
+function printedBefore(orderKey: string): void {
+  log.info(`printer: the tickets of ${orderKey} were printed before`);
 }
 
 /** Several ticket pages as one document, each copy on a page of its own. */

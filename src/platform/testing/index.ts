@@ -18,10 +18,11 @@ import { FakePrintServices } from './printing';
 import { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
 import { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts, FakeSpeech } from './attention';
 import { FakePushClient } from './push';
-import { FakeKeyValueStore, FakeSecureStore } from './storage';
+import { FakeDeviceLock, FakeKeyValueStore, FakeSecureStore } from './storage';
 
 export interface FakePlatform extends PlatformServices {
   keyValueStore: FakeKeyValueStore;
+  deviceLock: FakeDeviceLock;
   secureStore: FakeSecureStore;
   push: FakePushClient;
   device: FakeDeviceInfo;
@@ -47,6 +48,7 @@ export interface FakePlatform extends PlatformServices {
 export function createFakePlatform(): FakePlatform {
   return {
     keyValueStore: new FakeKeyValueStore(),
+    deviceLock: new FakeDeviceLock(),
     secureStore: new FakeSecureStore(),
     push: new FakePushClient(),
     device: new FakeDeviceInfo(),
@@ -88,4 +90,4 @@ export { FakePrintServices, nodeTcp } from './printing';
 export { FakeKeepAwake, FakeNetworkStatus, FakePageAlerts, FakeSpeech } from './attention';
 export { FakePushClient } from './push';
 export { FakeDeviceSetup, FakeSoundUnlock } from './readiness';
-export { FakeKeyValueStore, FakeSecureStore } from './storage';
+export { FakeDeviceLock, FakeKeyValueStore, FakeSecureStore } from './storage';

@@ -1,4 +1,6 @@
 import type { Credentials, SecureStore } from '@/platform/secureStore/types';
+import type { DeviceLock } from '@/platform/deviceLock/types';
+import { createInProcessLock } from '@/platform/deviceLock/inProcess';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { Faults } from './faults';
 
@@ -34,6 +36,32 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.calls.push({ operation: 'removeItem', key });
     this.faults.check('removeItem');
     this.values.delete(key);
+  }
+}
+
+/**
+ * The device's locks as the phone has them, within this process: runs asking for one name take
+ * turns. Stores built on one fake platform share them, as the tabs of one browser do.
+ */
+export class FakeDeviceLock implements DeviceLock {
+  /** The names asked for, oldest first. */
+  readonly asked: string[] = [];
+  private readonly locks = createInProcessLock();
+  private readonly queued = new Map<string, number>();
+
+  /** How many runs hold the lock called `name` or wait for it. */
+  queue(name: string): number {
+    return this.queued.get(name) ?? 0;
+  }
+
+  async withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+    this.asked.push(name);
+    this.queued.set(name, this.queue(name) + 1);
+    try {
+      return await this.locks.withLock(name, work);
+    } finally {
+      this.queued.set(name, this.queue(name) - 1);
+    }
   }
 }
 
