@@ -191,11 +191,9 @@ test('a print that fails says so, and "Print again" prints the ticket once', asy
   expectWholeTicket(lines, order);
 });
 
-// Left out of the runs until the ledger is kept where every tab reads the one copy: Chromium
-// keeps the local storage of each tab's process and hands it another tab's write a moment
-// later, so a tab granted the ledger's lock right after the other may still read the order as
-// unclaimed and print it too (a few runs in twenty on a loaded machine).
-test.fixme('two tabs of the shop confirming an order at the same moment print it once', async ({
+// Each tab keeps its claim on an order for as long as it lives (a Web Lock): a tab whose copy of
+// the ledger does not yet hold the other's write is still told no.
+test('two tabs of the shop confirming an order at the same moment print it once', async ({
   page,
   backEnd,
 }) => {
@@ -229,8 +227,8 @@ test.fixme('two tabs of the shop confirming an order at the same moment print it
   }
 
   // The ledger's lock is held (here by the first tab) while both tabs confirm, so that both come
-  // to claim the order before either has: the second tab's confirmation, refused as already
-  // done, prints like the first's.
+  // to claim the order before either has written the ledger: the second tab's confirmation,
+  // refused as already done, would print like the first's.
   await page.evaluate(
     (name) =>
       new Promise<void>((granted) => {
@@ -246,15 +244,20 @@ test.fixme('two tabs of the shop confirming an order at the same moment print it
   await Promise.all(
     tabs.map((tab) => tab.getByRole('button', { name: 'Confirm', exact: true }).click()),
   );
+  // One tab's claim stands and it waits for the ledger; the other is told no.
   await expect
     .poll(() =>
       page.evaluate(
-        async (name) =>
-          (await navigator.locks.query()).pending?.filter((lock) => lock.name === name).length,
-        StoredKey.printedTickets,
+        async ([name, claim]) => {
+          const locks = await navigator.locks.query();
+          const held = locks.held?.some((lock) => lock.name === claim);
+          return `${held} ${locks.pending?.filter((lock) => lock.name === name).length}`;
+        },
+        [StoredKey.printedTickets, `${StoredKey.printedTickets}:${order.Key}`],
       ),
     )
-    .toBe(2);
+    .toBe('true 1');
+  await expect.poll(() => declined).toHaveLength(1);
   await page.evaluate(() => (window as unknown as { releaseLedger: () => void }).releaseLedger());
 
   // One tab prints; the other finds the order taken and prints nothing.

@@ -147,7 +147,8 @@ describe('the ledger on the device', () => {
     const other = restart();
     await signInDemo(other, backEnd);
 
-    // The ledger's lock is held while both tabs come to claim the order, past their first look.
+    // The ledger's lock is held while both tabs come to claim the order, past their first look:
+    // whatever the ledger holds when it is let go, the claim stands for one tab only.
     const lock = { release: () => {} };
     const held = platform.deviceLock.withLock(
       StoredKey.printedTickets,
@@ -156,9 +157,14 @@ describe('the ledger on the device', () => {
     const both = Promise.all(
       [stores, other].map((tab) => tab.printerStore.printConfirmed(order.Key)),
     );
+    // Both tabs have asked for the order; the one whose claim stands waits for the ledger.
+    const claims = () =>
+      platform.deviceLock.asked.filter(
+        (name) => name === `${StoredKey.printedTickets}:${order.Key}`,
+      );
     await eventually(
-      () => platform.deviceLock.queue(StoredKey.printedTickets) === 3,
-      'both tabs waiting for the ledger',
+      () => claims().length === 2 && platform.deviceLock.queue(StoredKey.printedTickets) === 2,
+      'both tabs claiming the order, one waiting for the ledger',
     );
     lock.release();
     await Promise.all([held, both]);

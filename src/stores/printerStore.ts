@@ -161,11 +161,13 @@ export class PrinterStore {
   private loading: Promise<void> | null = null;
   /** Prints run one after another: a printer takes one ticket stream at a time. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** The orders whose printing on confirmation this run has claimed for the whole device. */
+  private readonly claimed = new Set<string>();
 
   constructor(private readonly deps: StoreDeps<'dialogStore' | 'snackbarStore'>) {
-    makeAutoObservable<PrinterStore, 'deps' | 'loading' | 'queue'>(
+    makeAutoObservable<PrinterStore, 'deps' | 'loading' | 'queue' | 'claimed'>(
       this,
-      { deps: false, loading: false, queue: false },
+      { deps: false, loading: false, queue: false, claimed: false },
       { autoBind: true },
     );
   }
@@ -250,6 +252,14 @@ export class PrinterStore {
     // A first look, so that an order printed before is not fetched again; the claim on the order
     // as the print begins is what decides.
     if (await this.everPrinted(orderKey)) return printedBefore(orderKey);
+    // Kept for as long as this run lives: another tab confirming the order too is told no at
+    // once, whatever its copy of the stored ledger holds yet (a browser hands one tab's write
+    // to the others' storage a moment later).
+    if (!this.claimed.has(orderKey)) {
+      const claim = `${StoredKey.printedTickets}:${orderKey}`;
+      if (!(await this.deps.platform.deviceLock.claim(claim))) return printedBefore(orderKey);
+      this.claimed.add(orderKey);
+    }
     const order = await this.fetchOrder(orderKey);
     if (!order) return this.fail(orderKey, '', this.settings.copies, t('printer.failFailed'));
     await this.print(order, this.settings.copies, { once: true });

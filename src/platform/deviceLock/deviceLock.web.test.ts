@@ -51,3 +51,39 @@ describe('locks in the browser', () => {
     expect(warned).toHaveLength(1);
   });
 });
+
+describe('a claim held for as long as the tab lives', () => {
+  /** A lock manager shared by two tabs: a lock is held until its callback's promise settles. */
+  function sharedLocks() {
+    const held = new Set<string>();
+    return {
+      held,
+      request(name: string, options: { ifAvailable: true }, granted: (lock: unknown) => unknown) {
+        expect(options).toEqual({ ifAvailable: true });
+        if (held.has(name)) return Promise.resolve(granted(null));
+        held.add(name);
+        const kept = granted({ name });
+        return Promise.resolve(kept).finally(() => held.delete(name));
+      },
+    };
+  }
+
+  it('answers yes to the first tab only, and the lock stays taken after the answer', async () => {
+    const locks = sharedLocks();
+    const [first, second] = [
+      createWebDeviceLock(() => locks as never),
+      createWebDeviceLock(() => locks as never),
+    ];
+    await expect(first.claim('PrintedTickets:ord_1')).resolves.toBe(true);
+    await expect(second.claim('PrintedTickets:ord_1')).resolves.toBe(false);
+    await expect(second.claim('PrintedTickets:ord_2')).resolves.toBe(true);
+    expect([...locks.held]).toEqual(['PrintedTickets:ord_1', 'PrintedTickets:ord_2']);
+  });
+
+  it('without the Web Locks API, claims within the tab and warns', async () => {
+    expectWarning('device lock: this browser shares no locks between tabs');
+    const deviceLock = createWebDeviceLock(() => undefined);
+    await expect(deviceLock.claim('PrintedTickets:ord_1')).resolves.toBe(true);
+    await expect(deviceLock.claim('PrintedTickets:ord_1')).resolves.toBe(false);
+  });
+});

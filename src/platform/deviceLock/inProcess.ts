@@ -4,7 +4,13 @@ import type { DeviceLock } from './types';
 export function createInProcessLock(): DeviceLock {
   /** The last run asked for under each name; the next waits for it. */
   const tails = new Map<string, Promise<unknown>>();
+  const claimed = new Set<string>();
   return {
+    async claim(name: string): Promise<boolean> {
+      if (claimed.has(name)) return false;
+      claimed.add(name);
+      return true;
+    },
     withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
       const before = tails.get(name) ?? Promise.resolve();
       const run = before.then(() => work());

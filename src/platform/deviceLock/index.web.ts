@@ -8,6 +8,15 @@ interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 }
 
+/** The same, asked for a lock only if it is free: `lock` is null when another run holds it. */
+interface IfAvailableLockManager {
+  request(
+    name: string,
+    options: { ifAvailable: true },
+    callback: (lock: unknown) => Promise<never> | undefined,
+  ): Promise<unknown>;
+}
+
 /**
  * The Web Locks API: one lock per name across every tab and worker of this origin, the same
  * reach as its local storage; the browser lets go of a tab's locks when the tab closes or
@@ -36,6 +45,33 @@ export function createWebDeviceLock(
   };
 
   return {
+    async claim(name: string): Promise<boolean> {
+      const manager = locks();
+      if (typeof manager?.request !== 'function') {
+        if (!warned) {
+          warned = true;
+          log.warn('device lock: this browser shares no locks between tabs', 'no Web Locks');
+        }
+        return inTab.claim(name);
+      }
+      try {
+        return await new Promise<boolean>((answer, refuse) => {
+          (manager as unknown as IfAvailableLockManager)
+            .request(name, { ifAvailable: true }, (lock) => {
+              answer(lock !== null);
+              // Held until the tab goes: the browser lets go of it then.
+              return lock === null ? undefined : new Promise<never>(() => undefined);
+            })
+            .catch(refuse);
+        });
+      } catch (failure) {
+        if (!warned) {
+          warned = true;
+          log.warn('device lock: this browser shares no locks between tabs', failure);
+        }
+        return inTab.claim(name);
+      }
+    },
     async withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
       const manager = locks();
       if (typeof manager?.request !== 'function') {

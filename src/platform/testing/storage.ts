@@ -54,6 +54,16 @@ export class FakeDeviceLock implements DeviceLock {
     return this.queued.get(name) ?? 0;
   }
 
+  /** The names claimed for good, as a run of the app holds them until it ends. */
+  readonly claimed = new Set<string>();
+
+  async claim(name: string): Promise<boolean> {
+    this.asked.push(name);
+    if (this.claimed.has(name)) return false;
+    this.claimed.add(name);
+    return true;
+  }
+
   async withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
     this.asked.push(name);
     this.queued.set(name, this.queue(name) + 1);
