@@ -85,10 +85,8 @@ function expectWholeTicket(lines: string[], order: PlacedOrder) {
   }
 }
 
-test('confirming three orders with printing on prints each once, through a Retry and a reload', async ({
-  page,
-  backEnd,
-}) => {
+/** Signed in on Orders with "Print tickets when I confirm an order" turned on in Me → Printer. */
+async function signedInWithAutoPrint(page: Page, backEnd: BackEnd): Promise<string> {
   const shopKey = await signedInOnOrders(page, backEnd);
   await page.getByRole('tab', { name: /Me$/ }).click();
   await page.getByText('Printer', { exact: true }).click();
@@ -97,6 +95,14 @@ test('confirming three orders with printing on prints each once, through a Retry
     .poll(() => page.evaluate((key) => localStorage.getItem(key), StoredKey.printerSettings))
     .toContain('"autoPrint":true');
   await page.getByRole('tab', { name: /Orders$/ }).click();
+  return shopKey;
+}
+
+test('confirming three orders with printing on prints each once, through a Retry and a reload', async ({
+  page,
+  backEnd,
+}) => {
+  const shopKey = await signedInWithAutoPrint(page, backEnd);
 
   const orders = [
     await placeOrder(backEnd, shopKey, 1),
@@ -197,14 +203,7 @@ test('two tabs of the shop confirming an order at the same moment print it once'
   page,
   backEnd,
 }) => {
-  const shopKey = await signedInOnOrders(page, backEnd);
-  await page.getByRole('tab', { name: /Me$/ }).click();
-  await page.getByText('Printer', { exact: true }).click();
-  await page.getByRole('switch', { name: 'Print tickets when I confirm an order' }).click();
-  await expect
-    .poll(() => page.evaluate((key) => localStorage.getItem(key), StoredKey.printerSettings))
-    .toContain('"autoPrint":true');
-  await page.getByRole('tab', { name: /Orders$/ }).click();
+  const shopKey = await signedInWithAutoPrint(page, backEnd);
 
   // A second tab of the same browser: the same sign-in, shop, settings and ledger.
   const other = await page.context().newPage();
