@@ -116,22 +116,57 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
   }
 }
 
+/**
+ * The bench's own work in each step, with nothing of the app in it: the same paused clock, card
+ * counter and 5 s steps on the blank app (on its top tabs, where nothing runs on a timer).
+ * Playwright runs the page's clock from outside, through an evaluation in the page, and that
+ * costs the page's main thread whatever the page does.
+ */
+async function measureBlankSteps(browser: Browser, blank: Served): Promise<number[]> {
+  const tab = await openTab(browser, blank.url);
+  try {
+    await tab.page.addInitScript(countCardDraws);
+    await tab.page.clock.install();
+    await tab.page.goto('/');
+    await tab.page.getByRole('tab', { name: /List$/ }).click();
+    await tab.page.getByText('Second').first().waitFor();
+    const step = await pausedClock(tab);
+    await slowDown(tab);
+    await step(POLL_MS);
+    await step(POLL_MS);
+    const costs: number[] = [];
+    for (let poll = 0; poll < RUNS + 2; poll += 1) {
+      await cardDraws(tab);
+      const before = await mainThread(tab);
+      await step(POLL_MS);
+      costs.push(minus(await mainThread(tab), before).task);
+    }
+    return costs;
+  } finally {
+    await tab.context.close();
+  }
+}
+
 export async function pollFigure(
   browser: Browser,
-  served: Served,
+  served: { app: Served; blank: Served },
   session: AppSession,
 ): Promise<WebFigure> {
   console.log('  quiet polls…');
-  const polls = await measurePolls(browser, served, session);
+  const polls = await measurePolls(browser, served.app, session);
+  const blankSteps = median(await measureBlankSteps(browser, served.blank));
   const result = summarise('main thread per quiet 5 s poll, 20 in New', polls.costs, {
     notes:
-      `cards redrawn per poll: New ${median(polls.newDraws)} of ${polls.cardsShown.new} ` +
-      `in the DOM, Ongoing ${median(polls.ongoingDraws)} of ${polls.cardsShown.ongoing}; ` +
-      `script ${median(polls.scripts).toFixed(0)} ms`,
+      `the app's own ${(median(polls.costs) - blankSteps).toFixed(1)} ms (less the blank's ` +
+      `steps); cards redrawn per poll: New ${median(polls.newDraws)} of ` +
+      `${polls.cardsShown.new} in the DOM, Ongoing ${median(polls.ongoingDraws)} of ` +
+      `${polls.cardsShown.ongoing}; script ${median(polls.scripts).toFixed(0)} ms`,
   });
   return {
     ...result,
-    goal: '< 5 ms, 0 cards redrawn',
-    met: result.median < 5 && median(polls.newDraws) + median(polls.ongoingDraws) === 0,
+    baseline: blankSteps,
+    goal: "< 5 ms (the app's own), 0 cards redrawn",
+    met:
+      result.median - blankSteps < 5 && median(polls.newDraws) + median(polls.ongoingDraws) === 0,
   };
 }
