@@ -324,7 +324,9 @@ describe('catching up after push messages', () => {
     const { orderStore } = stores;
     for (const endpoint of LIST_ENDPOINTS) {
       await backEnd.fault({ endpoint, delayMs: 300, drop: true });
+      expectWarning(`${endpoint} failed`);
     }
+    expectWarning('api error: TypeError: fetch failed');
     const seen = (await backEnd.requests()).length;
     const first = orderStore.catchUpLiveLists();
     // Both lists' first requests are at the server, which will drop them.

@@ -294,6 +294,8 @@ describe('bringing back the stored shop with the key its topic was joined by', (
   it('asks again as without it when the early figures fail', async () => {
     const { stores, branch, before } = await storedBranch((shop) => originalKeyOf(shop));
     await backEnd.fault({ endpoint: 'merchant/dashboard', status: 500 });
+    expectWarning('api error: Injected fault: merchant/dashboard answered 500.');
+    expectWarning('merchant/dashboard failed');
     expect(await stores.session.restoreShop()).toBe('restored');
     await eventually(() => stores.homeStore.dashboardShopKey === branch.Original, 'the figures');
     expect(await dashboardKeysSince(before)).toEqual([branch.Original, branch.Original]);
