@@ -9,6 +9,7 @@ import {
   minus,
   openOrders,
   openTab,
+  pause,
   pausedClock,
   profiled,
   POLL_MS,
@@ -93,7 +94,6 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
     await step(POLL_MS);
     const cardsShown = { new: await inDom('new-orders'), ongoing: await inDom('ongoing-orders') };
     const costs: number[] = [];
-    const scripts: number[] = [];
     const newDraws: number[] = [];
     const ongoingDraws: number[] = [];
     await profiled(tab, 'poll', async () => {
@@ -105,12 +105,11 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
         const drawsAfter = await cardDraws(tab);
         const drawn = (list: string) => (drawsAfter[list] ?? 0) - (drawsBefore[list] ?? 0);
         costs.push(spent.task);
-        scripts.push(spent.script);
         newDraws.push(drawn('new-orders'));
         ongoingDraws.push(drawn('ongoing-orders'));
       }
     });
-    return { costs, scripts, newDraws, ongoingDraws, cardsShown };
+    return { costs, newDraws, ongoingDraws, cardsShown };
   } finally {
     await tab.context.close();
   }
@@ -122,7 +121,10 @@ async function measurePolls(browser: Browser, served: Served, session: AppSessio
  * Playwright runs the page's clock from outside, through an evaluation in the page, and that
  * costs the page's main thread whatever the page does.
  */
-async function measureBlankSteps(browser: Browser, blank: Served): Promise<number[]> {
+async function measureBlankSteps(
+  browser: Browser,
+  blank: Served,
+): Promise<{ costs: number[]; fetches: number[] }> {
   const tab = await openTab(browser, blank.url);
   try {
     await tab.page.addInitScript(countCardDraws);
@@ -135,16 +137,47 @@ async function measureBlankSteps(browser: Browser, blank: Served): Promise<numbe
     await step(POLL_MS);
     await step(POLL_MS);
     const costs: number[] = [];
+    const fetches: number[] = [];
     for (let poll = 0; poll < RUNS + 2; poll += 1) {
       await cardDraws(tab);
-      const before = await mainThread(tab);
+      let before = await mainThread(tab);
       await step(POLL_MS);
       costs.push(minus(await mainThread(tab), before).task);
+      before = await mainThread(tab);
+      await tab.page.evaluate(twoListRequests);
+      await pause(150);
+      fetches.push(minus(await mainThread(tab), before).task);
     }
-    return costs;
+    return { costs, fetches };
   } finally {
     await tab.context.close();
   }
+}
+
+/**
+ * Runs in the page: two requests as a poll sends them (POST, the app's headers, a JSON body, an
+ * abort signal), at once, each answer read as text. The server refuses them (no sign-in): what
+ * is measured is the browser's own work for two round trips, the floor under any poll.
+ */
+async function twoListRequests(): Promise<void> {
+  const ask = async (endpoint: string) => {
+    const answer = await fetch(`/api/${endpoint}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        AppVersion: '1.0.0',
+        AppName: 'Veltrin',
+        SystemName: 'Web',
+        SystemVersion: 'Chrome',
+        Authorization: 'Bearer none',
+        'Accept-Language': 'en',
+      },
+      body: JSON.stringify({ ShopKey: 'none' }),
+      signal: new AbortController().signal,
+    });
+    await answer.text();
+  };
+  await Promise.all([ask('order/list/new'), ask('order/list/processing')]);
 }
 
 export async function pollFigure(
@@ -154,13 +187,15 @@ export async function pollFigure(
 ): Promise<WebFigure> {
   console.log('  quiet polls…');
   const polls = await measurePolls(browser, served.app, session);
-  const blankSteps = median(await measureBlankSteps(browser, served.blank));
+  const blank = await measureBlankSteps(browser, served.blank);
+  const blankSteps = median(blank.costs);
   const result = summarise('main thread per quiet 5 s poll, 20 in New', polls.costs, {
     notes:
       `the app's own ${(median(polls.costs) - blankSteps).toFixed(1)} ms (less the blank's ` +
       `steps); cards redrawn per poll: New ${median(polls.newDraws)} of ` +
       `${polls.cardsShown.new} in the DOM, Ongoing ${median(polls.ongoingDraws)} of ` +
-      `${polls.cardsShown.ongoing}; script ${median(polls.scripts).toFixed(0)} ms`,
+      `${polls.cardsShown.ongoing}; two requests' round trips from the blank page ` +
+      `${median(blank.fetches).toFixed(1)} ms`,
   });
   return {
     ...result,
