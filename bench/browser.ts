@@ -41,7 +41,7 @@ export async function benchBrowser(builds: WebBuilds): Promise<WebFigure[]> {
   try {
     const session = await signIn(browser, appServer);
     await part('start', () => startFigures(browser, served, session, builds));
-    await part('poll', async () => [await pollFigure(browser, appServer, session)]);
+    await part('poll', async () => [await pollFigure(browser, served, session)]);
     await part('idle', async () => [await idleFigure(browser, served, session)]);
     await part('scroll', async () => [await historyScrollFigure(browser, appServer, session)]);
     await part('push', async () => [await pushToCardFigure(browser, appServer, session)]);

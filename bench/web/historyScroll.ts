@@ -11,6 +11,7 @@ import {
   openOrders,
   openTab,
   pause,
+  profiled,
   RUNS,
   slowDown,
   type Served,
@@ -112,18 +113,20 @@ async function measureHistoryScroll(browser: Browser, served: Served, session: A
     }
     await slowDown(tab);
     const passes: { slow: number; frames: number; ms: number; task: number }[] = [];
-    for (let pass = 0; pass < Math.min(RUNS, 3); pass += 1) {
-      const before = await mainThread(tab);
-      const frames = await history.evaluate(scrollToBottom);
-      const task = minus(await mainThread(tab), before).task;
-      const slow = frames.filter((frame) => frame > 50).length;
-      passes.push({
-        slow: slow / frames.length,
-        frames: frames.length,
-        ms: frames.reduce((a, b) => a + b, 0),
-        task,
-      });
-    }
+    await profiled(tab, 'scroll', async () => {
+      for (let pass = 0; pass < Math.min(RUNS, 3); pass += 1) {
+        const before = await mainThread(tab);
+        const frames = await history.evaluate(scrollToBottom);
+        const task = minus(await mainThread(tab), before).task;
+        const slow = frames.filter((frame) => frame > 50).length;
+        passes.push({
+          slow: slow / frames.length,
+          frames: frames.length,
+          ms: frames.reduce((a, b) => a + b, 0),
+          task,
+        });
+      }
+    });
     return { orders, pagesAsked: pagesAsked(), passes };
   } finally {
     await tab.context.close();

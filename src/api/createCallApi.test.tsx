@@ -6,10 +6,17 @@ import { LoadingHandler } from '@/overlays/LoadingHandler';
 import { setLanguage, type Language } from '@/messages';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { createStores, type Stores } from '@/stores';
-import { DEMO_PHONE, eventually, renderWithStores, signInDemo, withLocalBackEnd } from '@/testing';
+import {
+  DEMO_PHONE,
+  eventually,
+  expectWarning,
+  renderWithStores,
+  signInDemo,
+  withLocalBackEnd,
+} from '@/testing';
 import { createCallApi, type CallTimeouts } from './createCallApi';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
-import type { ApiClient, CallOptions } from './types';
+import { LastAnswer, type ApiClient, type CallOptions } from './types';
 
 /**
  * Fresh stores around a client we keep hold of (to read its last-request record). The language
@@ -104,9 +111,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('callApi, seen from the wire', () => {
   let server: LoopbackServer;
+  /** What /api/polled answers at the moment. */
+  let polled: { status: number; body: string };
   beforeAll(async () => {
     server = await startLoopbackServer(({ url }) => {
       switch (url) {
+        case '/api/polled':
+          return polled;
         case '/api/created':
           return { status: 201, body: '{"Key":"shop-1"}' };
         case '/api/nothing':
@@ -433,6 +444,23 @@ describe('callApi, seen from the wire', () => {
     );
 
     expect(whenConflict).not.toHaveBeenCalled();
+  });
+
+  it('hands back the value it read last for the same text again, and reads any other answer', async () => {
+    const { api } = build(server.apiBaseUrl);
+    const lastAnswer = new LastAnswer();
+    const poll = () => api('polled', 'POST', {}, {}, false, false, false, true, { lastAnswer });
+    polled = { status: 200, body: '{"ListOrder":[{"Key":"a"}]}' };
+    const first = await poll();
+    expect(await poll()).toBe(first);
+    polled = { status: 200, body: '{"ListOrder":[{"Key":"b"}]}' };
+    const second = await poll();
+    expect(second).toEqual({ ListOrder: [{ Key: 'b' }] });
+    polled = { status: 500, body: '{"Error":"Shop is closed."}' };
+    expectWarning('api error: Shop is closed.');
+    await expect(poll()).rejects.toThrow('Shop is closed.');
+    polled = { status: 200, body: '{"ListOrder":[{"Key":"b"}]}' };
+    expect(await poll()).toBe(second);
   });
 
   it('writes the exchange to a collapsed group with every secret masked', async () => {

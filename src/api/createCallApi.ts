@@ -2,7 +2,14 @@ import { log } from '@/log';
 import { t } from '@/messages';
 import type { PlatformServices } from '@/platform';
 import { StoredKey } from '@/storedKeys';
-import { ApiError, type ApiClient, type ApiHost, type ApiRequest, type CallApi } from './types';
+import {
+  ApiError,
+  type ApiClient,
+  type ApiHost,
+  type ApiRequest,
+  type CallApi,
+  type LastAnswer,
+} from './types';
 
 export interface CallApiOptions {
   /** Ends in "api/"; the endpoint follows it directly. */
@@ -116,7 +123,7 @@ export function createCallApi({
         alreadyAsked = host.isSessionExpired;
         host.askForSignIn();
       }
-      return readAnswer<T>(url, response.status, answer);
+      return readAnswer<T>(url, response.status, answer, request.options?.lastAnswer);
     } catch (error) {
       clearTimeout(timer);
       const message = timedOut
@@ -149,7 +156,9 @@ export function createCallApi({
     }
   }
 
-  function readAnswer<T>(url: string, status: number, answer: string): T {
+  function readAnswer<T>(url: string, status: number, answer: string, last?: LastAnswer): T {
+    // The same text as last time is the same value: a quiet poll costs no parsing.
+    if (status === 200 && last?.text === answer) return last.value as T;
     let parsed: unknown;
     let unreadable: Error | undefined;
     try {
@@ -163,7 +172,13 @@ export function createCallApi({
       log.warn(`api: the answer of ${url} (status ${status}) is not JSON`, unreadable.message);
       throw new ApiError(t('unreadableAnswer'), status);
     }
-    if (status === 200) return parsed as T;
+    if (status === 200) {
+      if (last) {
+        last.text = answer;
+        last.value = parsed;
+      }
+      return parsed as T;
+    }
     throw new ApiError(errorText(parsed), status);
   }
 

@@ -1,4 +1,4 @@
-import type { CallApi } from './types';
+import type { CallApi, LastAnswer } from './types';
 import type {
   Account,
   Dashboard,
@@ -129,6 +129,8 @@ export interface CallChoice<Answer> {
    * its work is already done (an earlier attempt whose answer was lost), or null.
    */
   whenConflict?: () => Promise<{ answer: Answer } | null>;
+  /** The call's last answer, kept so that the same text again is not read again (the polls). */
+  lastAnswer?: LastAnswer;
 }
 
 /** The endpoints, typed: a store sends an endpoint its body and gets its answer. */
@@ -148,7 +150,8 @@ export function createEndpointApi(callApi: CallApi): Api {
     choice: CallChoice<AnswerOf<E>> = {},
   ): Promise<AnswerOf<E>> {
     const flags: EndpointFlags = ENDPOINTS[endpoint];
-    const { quiet = false, busy = flags.busy, whenConflict } = choice;
+    const { quiet = false, busy = flags.busy, whenConflict, lastAnswer } = choice;
+    const options = whenConflict || lastAnswer ? { whenConflict, lastAnswer } : undefined;
     return callApi<AnswerOf<E>>(
       endpoint,
       'POST',
@@ -158,7 +161,7 @@ export function createEndpointApi(callApi: CallApi): Api {
       quiet ? false : flags.dialog,
       flags.retry,
       flags.form ? false : undefined,
-      whenConflict ? { whenConflict } : undefined,
+      options,
     );
   }
   return { post };

@@ -11,6 +11,7 @@ export {
 } from './endpoints';
 export {
   ApiError,
+  LastAnswer,
   type ApiClient,
   type ApiHost,
   type ApiRequest,

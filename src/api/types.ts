@@ -19,6 +19,18 @@ export interface CallOptions {
    * already done (an earlier attempt whose answer was lost), or null to keep the failure.
    */
   whenConflict?: () => Promise<{ answer: unknown } | null>;
+  /**
+   * The answer this call got last, for a call made again and again (a poll): a 200 answer with
+   * the very same text is the value it was read as then, and is not read again; any other 200
+   * answer is read and kept here in its place.
+   */
+  lastAnswer?: LastAnswer;
+}
+
+/** The text of a call's last 200 answer and the value it was read as (see `lastAnswer`). */
+export class LastAnswer {
+  text: string | undefined = undefined;
+  value: unknown = undefined;
 }
 
 /** A failed call: the server's `Error` text, or the platform's message. */

@@ -95,6 +95,8 @@ export class ConnectionStore {
     }
     if (poll.generation !== this.generation) return;
     if (outcome === 'answered') {
+      // Nothing was counted: an answer changes nothing (the usual poll).
+      if (this.failedPolls[list] === 0) return;
       runInAction(() => this.changing(() => (this.failedPolls[list] = 0)));
     } else if (outcome === 'failed' && !poll.counted) {
       runInAction(() => this.changing(() => this.failedPolls[list]++));

@@ -210,6 +210,44 @@ describe('the new and ongoing lists', () => {
     },
   );
 
+  it.each([
+    ['getNewOrder', 'newOrders'],
+    ['getProcessingOrder', 'processingOrder'],
+  ] as const)(
+    '%s shows the same answer again once the lists were emptied meanwhile',
+    async (action, field) => {
+      selectShop(firstShop());
+      await stores.orderStore[action]();
+      const shown = stores.orderStore[field];
+      stores.orderStore.clearLiveLists();
+      await stores.orderStore[action]();
+      expect(stores.orderStore[field]).not.toBeNull();
+      expect(stores.orderStore[field]).toEqual(shown);
+    },
+  );
+
+  it('logs an entry it leaves out for every answer that has it, the same answer again included', async () => {
+    const kept = { Key: 'order-1', Status: 1 };
+    const answer = JSON.stringify({ ListOrder: [kept, { Status: 1 }] });
+    const server = await startLoopbackServer(() => ({ status: 200, body: answer }));
+    try {
+      const own = createTestStores({ apiBaseUrl: server.apiBaseUrl }).stores;
+      runInAction(() => {
+        own.authStore.authToken = token;
+      });
+      own.shopStore.setShopKey(firstShop());
+      const left = expectWarning('order/list/new: an entry without a key is left out');
+      await own.orderStore.getNewOrder();
+      const shown = own.orderStore.newOrders;
+      await own.orderStore.getNewOrder();
+      expect(left).toHaveLength(2);
+      expect(own.orderStore.newOrders?.ListOrder).toEqual([kept]);
+      expect(own.orderStore.newOrders).toBe(shown);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('replaces only the orders that changed, and keeps the objects of the others', async () => {
     selectShop(firstShop());
     const { orderStore } = stores;
@@ -286,11 +324,10 @@ describe('catching up after push messages', () => {
     const { orderStore } = stores;
     for (const endpoint of LIST_ENDPOINTS) {
       await backEnd.fault({ endpoint, delayMs: 300, drop: true });
+      expectWarning(`${endpoint} failed`);
     }
     // The dropped loads are logged; the ones behind them answer.
     expectWarning('api error: TypeError: fetch failed');
-    expectWarning('order/list/new failed');
-    expectWarning('order/list/processing failed');
     const seen = (await backEnd.requests()).length;
     const first = orderStore.catchUpLiveLists();
     // Both lists' first requests are at the server, which will drop them.

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { AnswerOf, BodyOf } from '@/api/endpoints';
-import { ApiError } from '@/api/types';
+import { ApiError, LastAnswer } from '@/api/types';
 import { log } from '@/log';
 import { LatestAnswer, OneInFlight, PagedList } from './paging';
 import {
@@ -68,6 +68,28 @@ export interface LiveListWatcher {
 }
 
 type LiveListEndpoint = 'order/list/new' | 'order/list/processing';
+
+/**
+ * What a live list's last answer became, so that the same answer again (a quiet poll) is not
+ * read, cleaned and compared again: the wire's last text and the value it was read as, the list
+ * cleaned from that value (only when cleaning left nothing out, so that whatever it logs is
+ * logged again for every answer), and the list shown for a cleaned one.
+ */
+class LiveListReading {
+  readonly wire = new LastAnswer();
+  read: unknown = undefined;
+  cleaned: OrderListResponse | undefined = undefined;
+  /** The cleaned list that `shown` was made for. */
+  shownFor: OrderListResponse | undefined = undefined;
+  shown: OrderListResponse | undefined = undefined;
+}
+
+/** Whether cleaning the list answer `read` into `cleaned` left out nothing (and so logged nothing). */
+function cleanedWhole(read: Record<string, unknown>, cleaned: OrderListResponse): boolean {
+  const list = read.ListOrder;
+  if (list === null || list === undefined) return true;
+  return Array.isArray(list) && cleaned.ListOrder?.length === list.length;
+}
 type OperationEndpoint = 'order/confirm' | 'order/cancel' | 'order/ready' | 'order/completed';
 
 /** One operation that moves an order on. */
@@ -166,6 +188,10 @@ export class OrderStore {
     ongoing: new OneInFlight(),
   };
   private readonly watchers = new Set<LiveListWatcher>();
+  private readonly readings: Record<LiveListEndpoint, LiveListReading> = {
+    'order/list/new': new LiveListReading(),
+    'order/list/processing': new LiveListReading(),
+  };
 
   constructor(private readonly deps: StoreDeps<'authStore' | 'shopStore' | 'readyByStore'>) {
     makeAutoObservable<
@@ -177,6 +203,7 @@ export class OrderStore {
       | 'operating'
       | 'catchUps'
       | 'watchers'
+      | 'readings'
     >(
       this,
       {
@@ -188,6 +215,7 @@ export class OrderStore {
         operating: false,
         catchUps: false,
         watchers: false,
+        readings: false,
         newOrders: observableRef,
         processingOrder: observableRef,
         orderResult: observableRef,
@@ -286,7 +314,14 @@ export class OrderStore {
     const askedAt = Date.now();
     const { response, outcome } = await this.loadList(endpoint, shopKey, options);
     if (!response || shopKey !== this.shopKey || !answers.accept(request)) return outcome;
-    const shown = reuseListAnswer(this[field], response);
+    const reading = this.readings[endpoint];
+    // The list already shown for this very answer is what comparing it again would give.
+    const shown =
+      response === reading.shownFor && this[field] === reading.shown && reading.shown
+        ? reading.shown
+        : reuseListAnswer(this[field], response);
+    reading.shownFor = response;
+    reading.shown = shown;
     if (shown !== this[field]) {
       runInAction(() => {
         this[field] = shown;
@@ -345,9 +380,14 @@ export class OrderStore {
     shopKey: string,
     options: ListLoadOptions = {},
   ): Promise<{ response?: OrderListResponse; outcome: ListOutcome }> {
+    const reading = this.readings[endpoint];
     let response: OrderListResponse;
     try {
-      response = await this.deps.api.post(endpoint, { ShopKey: shopKey }, { quiet: options.quiet });
+      response = await this.deps.api.post(
+        endpoint,
+        { ShopKey: shopKey },
+        { quiet: options.quiet, lastAnswer: reading.wire },
+      );
     } catch (error) {
       log.warn(`${endpoint} failed`, error);
       return { outcome: outcomeOfFailure(error) };
@@ -356,7 +396,13 @@ export class OrderStore {
       log.warn(`${endpoint}: the answer is not a list of orders`, response);
       return { outcome: 'answered' };
     }
-    return { response: cleanListResponse(response, endpoint), outcome: 'answered' };
+    if (response === reading.read && reading.cleaned) {
+      return { response: reading.cleaned, outcome: 'answered' };
+    }
+    const cleaned = cleanListResponse(response, endpoint);
+    reading.read = response;
+    reading.cleaned = cleanedWhole(response, cleaned) ? cleaned : undefined;
+    return { response: cleaned, outcome: 'answered' };
   }
 
   /** The next page of the order history (the first after `resetOrderList`). */
