@@ -107,18 +107,20 @@ test('an ongoing card counts down to the wanted time, then says how late it is i
   );
   const wanted = Date.parse(order.ShippingDateTime);
 
-  // The page's clock stands still from the start, 12 minutes before the wanted time (less 20 s,
-  // so that 12 whole minutes are still to come); later 5 minutes and 20 s after it.
-  await page.clock.setFixedTime(wanted - 12 * 60_000 + 20_000);
+  // The page's clock starts a second less than 12 minutes before the wanted time and runs on;
+  // later it jumps to 5 minutes and 20 s after it, as a laptop opened again would, and the timers
+  // that came due meanwhile fire.
+  await page.clock.install({ time: wanted - 12 * 60_000 + 1_000 });
   await openShop(page, backEnd, session);
   await page.getByRole('tab', { name: 'Ongoing' }).click();
   const card = page.getByTestId('ongoing-orders').getByTestId(`order-card-${order.Key}`);
   await expect(card.getByTestId('due-time')).toHaveText('Due in 12 min', { timeout: 10_000 });
 
-  await page.clock.setFixedTime(wanted + 5 * 60_000 + 20_000);
-  // The cards' clock beats every 15 s.
+  const pageNow = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(wanted + 5 * 60_000 + 20_000 - pageNow);
+  // The due line wakes when its words change, at the next whole minute.
   const late = card.getByText('Late by 5 min');
-  await expect(late).toBeVisible({ timeout: 20_000 });
+  await expect(late).toBeVisible();
   await expect(late).toHaveCSS('color', 'rgb(198, 40, 40)');
 });
 
