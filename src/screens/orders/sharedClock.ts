@@ -35,6 +35,9 @@ export interface DueClock {
   at(due: number, listener: () => void): () => void;
 }
 
+/** The longest the due clock's timer waits before it looks again. */
+export const MAX_WAIT_MS = 60_000;
+
 /**
  * One timer for many moments: it waits for the earliest moment any listener asked for, calls
  * every listener whose moment has come, and waits again for the next. Nothing runs while no
@@ -50,7 +53,10 @@ export function createDueClock(): DueClock {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     timerDue = due;
-    if (due !== Infinity) timer = setTimeout(fire, Math.max(0, due - Date.now()));
+    // Never further than a minute ahead: a timer for weeks ahead overflows into one that fires at
+    // once, and a clock set forward meanwhile is caught up within the minute.
+    if (due !== Infinity)
+      timer = setTimeout(fire, Math.min(Math.max(0, due - Date.now()), MAX_WAIT_MS));
   };
 
   /** Waits for the earliest moment asked for. */
