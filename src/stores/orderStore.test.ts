@@ -664,7 +664,7 @@ describe('an operation whose work is already done', () => {
       const seen = await cancellingDialogs(stores, () =>
         orderStore[prepare(action)](order.Key, done),
       );
-      // The lists reload behind the success; wait for it so it cannot land in the next test's session.
+      // The lists reload behind the success.
       await eventually(async () => {
         const endpoints = (await requestsSince(before)).map((request) => request.endpoint);
         return endpoints.includes('order/list/new') && endpoints.includes('order/list/processing');

@@ -52,14 +52,8 @@ describe('the promised finish times, against the local back end', () => {
     expect(platform.keyValueStore.values.has(StoredKey.readyBy)).toBe(false);
 
     const before = Date.now();
-    const sent = (await backEnd.requests()).length;
     await orderStore.confirmOrder(order.Key);
     const after = Date.now();
-    // The lists reload behind the success; wait for it so it cannot land in the next test's session.
-    await eventually(async () => {
-      const endpoints = (await backEnd.requests()).slice(sent).map((request) => request.endpoint);
-      return endpoints.includes('order/list/new') && endpoints.includes('order/list/processing');
-    }, 'both live lists reloaded');
     const readyBy = readyByStore.readyByOf(order.Key);
     expect(readyBy).toBeGreaterThanOrEqual(before + 45 * MINUTE);
     expect(readyBy).toBeLessThanOrEqual(after + 45 * MINUTE);

@@ -47,6 +47,9 @@ function requestsInFlight(origin: () => string | undefined) {
     /** Waits, within SETTLE_MS, until no request is on its way, nor started by an answer. */
     async settle() {
       const deadline = realNow() + SETTLE_MS;
+      // A request the test's last step started may not be at `fetch` yet (it reads the stored
+      // language first): let the steps already queued run before looking.
+      await new Promise((done) => realSetImmediate(done));
       while (pending.size > 0 && realNow() < deadline) {
         const left = deadline - realNow();
         await Promise.race([
