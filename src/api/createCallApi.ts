@@ -105,13 +105,14 @@ export function createCallApi({
       timeoutOf(request, limits),
     );
     try {
-      const response = await fetch(url, {
+      const response = await platform.http.send({
+        url,
         method: request.method,
         headers: wireHeaders(headers, request.body),
-        body: request.isJson ? JSON.stringify(request.body) : (request.body as BodyInit),
+        body: request.isJson ? JSON.stringify(request.body) : (request.body as FormData),
         signal: abort.signal,
       });
-      const answer = await response.text();
+      const answer = response.text;
       clearTimeout(timer);
       if (request.loadingHandler) host.setBusy(false);
       if (fullLog) logExchange(url, request, headers, response.status, answer);

@@ -7,6 +7,7 @@ import { clipboard, type Clipboard } from './clipboard';
 import { device, type DeviceInfo } from './device';
 import { deviceSetup, type DeviceSetup } from './deviceSetup';
 import { deviceLock, type DeviceLock } from './deviceLock';
+import { http, type HttpClient } from './http';
 import { imagePicker, type ImagePicker } from './imagePicker';
 import { keepAwake, type KeepAwake } from './keepAwake';
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
@@ -27,6 +28,8 @@ export interface PlatformServices {
   keyValueStore: KeyValueStore;
   /** Locks shared by the app's runs on this device, such as the tabs of one browser. */
   deviceLock: DeviceLock;
+  /** How requests reach the back end. */
+  http: HttpClient;
   secureStore: SecureStore;
   push: PushClient;
   device: DeviceInfo;
@@ -53,6 +56,7 @@ export interface PlatformServices {
 export const platform: PlatformServices = {
   keyValueStore,
   deviceLock,
+  http,
   secureStore,
   push,
   device,
@@ -82,6 +86,7 @@ export type { Clipboard } from './clipboard';
 export type { DeviceInfo } from './device';
 export type { ChannelState, DeviceSetup, PowerManager } from './deviceSetup';
 export type { DeviceLock } from './deviceLock';
+export type { HttpAnswer, HttpClient, HttpRequest } from './http';
 export type { ImagePicker, PhotoOptions, PhotoPart, PickedImage } from './imagePicker';
 export type { KeepAwake } from './keepAwake';
 export type { KeyValueStore } from './keyValueStore';

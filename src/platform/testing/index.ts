@@ -1,6 +1,7 @@
 // In-memory stand-ins of every phone service, with the same interfaces, recording what they were
 // asked; tests build stores and screens with them.
 import type { PlatformServices } from '@/platform/index';
+import { fetchHttp } from '@/platform/http/fetchHttp';
 import {
   FakeAppRestart,
   FakeAppState,
@@ -49,6 +50,8 @@ export function createFakePlatform(): FakePlatform {
   return {
     keyValueStore: new FakeKeyValueStore(),
     deviceLock: new FakeDeviceLock(),
+    // The real thing: tests reach the local back end over loopback.
+    http: fetchHttp,
     secureStore: new FakeSecureStore(),
     push: new FakePushClient(),
     device: new FakeDeviceInfo(),
