@@ -119,6 +119,19 @@ test('a second tap on an action that failed at once sends nothing more', async (
   page,
   backEnd,
 }) => {
+  // The page's requests travel through its request worker: the test watches that worker's
+  // messages to know when the answer is back on the page.
+  await page.addInitScript(() => {
+    const Native = window.Worker;
+    const started: Worker[] = [];
+    (window as unknown as { requestWorkers: Worker[] }).requestWorkers = started;
+    window.Worker = class extends Native {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        started.push(this);
+      }
+    };
+  });
   await signInThroughScreen(page, backEnd);
   const shopKey = await pickFirstShopOnOrderTab(page, backEnd);
   const order = await placeOrder(backEnd, shopKey);
@@ -129,14 +142,20 @@ test('a second tap on an action that failed at once sends nothing more', async (
   // raised but not yet drawn over the button.
   const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
   await confirm.evaluate(async (button: HTMLElement) => {
+    const workers = (window as unknown as { requestWorkers: Worker[] }).requestWorkers;
+    if (workers.length !== 1) throw new Error(`${workers.length} request workers on the page`);
+    const [worker] = workers;
+    const confirmations = new Set<number>();
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message: { id: number; url?: string }) => {
+      if (message.url?.endsWith('/api/order/confirm')) confirmations.add(message.id);
+      post(message);
+    };
+    // Heard after the app's own handler, which was there first.
     const settled = new Promise<void>((done) => {
-      const seen = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => entry.name.endsWith('/api/order/confirm'))) {
-          seen.disconnect();
-          done();
-        }
+      worker.addEventListener('message', (event: MessageEvent<{ id?: number }>) => {
+        if (event.data.id !== undefined && confirmations.has(event.data.id)) done();
       });
-      seen.observe({ type: 'resource' });
     });
     button.click();
     await settled;
