@@ -3,5 +3,5 @@
 import { fetchHttp } from './fetchHttp';
 import type { HttpClient } from './types';
 
-export const http: HttpClient = fetchHttp;
+export const http = fetchHttp satisfies HttpClient;
 export type { HttpAnswer, HttpClient, HttpRequest } from './types';

@@ -10,8 +10,8 @@ function startHttpWorker(): WorkerLike | null {
   return new Worker(source, { name: 'requests' }) as unknown as WorkerLike;
 }
 
-export const http: HttpClient = createWorkerHttp({
+export const http = createWorkerHttp({
   startWorker: startHttpWorker,
   baseUrl: () => window.location.href,
-});
+}) satisfies HttpClient;
 export type { HttpAnswer, HttpClient, HttpRequest } from './types';
