@@ -176,7 +176,14 @@ export async function profiled<T>(tab: Tab, name: string, run: () => Promise<T>)
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      // toplevel and mojom name the tasks the timeline leaves untitled (messages, DevTools commands).
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'toplevel',
+        'mojom',
+      ],
     },
   });
   try {

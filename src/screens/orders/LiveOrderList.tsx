@@ -1,6 +1,6 @@
 // The New and Ongoing lists: the same screen over a different list of the order store.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useStores } from '@/stores';
 import { AppThemeProvider } from '@/kit';
@@ -37,7 +37,14 @@ export const LiveOrderList = observer(function LiveOrderList({
 }: LiveOrderListProps) {
   const { shopStore, orderStore, connectionStore } = useStores();
   const [refreshing, setRefreshing] = useState(false);
-  const stopRefreshing = useCallback(() => setRefreshing(false), []);
+  // Every load of the list ends here, each poll's too; only a pull has a spinner to stop, and
+  // setting the state it already holds would still draw the whole list again.
+  const pulled = useRef(false);
+  const stopRefreshing = useCallback(() => {
+    if (!pulled.current) return;
+    pulled.current = false;
+    setRefreshing(false);
+  }, []);
 
   // A failed poll shows no dialog: the connection banner tells of it instead.
   usePolling(
@@ -49,6 +56,7 @@ export const LiveOrderList = observer(function LiveOrderList({
   );
 
   const refresh = () => {
+    pulled.current = true;
     setRefreshing(true);
     void orderStore.loadLiveList(list, stopRefreshing);
   };
