@@ -561,7 +561,9 @@ export class OrderStore {
 
   /** Once both live lists of the shop are in, the promises for orders no longer in them go. */
   private liveListsShown(shopKey: string): void {
-    if (!this.newOrders || !this.processingOrder) return;
+    const { readyByStore } = this.deps.stores;
+    // Every poll ends here: with nothing promised there is nothing to forget.
+    if (!this.newOrders || !this.processingOrder || readyByStore.keepsNone) return;
     const live = new Set<string>();
     for (const order of [
       ...(this.newOrders.ListOrder ?? []),
@@ -569,7 +571,7 @@ export class OrderStore {
     ]) {
       if (typeof order.Key === 'string') live.add(order.Key);
     }
-    this.deps.stores.readyByStore.liveOrdersAre(shopKey, live);
+    readyByStore.liveOrdersAre(shopKey, live);
   }
 
   resetOrderList(): void {

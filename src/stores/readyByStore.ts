@@ -109,6 +109,11 @@ export class ReadyByStore {
     return this.save();
   }
 
+  /** Whether any promise is kept: with none, the lists' answers have nothing to clean up. */
+  get keepsNone(): boolean {
+    return this.promises.size === 0;
+  }
+
   /**
    * The shop's live lists as they stand now: a promise for an order of that shop that is in
    * neither list is forgotten (the order was made ready, cancelled or has moved on elsewhere),
