@@ -56,6 +56,7 @@ export function contentSecurityPolicy(hosts: PageHosts, framedBy: FramedBy = 'no
     // blob: is the photo the picker hands over, read before it is uploaded.
     `connect-src ${list("'self'", 'blob:', ...(hosts.connect ?? []))}`,
     `frame-src ${list("'self'", ...(hosts.frame ?? []))}`,
+    // blob: is the app's request worker, started from its own source text.
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
