@@ -51,6 +51,7 @@ jest.mock('expo-image-manipulator', () => ({
 // once ended; what it was asked is kept.
 const mockSockets: { options: unknown; written: Uint8Array[] }[] = [];
 jest.mock('react-native-tcp-socket/src/Socket', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory reaches modules by require
   const { EventEmitter } = require('node:events') as typeof import('node:events');
   class Socket extends EventEmitter {
     private readonly asked = { options: undefined as unknown, written: [] as Uint8Array[] };
