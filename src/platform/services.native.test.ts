@@ -8,6 +8,7 @@ import { appState } from './appState';
 import { backAction } from './backAction';
 import { clipboard } from './clipboard';
 import { imagePicker } from './imagePicker';
+import { printing } from './printing';
 import { restart } from './restart';
 import { statusBar } from './statusBar';
 import { urlOpener } from './urlOpener';
@@ -46,11 +47,44 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
+// react-native-tcp-socket's client socket, in its shape: it connects, takes the bytes and closes
+// once ended; what it was asked is kept.
+const mockSockets: { options: unknown; written: Uint8Array[] }[] = [];
+jest.mock('react-native-tcp-socket/src/Socket', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory reaches modules by require
+  const { EventEmitter } = require('node:events') as typeof import('node:events');
+  class Socket extends EventEmitter {
+    private readonly asked = { options: undefined as unknown, written: [] as Uint8Array[] };
+    connect(options: unknown, onConnect: () => void) {
+      this.asked.options = options;
+      mockSockets.push(this.asked);
+      setImmediate(onConnect);
+      return this;
+    }
+    write(data: Uint8Array, _encoding: undefined, done: (error?: Error) => void) {
+      this.asked.written.push(data);
+      setImmediate(done);
+      return true;
+    }
+    end() {
+      setImmediate(() => this.emit('close', false));
+    }
+    destroy() {
+      setImmediate(() => this.emit('close', true));
+    }
+    setTimeout() {
+      return this;
+    }
+  }
+  return { __esModule: true, default: Socket };
+});
+
 const picker = jest.mocked(ExpoImagePicker);
 
 beforeEach(() => {
   jest.clearAllMocks();
   resized.length = 0;
+  mockSockets.length = 0;
 });
 
 describe('app state on the phone', () => {
@@ -185,5 +219,15 @@ describe('image picker on the phone', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
     await expect(imagePicker.fromCamera()).rejects.toThrow('permission refused');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('network printer on the phone', () => {
+  it("sends the ticket's bytes over the library's client socket and ends when they are taken", async () => {
+    const ticket = Uint8Array.of(0x1b, 0x40, 0x41, 0x0a);
+    await printing.network?.send('192.168.1.50', 9100, ticket);
+    expect(mockSockets).toEqual([
+      { options: { host: '192.168.1.50', port: 9100 }, written: [ticket] },
+    ]);
   });
 });

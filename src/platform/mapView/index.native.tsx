@@ -11,9 +11,15 @@ import type { MapViewProps } from './types';
 export type { MapViewProps } from './types';
 export { coordinateText } from './point';
 
-const maps = lazyNative<typeof NativeMaps>('The map', 'react-native-maps', () =>
-  require('react-native-maps'),
-);
+/** The two parts of the library drawn here. */
+type MapParts = Pick<typeof NativeMaps, 'default' | 'Marker'>;
+
+// The map and its marker are taken from their own modules: the library's index also carries
+// every shape, tile, callout and overlay it offers, which the phone's bundle would hold unused.
+const maps = lazyNative<MapParts>('The map', 'react-native-maps', () => ({
+  default: (require('react-native-maps/src/MapView') as Pick<MapParts, 'default'>).default,
+  Marker: (require('react-native-maps/src/MapMarker') as { default: MapParts['Marker'] }).default,
+}));
 
 const constants = lazyNative<typeof ExpoConstants>(
   'Build settings',
@@ -40,7 +46,7 @@ export function mapsInBuild(
 let warned = false;
 
 /** The map library, or undefined (warned once) when this build does not have it. */
-function loadMaps(): typeof NativeMaps | undefined {
+function loadMaps(): MapParts | undefined {
   try {
     return maps();
   } catch (failure) {

@@ -8,11 +8,14 @@ import { PrintFailure, type PrintServices } from './types';
 export * from './types';
 
 const print = lazyNative<typeof ExpoPrint>('Printing', 'expo-print', () => require('expo-print'));
-const tcp = lazyNative<TcpLibrary>(
-  'Network printers',
-  'react-native-tcp-socket',
-  () => require('react-native-tcp-socket').default,
-);
+// The client socket alone, connected as the library's `createConnection` does: its index also
+// carries the servers, TLS and address checks, which the phone's bundle would hold unused.
+const tcp = lazyNative<TcpLibrary>('Network printers', 'react-native-tcp-socket', () => {
+  const { default: Socket } = require('react-native-tcp-socket/src/Socket') as {
+    default: new () => { connect: TcpLibrary['createConnection'] };
+  };
+  return { createConnection: (options, onConnect) => new Socket().connect(options, onConnect) };
+});
 
 /** Points (1/72 inch) in `mm` millimetres: the page width the print service is given. */
 const points = (mm: number) => Math.round((mm / 25.4) * 72);

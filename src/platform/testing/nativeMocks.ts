@@ -40,10 +40,15 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-jest.mock('react-native-maps', () => {
-  const views = require('./mocks/views');
-  return { __esModule: true, default: views.MockMapView, Marker: views.MockMarker };
-});
+// The map adapter takes the map and the marker from their own modules.
+jest.mock('react-native-maps/src/MapView', () => ({
+  __esModule: true,
+  default: require('./mocks/views').MockMapView,
+}));
+jest.mock('react-native-maps/src/MapMarker', () => ({
+  __esModule: true,
+  default: require('./mocks/views').MockMarker,
+}));
 
 jest.mock('@react-native-community/datetimepicker', () => {
   const views = require('./mocks/views');
