@@ -1,12 +1,12 @@
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Attention, Notification } from '@/attention';
 import { DialogHandler, LoadingHandler, SnackbarHandler } from '@/overlays';
 import { AuthHandler } from '@/screens/signIn/AuthHandler';
 import { appTheme, installFocusRing, robotoFaces } from '@/kit';
-import { setLanguage } from '@/messages';
+import { switchLanguage } from '@/messages';
 import type { PlatformServices } from '@/platform';
 import { PlatformProvider } from '@/platform/usePlatform';
 import { StoreProvider, type Stores } from '@/stores';
@@ -32,12 +32,21 @@ export function Root({ stores, platform }: RootProps) {
 
   useEffect(() => installFocusRing(appTheme.primaryColor), []);
 
+  // Nothing is drawn until the chosen language's texts are at hand (the browser fetches the
+  // Malay or Mandarin catalogue first): a merchant never sees the English texts first.
+  const [languageChosen, setLanguageChosen] = useState(false);
   useEffect(() => {
+    let mounted = true;
     void chooseLanguage({
       keyValueStore: platform.keyValueStore,
       deviceLocale: () => platform.device.locale,
-      setLanguage,
+      setLanguage: switchLanguage,
+    }).then(() => {
+      if (mounted) setLanguageChosen(true);
     });
+    return () => {
+      mounted = false;
+    };
   }, [platform]);
 
   // The shop picked last comes back as soon as the merchant is signed in, whichever screen the
@@ -49,12 +58,17 @@ export function Root({ stores, platform }: RootProps) {
     <StoreProvider stores={stores}>
       <PlatformProvider services={platform}>
         <View style={[styles.container, Platform.OS === 'web' && clipped]} testID="app-root">
-          <Navigator screens={appScreens} />
-          <AuthHandler />
-          <LoadingHandler />
-          {/* On the tab bar, which stays usable while a message shows. */}
-          <SnackbarHandler bottom={TAB_BAR_HEIGHT} />
-          <DialogHandler yieldsToSignIn />
+          {languageChosen && (
+            <>
+              <Navigator screens={appScreens} />
+              <AuthHandler />
+              <LoadingHandler />
+              {/* On the tab bar, which stays usable while a message shows. */}
+              <SnackbarHandler bottom={TAB_BAR_HEIGHT} />
+              <DialogHandler yieldsToSignIn />
+            </>
+          )}
+          {/* Push messages and alerts are heard from the start, whatever the texts wait for. */}
           <Notification />
           <Attention />
         </View>
