@@ -29,6 +29,14 @@ export function createSpeech(voice: () => typeof ExpoSpeech = library): Speech {
     async stop() {
       await voice().stop();
     },
+    async prepare() {
+      try {
+        voice();
+        return true;
+      } catch {
+        return false;
+      }
+    },
   } satisfies Speech;
 }
 
