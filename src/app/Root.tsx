@@ -4,7 +4,6 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Attention, Notification } from '@/attention';
 import { DialogHandler, LoadingHandler, SnackbarHandler } from '@/overlays';
-import { AuthHandler } from '@/screens/signIn/AuthHandler';
 import { appTheme, installFocusRing, robotoFaces } from '@/kit';
 import { switchLanguage } from '@/messages';
 import type { PlatformServices } from '@/platform';
@@ -14,6 +13,7 @@ import { chooseLanguage } from './language';
 import { TAB_BAR_HEIGHT } from './navigation/options';
 import { appScreens } from './navigation/screens';
 import { Navigator } from './Navigator';
+import { prepareSignIn, SignInWindow } from './signInWindow';
 
 export interface RootProps {
   /** The stores to run with: the app's own instances (`appStores`), or a test's fresh ones. */
@@ -54,6 +54,14 @@ export function Root({ stores, platform }: RootProps) {
   // app's own stores start it earlier still (`appStores`); a restore once begun is shared.
   useEffect(() => stores.session.restoreShopOnSignIn(), [stores]);
 
+  // Signed out, the sign-in window is made ready (the browser fetches it) once the start has
+  // drawn, before the merchant can ask for it.
+  useEffect(() => {
+    void stores.authStore.tokenRestored.then(() => {
+      if (!stores.authStore.isVerified) prepareSignIn();
+    });
+  }, [stores]);
+
   return (
     <StoreProvider stores={stores}>
       <PlatformProvider services={platform}>
@@ -61,7 +69,7 @@ export function Root({ stores, platform }: RootProps) {
           {languageChosen && (
             <>
               <Navigator screens={appScreens} />
-              <AuthHandler />
+              <SignInWindow />
               <LoadingHandler />
               {/* On the tab bar, which stays usable while a message shows. */}
               <SnackbarHandler bottom={TAB_BAR_HEIGHT} />

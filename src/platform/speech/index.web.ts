@@ -4,7 +4,7 @@
 import type * as ExpoSpeech from 'expo-speech';
 
 import { log } from '@/log';
-import { createSpeech as createLoadedSpeech } from './index.native';
+import { speechOver } from './voice';
 import type { Speech } from './types';
 
 export type { Speech } from './types';
@@ -16,7 +16,7 @@ export function createSpeech(
   let loading: Promise<Speech> | null = null;
   const loaded = (): Promise<Speech> => {
     loading ??= load().then(
-      (library) => createLoadedSpeech(() => library),
+      (library) => speechOver(() => library),
       (failure: unknown) => {
         loading = null;
         throw failure;
