@@ -1,7 +1,8 @@
 // Kitchen tickets on the browser's own printing: the page the browser would print is taken from
 // the print frame instead of a dialog. Confirming with printing on prints each order once, a
 // reload, a Retry and two tabs confirming at once included; a later print is marked as a
-// reprint; Mandarin comes whole; a print that fails says so and prints with "Print again".
+// reprint; Mandarin comes whole; a print that fails says so and prints with "Print again"; the
+// printing code, fetched apart from the start, is at hand before the first confirmation.
 import { zh } from '../src/messages/zh';
 import { StoredKey } from '../src/storedKeys';
 import { expect, test, type BackEnd, type Page } from './fixtures';
@@ -277,4 +278,57 @@ test('two tabs of the shop confirming an order at the same moment print it once'
   expect(ticket).not.toContain('REPRINT');
   expectWholeTicket(ticket, order);
   expect(await requests(backEnd, 'order/confirm')).toHaveLength(2);
+});
+
+// The browser fetches the printing code (the ticket's layout and the routes) apart from the start:
+// with printing on confirmation on, as soon as the start has read the setting, so that the first
+// confirmation prints without waiting on it; a fetch that fails says so, and "Print again" prints.
+const ticketPrinterCode = /\/ticketPrinter-[0-9a-f]+\.js$/;
+
+async function startWithAutoPrintStored(page: Page, backEnd: BackEnd): Promise<string> {
+  await page.addInitScript(
+    (key) => localStorage.setItem(key, JSON.stringify({ route: 'system', autoPrint: true })),
+    StoredKey.printerSettings,
+  );
+  return signedInOnOrders(page, backEnd);
+}
+
+test('with printing on, the printing code is at hand before the first confirmation, which prints', async ({
+  page,
+  backEnd,
+}) => {
+  let fetchedAt = 0;
+  page.on('requestfinished', (request) => {
+    if (ticketPrinterCode.test(request.url())) fetchedAt = Date.now();
+  });
+  const shopKey = await startWithAutoPrintStored(page, backEnd);
+  await expect.poll(() => fetchedAt).toBeGreaterThan(0);
+
+  const order = await placeOrder(backEnd, shopKey, 2);
+  await openOrder(page, order);
+  await confirm(page);
+  await expect.poll(() => printed(page)).toHaveLength(1);
+  expectWholeTicket((await printed(page))[0], order);
+});
+
+test('printing code that cannot be fetched fails the print saying so, and "Print again" prints it once', async ({
+  page,
+  backEnd,
+}) => {
+  await page.route(ticketPrinterCode, (route) => route.abort('internetdisconnected'));
+  const shopKey = await startWithAutoPrintStored(page, backEnd);
+  const order = await placeOrder(backEnd, shopKey, 1);
+  await openOrder(page, order);
+  await confirm(page);
+
+  const dialog = page.getByTestId('alert-dialog-card');
+  await expect(dialog).toContainText('Printing could not start: there is no connection.');
+  expect(await printed(page)).toEqual([]);
+
+  await page.unroute(ticketPrinterCode);
+  await dialog.getByRole('button', { name: 'Print again' }).click();
+  await expect.poll(() => printed(page)).toHaveLength(1);
+  const [lines] = await printed(page);
+  expect(lines).not.toContain('REPRINT');
+  expectWholeTicket(lines, order);
 });

@@ -1,12 +1,11 @@
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Attention, Notification } from '@/attention';
 import { DialogHandler, LoadingHandler, SnackbarHandler } from '@/overlays';
-import { AuthHandler } from '@/screens/signIn/AuthHandler';
 import { appTheme, installFocusRing, robotoFaces } from '@/kit';
-import { setLanguage } from '@/messages';
+import { switchLanguage } from '@/messages';
 import type { PlatformServices } from '@/platform';
 import { PlatformProvider } from '@/platform/usePlatform';
 import { StoreProvider, type Stores } from '@/stores';
@@ -14,6 +13,7 @@ import { chooseLanguage } from './language';
 import { TAB_BAR_HEIGHT } from './navigation/options';
 import { appScreens } from './navigation/screens';
 import { Navigator } from './Navigator';
+import { prepareSignIn, SignInWindow } from './signInWindow';
 
 export interface RootProps {
   /** The stores to run with: the app's own instances (`appStores`), or a test's fresh ones. */
@@ -32,12 +32,21 @@ export function Root({ stores, platform }: RootProps) {
 
   useEffect(() => installFocusRing(appTheme.primaryColor), []);
 
+  // Nothing is drawn until the chosen language's texts are at hand (the browser fetches the
+  // Malay or Mandarin catalogue first): a merchant never sees the English texts first.
+  const [languageChosen, setLanguageChosen] = useState(false);
   useEffect(() => {
+    let mounted = true;
     void chooseLanguage({
       keyValueStore: platform.keyValueStore,
       deviceLocale: () => platform.device.locale,
-      setLanguage,
+      setLanguage: switchLanguage,
+    }).then(() => {
+      if (mounted) setLanguageChosen(true);
     });
+    return () => {
+      mounted = false;
+    };
   }, [platform]);
 
   // The shop picked last comes back as soon as the merchant is signed in, whichever screen the
@@ -45,16 +54,29 @@ export function Root({ stores, platform }: RootProps) {
   // app's own stores start it earlier still (`appStores`); a restore once begun is shared.
   useEffect(() => stores.session.restoreShopOnSignIn(), [stores]);
 
+  // Signed out, the sign-in window is made ready (the browser fetches it) once the start has
+  // drawn, before the merchant can ask for it.
+  useEffect(() => {
+    void stores.authStore.tokenRestored.then(() => {
+      if (!stores.authStore.isVerified) prepareSignIn();
+    });
+  }, [stores]);
+
   return (
     <StoreProvider stores={stores}>
       <PlatformProvider services={platform}>
         <View style={[styles.container, Platform.OS === 'web' && clipped]} testID="app-root">
-          <Navigator screens={appScreens} />
-          <AuthHandler />
-          <LoadingHandler />
-          {/* On the tab bar, which stays usable while a message shows. */}
-          <SnackbarHandler bottom={TAB_BAR_HEIGHT} />
-          <DialogHandler yieldsToSignIn />
+          {languageChosen && (
+            <>
+              <Navigator screens={appScreens} />
+              <SignInWindow />
+              <LoadingHandler />
+              {/* On the tab bar, which stays usable while a message shows. */}
+              <SnackbarHandler bottom={TAB_BAR_HEIGHT} />
+              <DialogHandler yieldsToSignIn />
+            </>
+          )}
+          {/* Push messages and alerts are heard from the start, whatever the texts wait for. */}
           <Notification />
           <Attention />
         </View>

@@ -11,8 +11,8 @@ interface LanguageDeps {
   };
   /** The device's locale, such as "ms-MY". */
   deviceLocale: () => string;
-  /** Makes a code the catalogue's current language. */
-  setLanguage: (code: string) => void;
+  /** Makes a code the catalogue's current language, once its catalogue is at hand. */
+  setLanguage: (code: string) => void | Promise<void>;
 }
 
 /** The app language for a device locale: its part before the first hyphen, if we have it. */
@@ -23,7 +23,8 @@ export function languageForLocale(locale: string): string {
 
 /**
  * Chooses the catalogue language at start-up. A stored choice is used as it stands; otherwise the
- * device locale (or a full locale found stored) decides and the two-letter result is stored. Resolves with the language set.
+ * device locale (or a full locale found stored) decides and the two-letter result is stored. Resolves with the language set, once
+ * its texts are at hand.
  */
 export async function chooseLanguage({ keyValueStore, deviceLocale, setLanguage }: LanguageDeps) {
   let stored: string | null = null;
@@ -33,13 +34,13 @@ export async function chooseLanguage({ keyValueStore, deviceLocale, setLanguage 
     log.warn('Could not read the stored language', error);
   }
   if (stored !== null && stored !== undefined && SUPPORTED.includes(stored)) {
-    setLanguage(stored);
+    await setLanguage(stored);
     return stored;
   }
   // Nothing stored, or the device's full locale that the auth store keeps on a first launch
   // (its write may land before this read): the two-letter code of that locale is taken.
   const language = languageForLocale(stored ?? deviceLocale());
-  setLanguage(language);
+  await setLanguage(language);
   try {
     await keyValueStore.setItem(LANGUAGE_KEY, language);
   } catch (error) {

@@ -34,6 +34,7 @@ async function newOrder(type: 1 | 2) {
 it('says nothing while "Say the order aloud" is off, as it is at first', async () => {
   await newOrder(1);
   expect(platform.speech.said).toEqual([]);
+  expect(platform.speech.prepared).toBe(0);
 });
 
 it.each([
@@ -46,6 +47,8 @@ it.each([
   async (language, type, text, voice) => {
     setLanguage(language);
     await stores.alertStore.setSayOrderAloud(true);
+    // Turned on: the voice is made ready before the first order comes.
+    expect(platform.speech.prepared).toBe(1);
     const order = await newOrder(type);
     // The next poll finds it again: it is not said twice.
     await stores.orderStore.getNewOrder(undefined, { quiet: true });

@@ -73,6 +73,14 @@ export function startAlertVoice({ platform, stores }: AlertVoiceDeps): () => voi
   }
 
   const stopWatching = orderStore.watchLiveLists({ answered });
+  // On (from the start, or turned on): the voice is made ready before an order is to be said.
+  const stopPreparing = reaction(
+    () => alertStore.sayOrderAloud,
+    (on) => {
+      if (on) void speech.prepare();
+    },
+    { fireImmediately: true },
+  );
   // Turned off: whatever is still being said stops.
   const stopSpeaking = reaction(
     () => alertStore.sayOrderAloud,
@@ -85,6 +93,7 @@ export function startAlertVoice({ platform, stores }: AlertVoiceDeps): () => voi
   return () => {
     stopSound();
     stopWatching();
+    stopPreparing();
     stopSpeaking();
   };
 }

@@ -287,6 +287,8 @@ export const en = {
     failNotAllowed: 'Printing was not allowed. Let the app use the printer, then print again.',
     failCancelled: 'No printer was chosen.',
     failFailed: 'The ticket could not be printed.',
+    failNotLoaded:
+      'Printing could not start: there is no connection. Print again once you are back online.',
     failNoPrinter: 'No receipt printer is connected. Connect one in the Printer screen.',
     failedFor: 'Ticket not printed for order',
     maybePrinted:

@@ -17,6 +17,10 @@ export interface Lookup {
   setLanguage(code: string): void;
   /** The code last set, as it was given. */
   currentLanguage(): string;
+  /** Whether `code` has a catalogue here. */
+  hasCatalogue(code: string): boolean;
+  /** Adds the catalogue of `code`, fetched after the lookup was made; the next `setLanguage` of it picks it. */
+  addCatalogue(code: string, catalogue: PartialCatalogue): void;
 }
 
 function hasOwn(record: object, name: string): boolean {
@@ -44,9 +48,8 @@ function textIn(catalogue: object, key: string): string | undefined {
  * A lookup over the given catalogues, starting in English. The catalogues are flat texts with no
  * placeholders and no plurals: a text is shown as it stands, "{{name}}" and "%{name}" included.
  */
-export function createLookup(
-  catalogues: { en: Catalogue } & Record<string, PartialCatalogue>,
-): Lookup {
+export function createLookup(given: { en: Catalogue } & Record<string, PartialCatalogue>): Lookup {
+  const catalogues: { en: Catalogue } & Record<string, PartialCatalogue> = { ...given };
   // Observed, so that whatever draws texts inside an observer is drawn again in a new language.
   const current = observable.box('en');
   // Only an exact catalogue code picks a catalogue: "zh-CN" or "hasOwnProperty" give English.
@@ -68,5 +71,10 @@ export function createLookup(
       runInAction(() => current.set(code));
     },
     currentLanguage: () => current.get(),
+    hasCatalogue: (code) => hasOwn(catalogues, code),
+    addCatalogue(code, catalogue) {
+      if (code === 'en') return;
+      catalogues[code] = catalogue;
+    },
   };
 }

@@ -23,8 +23,8 @@ const catalogues = { en, ms, zh };
 describe('the catalogues', () => {
   const englishKeys = [...leaves(en).keys()].sort();
 
-  it('hold 269 keys, the same in every language, each a non-empty text', () => {
-    expect(englishKeys).toHaveLength(269);
+  it('hold 270 keys, the same in every language, each a non-empty text', () => {
+    expect(englishKeys).toHaveLength(270);
     for (const language of LANGUAGES) {
       const texts = leaves(catalogues[language]);
       expect([...texts.keys()].sort()).toEqual(englishKeys);

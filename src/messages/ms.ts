@@ -291,6 +291,8 @@ export const ms: Catalogue = {
       'Pencetakan tidak dibenarkan. Benarkan aplikasi menggunakan pencetak, kemudian cetak semula.',
     failCancelled: 'Tiada pencetak dipilih.',
     failFailed: 'Tiket tidak dapat dicetak.',
+    failNotLoaded:
+      'Pencetakan tidak dapat dimulakan: tiada sambungan. Cetak semula apabila anda kembali dalam talian.',
     failNoPrinter: 'Tiada pencetak resit disambung. Sambungkan satu di skrin Pencetak.',
     failedFor: 'Tiket tidak dicetak untuk pesanan',
     maybePrinted:

@@ -276,6 +276,7 @@ export const zh: Catalogue = {
     failNotAllowed: '不允许打印。请允许应用使用打印机，然后重新打印。',
     failCancelled: '未选择打印机。',
     failFailed: '小票无法打印。',
+    failNotLoaded: '无法开始打印：没有网络连接。恢复连接后请重新打印。',
     failNoPrinter: '未连接小票打印机。请在"打印机"页面连接。',
     failedFor: '小票未打印，订单',
     maybePrinted: '打印此小票时应用已关闭：重新打印前请先查看打印机。',

@@ -5,7 +5,8 @@ import ImageData from '@canvas/image-data';
 
 import type { TextRaster } from '@/platform';
 import { codePageHolds, TextNotPrintable } from './codePage';
-import { PAPER, type PaperWidth, type PrintLine } from './layout';
+import type { PrintLine } from './layout';
+import { PAPER, type PaperWidth } from './paper';
 
 const CODE_PAGE = 'cp437';
 

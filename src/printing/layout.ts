@@ -1,14 +1,7 @@
+import { PAPER, type PaperWidth } from './paper';
 import type { TicketBlock } from './ticket';
 
-/** The receipt paper widths the app lays tickets out for, in millimetres. */
-export const PAPER_WIDTHS = [58, 80] as const;
-export type PaperWidth = (typeof PAPER_WIDTHS)[number];
-
-/** What a paper width holds: characters of the printer's standard font, and dots. */
-export const PAPER: Record<PaperWidth, { columns: number; dots: number }> = {
-  58: { columns: 32, dots: 384 },
-  80: { columns: 48, dots: 576 },
-};
+export { PAPER, PAPER_WIDTHS, type PaperWidth } from './paper';
 
 /** One printed line of a ticket, already cut to the paper's width. */
 export interface PrintLine {

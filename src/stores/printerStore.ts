@@ -1,55 +1,30 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { log } from '@/log';
-import { currentLanguage, t, type MessageKey } from '@/messages';
-import { PrintFailure, type BrowserPrinterKind, type PrintFailureKind } from '@/platform';
-import {
-  layOut,
-  loadEncoder,
-  needsRaster,
-  PAPER_WIDTHS,
-  testTicketOrder,
-  TextNotPrintable,
-  ticketBlocks,
-  ticketPage,
-  type PaperWidth,
-  type PrintLine,
-} from '@/printing';
+import { t } from '@/messages';
 import { StoredKey } from '@/storedKeys';
+import { loadTicketPrinter } from './loadTicketPrinter';
+import {
+  DEFAULT_SETTINGS,
+  readSettings,
+  type PrinterSettings,
+  type PrintRoute,
+} from './printerSettings';
 import type { Order } from './records';
+import type * as TicketPrinting from './ticketPrinter';
 import type { StoreDeps } from './types';
 
-/** The three ways to a printer. */
-export type PrintRoute = 'system' | 'browser' | 'network';
-
-export interface PrinterSettings {
-  route: PrintRoute;
-  /** The computer's port a browser route prints on. */
-  browserKind: BrowserPrinterKind;
-  /** The network printer's address and port. */
-  host: string;
-  port: number;
-  paper: PaperWidth;
-  /** Print the tickets of an order as soon as it is confirmed. */
-  autoPrint: boolean;
-  /** Tickets printed for each confirmed order, 1 to 3. */
-  copies: number;
-}
-
-export const DEFAULT_SETTINGS: PrinterSettings = {
-  route: 'system',
-  browserKind: 'usb',
-  host: '',
-  port: 9100,
-  paper: 80,
-  autoPrint: false,
-  copies: 1,
-};
-
-export const MAX_COPIES = 3;
+export {
+  DEFAULT_SETTINGS,
+  MAX_COPIES,
+  validHost,
+  validPort,
+  type PrinterSettings,
+  type PrintRoute,
+} from './printerSettings';
 
 /** What the device remembers of one order's tickets. */
-interface LedgerEntry {
+export interface LedgerEntry {
   /** Copies the transport reported sent. */
   printed: number;
   /** Copies on their way when last written: left over, the app stopped while printing. */
@@ -76,34 +51,6 @@ export interface PrintJob {
   copies: number;
 }
 
-const FAILURE_TEXT: Record<PrintFailureKind, MessageKey> = {
-  unreachable: 'printer.failUnreachable',
-  refused: 'printer.failNotAllowed',
-  notAllowed: 'printer.failNotAllowed',
-  cancelled: 'printer.failCancelled',
-  failed: 'printer.failFailed',
-};
-
-function readSettings(text: string | null): PrinterSettings {
-  if (!text) return DEFAULT_SETTINGS;
-  try {
-    const stored = JSON.parse(text) as Partial<PrinterSettings>;
-    const settings = { ...DEFAULT_SETTINGS, ...stored };
-    return {
-      route: ['system', 'browser', 'network'].includes(settings.route) ? settings.route : 'system',
-      browserKind: settings.browserKind === 'serial' ? 'serial' : 'usb',
-      host: typeof settings.host === 'string' ? settings.host : '',
-      port: validPort(settings.port) ? settings.port : DEFAULT_SETTINGS.port,
-      paper: PAPER_WIDTHS.includes(settings.paper) ? settings.paper : DEFAULT_SETTINGS.paper,
-      autoPrint: settings.autoPrint === true,
-      copies: clampCopies(settings.copies),
-    };
-  } catch (failure) {
-    log.warn('printer: the stored settings cannot be read', failure);
-    return DEFAULT_SETTINGS;
-  }
-}
-
 function readLedger(text: string | null): Ledger {
   if (!text) return {};
   try {
@@ -126,22 +73,6 @@ function readLedger(text: string | null): Ledger {
   }
 }
 
-export function validPort(port: unknown): port is number {
-  return typeof port === 'number' && Number.isInteger(port) && port >= 1 && port <= 65535;
-}
-
-/** An IPv4 address or a host name of the shop's network; nothing that reads as a path or URL. */
-export function validHost(host: string): boolean {
-  return /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,62}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,62}[A-Za-z0-9])?)*$/.test(
-    host,
-  );
-}
-
-function clampCopies(copies: unknown): number {
-  const count = typeof copies === 'number' && Number.isInteger(copies) ? copies : 1;
-  return Math.min(MAX_COPIES, Math.max(1, count));
-}
-
 /**
  * Kitchen tickets: the printer settings, the prints under way, and the ledger of the orders
  * whose tickets this device has printed. An order's tickets print once: a ticket counts as
@@ -150,6 +81,11 @@ function clampCopies(copies: unknown): number {
  * confirmation prints it again unasked. The ledger changes only under the device's lock on it,
  * which the tabs of a browser share, so that a claim on an order is read and written in one step. A print cut short by the app stopping is shown as
  * "may not have printed", for the merchant to print again by hand.
+ *
+ * The printing itself (the layout, the page, the routes: `ticketPrinter.ts`) is loaded once
+ * printing is set up (printing on confirmation turned on, a print left uncertain) or first asked
+ * for; the browser fetches it then. A print whose code cannot be fetched fails as any print does,
+ * saying so, with "Print again".
  */
 export class PrinterStore {
   settings: PrinterSettings = DEFAULT_SETTINGS;
@@ -159,15 +95,16 @@ export class PrinterStore {
   printerDown = false;
   loaded = false;
   private loading: Promise<void> | null = null;
-  /** Prints run one after another: a printer takes one ticket stream at a time. */
-  private queue: Promise<unknown> = Promise.resolve();
+  /** The printing code, once loaded; a load that failed is tried again at the next print. */
+  private code: Promise<typeof TicketPrinting> | null = null;
+  private printer: TicketPrinting.TicketPrinter | null = null;
   /** The orders whose printing on confirmation this run has claimed for the whole device. */
   private readonly claimed = new Set<string>();
 
   constructor(private readonly deps: StoreDeps<'dialogStore' | 'snackbarStore'>) {
-    makeAutoObservable<PrinterStore, 'deps' | 'loading' | 'queue' | 'claimed'>(
+    makeAutoObservable<PrinterStore, 'deps' | 'loading' | 'code' | 'printer' | 'claimed'>(
       this,
-      { deps: false, loading: false, queue: false, claimed: false },
+      { deps: false, loading: false, code: false, printer: false, claimed: false },
       { autoBind: true },
     );
   }
@@ -177,12 +114,6 @@ export class PrinterStore {
     return [...this.jobs.values()].filter(
       (job) => job.state === 'failed' || job.state === 'unsure',
     );
-  }
-
-  /** Whether this device can print `lines` on the chosen route (Mandarin needs a raster). */
-  canPrintText(lines: PrintLine[], route: PrintRoute = this.settings.route): boolean {
-    if (route === 'system') return true;
-    return !needsRaster(lines) || this.deps.platform.printing.raster !== null;
   }
 
   /** Whether this device has the route at all. */
@@ -219,6 +150,7 @@ export class PrinterStore {
         }
         this.loaded = true;
       });
+      this.prepareIfSetUp();
     })();
     return this.loading;
   }
@@ -227,6 +159,7 @@ export class PrinterStore {
     await this.load();
     const settings = readSettings(JSON.stringify({ ...this.settings, ...change }));
     runInAction(() => (this.settings = settings));
+    this.prepareIfSetUp();
     try {
       await this.deps.platform.keyValueStore.setItem(
         StoredKey.printerSettings,
@@ -235,11 +168,6 @@ export class PrinterStore {
     } catch (failure) {
       log.warn('printer: the settings could not be stored', failure);
     }
-  }
-
-  /** The ticket lines of `order` for the chosen paper, as its `copy`-th copy. */
-  ticketLines(order: Order, copy = 1, paper: PaperWidth = this.settings.paper): PrintLine[] {
-    return layOut(ticketBlocks({ order, copy, say: t }), paper);
   }
 
   /**
@@ -260,31 +188,30 @@ export class PrinterStore {
       if (!(await this.deps.platform.deviceLock.claim(claim))) return printedBefore(orderKey);
       this.claimed.add(orderKey);
     }
-    const order = await this.fetchOrder(orderKey);
-    if (!order) return this.fail(orderKey, '', this.settings.copies, t('printer.failFailed'));
-    await this.print(order, this.settings.copies, { once: true });
+    const printer = await this.ticketPrinter(orderKey, '', this.settings.copies);
+    await printer?.printConfirmed(orderKey);
   }
 
   /** "Print ticket" on an order: one more copy, marked as a reprint when one was printed. */
   async printOrder(order: Order): Promise<void> {
     await this.load();
-    await this.print(order, 1);
+    const printer = await this.ticketPrinter(order.Key, String(order.ID ?? ''), 1);
+    await printer?.printOrder(order);
   }
 
   /** "Print again" on a failed or uncertain print: its copies, with the order fetched afresh. */
   async printAgain(orderKey: string): Promise<void> {
     const job = this.jobs.get(orderKey);
     if (!job) return;
-    if (orderKey === testTicketOrder(t, new Date()).Key) return this.printTest();
-    const order = await this.fetchOrder(orderKey);
-    if (!order) return this.fail(orderKey, job.orderId, job.copies, t('printer.failFailed'));
-    await this.print(order, job.copies);
+    const printer = await this.ticketPrinter(orderKey, job.orderId, job.copies);
+    await printer?.printAgain(orderKey, job.orderId, job.copies);
   }
 
   /** A test ticket on the chosen printer, which no ledger keeps. */
   async printTest(): Promise<void> {
     await this.load();
-    await this.print(testTicketOrder(t, new Date()), 1, { test: true });
+    const printer = await this.ticketPrinter(TEST_TICKET, 'TEST', 1);
+    await printer?.printTest();
   }
 
   /**
@@ -296,35 +223,11 @@ export class PrinterStore {
     if (!job || job.state === 'printing') return;
     this.jobs.delete(orderKey);
     if (job.state !== 'unsure') return;
-    await this.writeLedger(orderKey, (entry) => ({
+    await this.changeLedger(orderKey, (entry) => ({
       ...entry,
       printed: entry.printed + entry.sending,
       sending: 0,
     })).catch((failure) => log.warn('printer: the printed tickets could not be stored', failure));
-  }
-
-  private async fetchOrder(orderKey: string): Promise<Order | null> {
-    try {
-      return await this.deps.api.post('order/get', { OrderKey: orderKey }, { quiet: true });
-    } catch (failure) {
-      log.warn('printer: the order to print could not be loaded', failure);
-      return null;
-    }
-  }
-
-  /** The ledger as stored now: another tab may have written it since this one read it. */
-  private async readStoredLedger(): Promise<Ledger> {
-    try {
-      return readLedger(await this.deps.platform.keyValueStore.getItem(StoredKey.printedTickets));
-    } catch (failure) {
-      log.warn('printer: the printed tickets cannot be read', failure);
-      return {};
-    }
-  }
-
-  private async everPrinted(orderKey: string): Promise<boolean> {
-    const entry = (await this.readStoredLedger())[orderKey];
-    return !!entry && everPrinted(entry);
   }
 
   /**
@@ -333,7 +236,7 @@ export class PrinterStore {
    * null to leave the ledger as it is; the entry written is answered, or null. A ledger that
    * cannot be read is not written over, which would forget the other orders in it.
    */
-  private writeLedger(
+  changeLedger(
     orderKey: string,
     change: (entry: LedgerEntry) => LedgerEntry | null,
   ): Promise<LedgerEntry | null> {
@@ -357,111 +260,9 @@ export class PrinterStore {
     });
   }
 
-  /** `once`: only if no run on this device has printed or begun printing the order. */
-  private print(order: Order, copies: number, { test = false, once = false } = {}): Promise<void> {
-    const run = this.queue.then(() => this.printNow(order, copies, test, once));
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  private async printNow(
-    order: Order,
-    copies: number,
-    test: boolean,
-    once: boolean,
-  ): Promise<void> {
-    const orderKey = order.Key;
-    const orderId = String(order.ID ?? '');
-    if (this.jobs.get(orderKey)?.state === 'printing') return;
-    let first = 1;
-    if (!test) {
-      try {
-        // The claim on the order, said before anything is sent: another tab claiming it too
-        // finds it taken, and should the app stop while printing, the next run knows. Copies of
-        // a print cut short may have reached the paper: the next ones are reprints.
-        let before = 0;
-        const claimed = await this.writeLedger(orderKey, (entry) => {
-          if (once && everPrinted(entry)) return null;
-          before = entry.printed + entry.sending;
-          return { ...entry, sending: copies, id: orderId };
-        });
-        if (!claimed) return printedBefore(orderKey);
-        first = before + 1;
-      } catch (failure) {
-        log.warn('printer: the printed tickets could not be stored', failure);
-        return this.fail(orderKey, orderId, copies, t('printer.failFailed'));
-      }
-    }
-    runInAction(() =>
-      this.jobs.set(orderKey, { orderKey, orderId, state: 'printing', message: '', copies }),
-    );
-    let sent = false;
-    try {
-      await this.send(order, first, copies);
-      sent = true;
-    } catch (failure) {
-      const message =
-        failure instanceof TextNotPrintable
-          ? t('printer.cannotPrintText')
-          : failure instanceof PrintFailure
-            ? t(FAILURE_TEXT[failure.kind])
-            : t('printer.failFailed');
-      log.warn('printer: the ticket was not printed', failure);
-      if (failure instanceof PrintFailure && this.settings.route !== 'system') {
-        runInAction(() => (this.printerDown = failure.kind === 'unreachable'));
-      }
-      if (!test)
-        await this.writeLedger(orderKey, (entry) => ({ ...entry, sending: 0 })).catch(() => {});
-      return this.fail(orderKey, orderId, copies, message);
-    }
-    if (sent && !test) {
-      await this.writeLedger(orderKey, (entry) => ({
-        ...entry,
-        printed: first - 1 + copies,
-        sending: 0,
-      })).catch((failure) => log.warn('printer: the printed tickets could not be stored', failure));
-    }
-    runInAction(() => {
-      if (this.settings.route !== 'system') this.printerDown = false;
-      this.jobs.set(orderKey, { orderKey, orderId, state: 'printed', message: '', copies });
-    });
-    this.deps.stores.snackbarStore.set(t('printer.printed'), t('button.dismiss'));
-  }
-
-  /** Sends copies `first` to `first + copies - 1` of the order's ticket on the chosen route. */
-  private async send(order: Order, first: number, copies: number): Promise<void> {
-    const { route, paper, host, port, browserKind } = this.settings;
-    const { printing } = this.deps.platform;
-    const tickets = Array.from({ length: copies }, (_, index) =>
-      this.ticketLines(order, first + index, paper),
-    );
-    if (route === 'system') {
-      const pages = tickets.map((lines) => ticketPage(lines, paper, currentLanguage()));
-      await printing.printPage(joinPages(pages), paper);
-      return;
-    }
-    if (!tickets.every((lines) => this.canPrintText(lines, route))) throw new TextNotPrintable();
-    const { encodeTicket } = await loadEncoder();
-    const bytes = concat(tickets.map((lines) => encodeTicket(lines, paper, printing.raster)));
-    if (route === 'browser') {
-      if (!printing.browser) throw new PrintFailure('notAllowed', 'No browser printers here');
-      if (!printing.browser.connectedName(browserKind)) {
-        throw new PrintFailure('unreachable', 'No receipt printer is connected');
-      }
-      await printing.browser.print(browserKind, bytes);
-      return;
-    }
-    if (!printing.network) throw new PrintFailure('notAllowed', 'No network printing here');
-    if (!validHost(host) || !validPort(port)) {
-      throw new PrintFailure('failed', 'The printer address is not set');
-    }
-    await printing.network.send(host, port, bytes);
-  }
-
-  private fail(orderKey: string, orderId: string, copies: number, message: string): void {
-    runInAction(() =>
-      this.jobs.set(orderKey, { orderKey, orderId, state: 'failed', message, copies }),
-    );
+  /** A print that failed: kept for the banner, and told in a dialog with "Print again". */
+  failPrint(orderKey: string, orderId: string, copies: number, message: string): void {
+    this.jobs.set(orderKey, { orderKey, orderId, state: 'failed', message, copies });
     const heading = orderId ? `${t('printer.failedFor')} ${orderId}` : t('printer.failFailed');
     const { dialogStore } = this.deps.stores;
     dialogStore.set(heading, message, [
@@ -475,32 +276,69 @@ export class PrinterStore {
       },
     ]);
   }
+
+  /**
+   * The printing code, loaded the first time; when it cannot be (the browser could not fetch
+   * it), the print of `orderKey` fails saying so, and the next print loads it again.
+   */
+  private async ticketPrinter(
+    orderKey: string,
+    orderId: string,
+    copies: number,
+  ): Promise<TicketPrinting.TicketPrinter | null> {
+    try {
+      return await this.loadPrinter();
+    } catch (failure) {
+      log.warn('printer: the printing code could not be loaded', failure);
+      this.failPrint(orderKey, orderId, copies, t('printer.failNotLoaded'));
+      return null;
+    }
+  }
+
+  /**
+   * The printing code (the ticket's layout, and the prints), loaded once: the Printer screen
+   * draws its preview with it. A load that failed is tried again by the next call.
+   */
+  loadPrinting(): Promise<typeof TicketPrinting> {
+    this.code ??= loadTicketPrinter().catch((failure: unknown) => {
+      this.code = null;
+      throw failure;
+    });
+    return this.code;
+  }
+
+  private async loadPrinter(): Promise<TicketPrinting.TicketPrinter> {
+    const { TicketPrinter } = await this.loadPrinting();
+    this.printer ??= new TicketPrinter(this, this.deps);
+    return this.printer;
+  }
+
+  /** With printing on confirmation on, or a print to see to, the printing code is loaded now. */
+  private prepareIfSetUp(): void {
+    if (!this.settings.autoPrint && this.unprinted.length === 0) return;
+    this.loadPrinter().catch((failure: unknown) =>
+      log.warn('printer: the printing code could not be loaded yet', failure),
+    );
+  }
+
+  /** The ledger as stored now: another tab may have written it since this one read it. */
+  private async everPrinted(orderKey: string): Promise<boolean> {
+    try {
+      const ledger = readLedger(
+        await this.deps.platform.keyValueStore.getItem(StoredKey.printedTickets),
+      );
+      const entry = ledger[orderKey];
+      return !!entry && (entry.printed > 0 || entry.sending > 0);
+    } catch (failure) {
+      log.warn('printer: the printed tickets cannot be read', failure);
+      return false;
+    }
+  }
 }
 
-function everPrinted(entry: LedgerEntry): boolean {
-  return entry.printed > 0 || entry.sending > 0;
-}
+/** The test ticket's key, which no ledger keeps. */
+const TEST_TICKET = 'test-ticket';
 
 function printedBefore(orderKey: string): void {
   log.info(`printer: the tickets of ${orderKey} were printed before`);
-}
-
-/** Several ticket pages as one document, each copy on a page of its own. */
-function joinPages(pages: string[]): string {
-  if (pages.length === 1) return pages[0];
-  const bodies = pages.map((page) => /<body>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '');
-  return pages[0].replace(
-    /<body>[\s\S]*<\/body>/,
-    `<body>${bodies.map((body) => `<section class="copy">${body}</section>`).join('')}</body>`,
-  );
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
 }

@@ -20,7 +20,7 @@ interface State {
 }
 
 /** Whether a failure is that of fetching a part of the app, not of drawing it. */
-function isLoadFailure(error: unknown): boolean {
+export function isLoadFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return (
     error.name === 'AsyncRequireError' || /^Loading (module|chunk) .* failed/.test(error.message)
@@ -58,7 +58,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
  * code could not be fetched) it says so, as the connection banner does, so the merchant knows
  * to wait for the connection rather than to reload again and again.
  */
-const ScreenFailed = observer(function ScreenFailed({
+export const ScreenFailed = observer(function ScreenFailed({
   notLoaded,
   onReload,
 }: {

@@ -1,31 +1,8 @@
 // The screens that the first screen does not draw, each in a file of its own in the web build,
 // fetched when it is first opened: the start fetches and runs only what the dashboard needs.
-import { lazy, Suspense, type ComponentType } from 'react';
-
 // The phones' list, for the compiler only: the two lists must name the same screens.
 import type * as phoneScreens from './onDemandScreens';
-
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  // A fetch that failed (the connection was down) is not kept: the next drawing, after the
-  // screen's Reload, fetches the file again.
-  const fetchOnce = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (failure) {
-        Loaded = fetchOnce();
-        throw failure;
-      }
-    });
-  let Loaded = fetchOnce();
-  return function OnDemandScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
-}
+import { onDemand } from './onDemand';
 
 export const Feed = onDemand(async () => (await import('@/screens/feed/Feed')).Feed);
 export const Menu = onDemand(async () => (await import('@/screens/menu/Menu')).Menu);

@@ -3,6 +3,7 @@ import type * as ExpoSpeech from 'expo-speech';
 
 import { lazyNative } from '@/platform/native';
 import type { Speech } from './types';
+import { speechOver } from './voice';
 
 export type { Speech } from './types';
 
@@ -10,26 +11,9 @@ const library = lazyNative<typeof ExpoSpeech>('The voice', 'expo-speech', () =>
   require('expo-speech'),
 );
 
-/** The voice of expo-speech (the phone's text-to-speech; on the web, the browser's). */
+/** The voice of expo-speech (the phone's text-to-speech). */
 export function createSpeech(voice: () => typeof ExpoSpeech = library): Speech {
-  return {
-    say: (text, language) =>
-      new Promise<boolean>((resolve) => {
-        try {
-          voice().speak(text, {
-            language,
-            onDone: () => resolve(true),
-            onStopped: () => resolve(false),
-            onError: () => resolve(false),
-          });
-        } catch {
-          resolve(false);
-        }
-      }),
-    async stop() {
-      await voice().stop();
-    },
-  } satisfies Speech;
+  return speechOver(voice);
 }
 
 export const speech = createSpeech();

@@ -7,4 +7,9 @@ export interface Speech {
   say(text: string, language: string): Promise<boolean>;
   /** Stops what it is saying and what waits to be said. */
   stop(): Promise<void>;
+  /**
+   * Has the voice at hand before the first order is said (the browser fetches its code on
+   * demand); resolves false when it could not be had, and a later call tries again.
+   */
+  prepare(): Promise<boolean>;
 }

@@ -101,4 +101,12 @@ export class FakeSpeech implements Speech {
   async stop(): Promise<void> {
     this.stops += 1;
   }
+
+  /** Times the voice was made ready. */
+  prepared = 0;
+
+  async prepare(): Promise<boolean> {
+    this.prepared += 1;
+    return true;
+  }
 }

@@ -21,6 +21,8 @@ async function showPrinter(platform: FakePlatform = createFakePlatform()) {
     </PlatformProvider>,
     stores,
   );
+  // The screen draws once the printing code is at hand (the browser fetches it first).
+  await screen.findByTestId('ticket-preview');
   return { stores, platform };
 }
 

@@ -16,9 +16,11 @@ import {
 import { t, type MessageKey } from '@/messages';
 import { PrintFailure, type BrowserPrinterKind } from '@/platform';
 import { usePlatform } from '@/platform/usePlatform';
-import { PAPER_WIDTHS, testTicketOrder, type PrintLine } from '@/printing';
+import type { PrintLine } from '@/printing';
+import { PAPER_WIDTHS } from '@/printing/paper';
 import { useStores } from '@/stores';
 import { MAX_COPIES, validHost, validPort, type PrintRoute } from '@/stores/printerStore';
+import type * as TicketPrinting from '@/stores/ticketPrinter';
 
 const ROUTES: { route: PrintRoute; title: MessageKey; hint: MessageKey }[] = [
   { route: 'system', title: 'printer.routeSystem', hint: 'printer.routeSystemHint' },
@@ -41,14 +43,30 @@ export const Printer = observer(function Printer() {
     void printerStore.load();
   }, [printerStore]);
 
+  // The preview is drawn by the printing code, which the browser fetches on first use; a fetch
+  // that fails is the screen's failure to load, with its Reload.
+  const [printing, setPrinting] = useState<typeof TicketPrinting | null>(null);
+  const [notLoaded, setNotLoaded] = useState<{ failure: unknown } | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    printerStore.loadPrinting().then(
+      (code) => mounted && setPrinting(code),
+      (failure: unknown) => mounted && setNotLoaded({ failure }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [printerStore]);
+
   const preview = useMemo(
-    () => printerStore.ticketLines(testTicketOrder(t, new Date()), 1, settings.paper),
-    [printerStore, settings.paper],
+    () => printing?.testTicketLines(settings.paper) ?? [],
+    [printing, settings.paper],
   );
-  const textPrintable = printerStore.canPrintText(preview);
+  const textPrintable = printing?.canPrintText(preview, settings.route, platform.printing) ?? true;
   const testJob = printerStore.jobs.get('test-ticket');
 
-  if (!printerStore.loaded) return null;
+  if (notLoaded) throw notLoaded.failure;
+  if (!printerStore.loaded || !printing) return null;
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Subheading style={styles.heading}>{t('printer.route')}</Subheading>
