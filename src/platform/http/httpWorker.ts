@@ -141,7 +141,9 @@ export function createWorkerHttp({
     const { signal } = request;
     if (signal.aborted) return Promise.reject(aborted());
     const id = nextId++;
-    const url = baseUrl ? new URL(request.url, baseUrl()).href : request.url;
+    // The app's addresses are whole already; parsing each of them again costs the page's thread.
+    const url =
+      baseUrl && !ABSOLUTE.test(request.url) ? new URL(request.url, baseUrl()).href : request.url;
     return new Promise<HttpAnswer>((resolve, reject) => {
       const onAbort = () => {
         if (!waiting.has(id)) return;
@@ -177,6 +179,9 @@ export function createWorkerHttp({
     },
   };
 }
+
+/** An address with its scheme ("https:"), which needs no base. */
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
 
 function aborted(): Error {
   return new DOMException('This operation was aborted', 'AbortError');
