@@ -11,14 +11,19 @@ export interface CardProps {
   children?: ReactNode;
 }
 
+const WHITE = '#ffffff';
+
 const RaisedCard = withKitTheme<CardProps>(function KitCard({
   style,
-  backgroundColor = '#ffffff',
+  backgroundColor = WHITE,
   testID,
   children,
 }) {
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor }, style]}>
+    <View
+      testID={testID}
+      style={[styles.card, backgroundColor === WHITE ? styles.white : { backgroundColor }, style]}
+    >
       {children}
     </View>
   );
@@ -53,5 +58,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
+  // The usual white, registered once rather than drawn as a style of its own on every card.
+  white: { backgroundColor: WHITE },
   plain: { padding: 16, margin: 8 },
 });

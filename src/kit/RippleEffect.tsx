@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withKitTheme } from './withKitTheme';
 
@@ -35,7 +35,7 @@ export const RippleEffect = withKitTheme<RippleEffectProps>(function KitRippleEf
       {...currentProps(current)}
       testID={testID}
       android_ripple={{ color: rippleCircleColor }}
-      style={({ pressed }) => [style, pressed && { opacity: 0.7 }]}
+      style={({ pressed }) => (pressed ? [style, styles.pressed] : style)}
     >
       {children}
     </Pressable>
@@ -49,3 +49,7 @@ function currentProps(current: boolean | undefined) {
     ? { 'aria-current': current ? ('true' as const) : undefined }
     : { accessibilityState: { selected: current } };
 }
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+});

@@ -3,7 +3,8 @@ import { StyleSheet, Text as PlatformText, type TextProps, type TextStyle } from
 
 import { fontFace } from './fonts';
 import type { Theme, TypeKey } from './theme';
-import { withKitTheme, type Themed } from './withKitTheme';
+import { ThemeContextProvider, useKitTheme } from './ThemeContext';
+import type { Themed } from './withKitTheme';
 
 export type KitTextProps = TextProps & Themed & { children?: ReactNode };
 
@@ -34,20 +35,85 @@ function toPlatformStyle(style: TextStyle): TextStyle {
   return face === style.fontFamily ? style : { ...style, fontFamily: face };
 }
 
+/**
+ * The type scale's styles, made once per theme, type, weight and colour as registered styles:
+ * on the web a registered style is a set of class names worked out once, where a style object
+ * made at each draw is turned into an inline style again for every text drawn (every card of a
+ * list has several). Bounded per theme: past that, a colour is drawn as before, inline.
+ */
+const registered = new WeakMap<Theme, Map<string, TextStyle>>();
+const MOST_REGISTERED = 256;
+
+function registeredTypeStyle(
+  theme: Theme,
+  type: TypeKey,
+  bold: boolean,
+  color: string | undefined,
+): TextStyle {
+  let styles = registered.get(theme);
+  if (!styles) {
+    styles = new Map();
+    registered.set(theme, styles);
+  }
+  const key = `${type}|${bold ? 'b' : ''}|${color ?? ''}`;
+  let style = styles.get(key);
+  if (!style) {
+    style = toPlatformStyle(typeStyle(theme, type, bold, color));
+    if (styles.size < MOST_REGISTERED) {
+      style = StyleSheet.create({ style }).style;
+      styles.set(key, style);
+    }
+  }
+  return style;
+}
+
+/** Whether a caller's style can change the font face the type style picked. */
+function setsFace(style: TextProps['style']): boolean {
+  if (!style) return false;
+  const flat = StyleSheet.flatten(style);
+  return flat != null && (flat.fontFamily !== undefined || flat.fontWeight !== undefined);
+}
+
+/** The caller's style over the kit's, as a list only when there is one. */
+function after(own: TextStyle, style: TextProps['style']): TextProps['style'] {
+  return style ? [own, style] : own;
+}
+
+/**
+ * The text's children, inside the theme it hands down when they can read it: a text with only
+ * words in it (most) has nothing to hand a theme to.
+ */
+function handDown(theme: Theme, children: ReactNode): ReactNode {
+  const words = (child: ReactNode) => child === null || typeof child !== 'object';
+  if (words(children) || (Array.isArray(children) && children.every(words))) return children;
+  return <ThemeContextProvider value={theme}>{children}</ThemeContextProvider>;
+}
+
+const family = new WeakMap<Theme, TextStyle>();
+
+/** The theme's font family, in its face, as a registered style (see `registeredTypeStyle`). */
+function familyStyle(theme: Theme): TextStyle {
+  let style = family.get(theme);
+  if (!style) {
+    style = StyleSheet.create({ style: toPlatformStyle({ fontFamily: theme.fontFamily }) }).style;
+    family.set(theme, style);
+  }
+  return style;
+}
+
 /** Base text: the theme's font family, then the caller's style. */
-export const Text = withKitTheme<KitTextProps>(function BaseText({
-  resolvedTheme,
-  style,
-  children,
-  ...rest
-}) {
-  const flat = StyleSheet.flatten([{ fontFamily: resolvedTheme.fontFamily }, style]) ?? {};
+export function Text({ theme, style, children, ...rest }: KitTextProps) {
+  const resolvedTheme = useKitTheme(theme);
+  // The face follows the weight: a caller's style that sets either is worked out whole.
+  const drawn = setsFace(style)
+    ? toPlatformStyle(StyleSheet.flatten([{ fontFamily: resolvedTheme.fontFamily }, style]) ?? {})
+    : after(familyStyle(resolvedTheme), style);
   return (
-    <PlatformText {...rest} style={toPlatformStyle(flat)}>
-      {children}
+    <PlatformText {...rest} style={drawn}>
+      {handDown(resolvedTheme, children)}
     </PlatformText>
   );
-}, 'Text');
+}
 
 export interface CreateTextProps extends KitTextProps {
   type: TypeKey;
@@ -56,30 +122,29 @@ export interface CreateTextProps extends KitTextProps {
 }
 
 /** A text of one entry of the type scale. */
-export const CreateText = withKitTheme<CreateTextProps>(function CreateTextWidget({
-  resolvedTheme,
-  type,
-  bold,
-  color,
-  style,
-  children,
-  ...rest
-}) {
+export function CreateText(props: CreateTextProps) {
+  return useTypeText(props);
+}
+
+/** What `CreateText` draws; the variants draw it too, without an element of their own between. */
+function useTypeText({ theme, type, bold, color, style, children, ...rest }: CreateTextProps) {
+  const resolvedTheme = useKitTheme(theme);
+  // The face follows the weight: a caller's style that sets either is worked out whole.
+  const drawn = setsFace(style)
+    ? toPlatformStyle(typeStyle(resolvedTheme, type, bold, color, style))
+    : after(registeredTypeStyle(resolvedTheme, type, bold === true, color), style);
   return (
-    <PlatformText
-      {...rest}
-      style={toPlatformStyle(typeStyle(resolvedTheme, type, bold, color, style))}
-    >
-      {children}
+    <PlatformText {...rest} style={drawn}>
+      {handDown(resolvedTheme, children)}
     </PlatformText>
   );
-}, 'CreateText');
+}
 
 type VariantProps = Omit<CreateTextProps, 'type'>;
 
 function variant(type: TypeKey, name: string, forceBold = false) {
   function Variant(props: VariantProps) {
-    return <CreateText {...props} type={type} bold={forceBold || props.bold} />;
+    return useTypeText({ ...props, type, bold: forceBold || props.bold });
   }
   Variant.displayName = name;
   return Variant;

@@ -47,6 +47,12 @@ export function KitThemeProvider({ theme, children }: ProviderProps) {
   );
 }
 
+/**
+ * Hands down a theme a kit widget has already resolved: what `KitThemeProvider` with that theme
+ * does, without a second look-up (kit widgets draw many times over, a text in every card).
+ */
+export const ThemeContextProvider = ThemeContext.Provider;
+
 /** `getTheme` for a screen or app overlay (an `AppThemeProvider` element). */
 export function useAppTheme(own?: Theme): Theme {
   return useTheme('app', own);

@@ -12,7 +12,7 @@ import { Errors } from './Errors';
 import { Icon } from './Icon';
 import { List } from './List';
 import { starShapes } from './RatingStar';
-import { Caption, CreateText } from './Text';
+import { Caption, CreateText, Text } from './Text';
 import { TextInput, type TextInputHandle } from './TextInput';
 import { AppThemeProvider, KitThemeProvider, useKitTheme } from './ThemeContext';
 import { thumbnailStyle, Thumbnail } from './Thumbnail';
@@ -85,6 +85,53 @@ describe('text styles', () => {
     expect(styleOf('by prop').color).toBe('#123456');
     expect(styleOf('by style').color).toBe('#abcdef');
     expect(styleOf('by type').color).toBe(kitTheme.fontColor.caption);
+  });
+
+  it.each([
+    ['a caption', <Caption key="t">face</Caption>, 'Roboto_400Regular', '400'],
+    [
+      'a bold caption',
+      <Caption bold key="t">
+        face
+      </Caption>,
+      'Roboto_500Medium',
+      '500',
+    ],
+    [
+      'a caption with a weight in its style',
+      <Caption style={{ fontWeight: '300' }} key="t">
+        face
+      </Caption>,
+      'Roboto_300Light',
+      '300',
+    ],
+    ['a base text', <Text key="t">face</Text>, 'Roboto_400Regular', undefined],
+    [
+      'a base text with a weight in its style',
+      <Text style={{ fontWeight: '500' }} key="t">
+        face
+      </Text>,
+      'Roboto_500Medium',
+      '500',
+    ],
+  ])('draws %s in the face of its weight', (_name, text, face, weight) => {
+    render(text);
+    expect(styleOf('face').fontFamily).toBe(face);
+    expect(styleOf('face').fontWeight).toBe(weight);
+  });
+
+  it('hands its own theme down to a text inside it, and keeps the style of each', () => {
+    render(
+      <Caption theme={appTheme} style={{ marginTop: 4 }}>
+        outer <ReadsTheme name="primaryColor" />
+      </Caption>,
+    );
+    expect(screen.getByText('primaryColor=#003580')).toBeTruthy();
+    expect(styleOf('primaryColor=#003580')).toMatchObject({ fontSize: 14, lineHeight: 24 });
+    expect(StyleSheet.flatten(screen.getByText(/^outer/).props.style)).toMatchObject({
+      fontSize: 12,
+      marginTop: 4,
+    });
   });
 
   it('shows a button label in capitals', () => {

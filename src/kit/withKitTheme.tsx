@@ -1,6 +1,6 @@
 import { type ComponentType } from 'react';
 
-import { KitThemeProvider, useKitTheme } from './ThemeContext';
+import { ThemeContextProvider, useKitTheme } from './ThemeContext';
 import type { Theme } from './theme';
 
 export interface Themed {
@@ -20,9 +20,9 @@ export function withKitTheme<P extends object>(
     const { theme, ...rest } = props;
     const resolvedTheme = useKitTheme(theme);
     return (
-      <KitThemeProvider theme={resolvedTheme}>
+      <ThemeContextProvider value={resolvedTheme}>
         <Widget {...(rest as P)} resolvedTheme={resolvedTheme} />
-      </KitThemeProvider>
+      </ThemeContextProvider>
     );
   }
   KitWidget.displayName = name;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '@/kit';
 import { t } from '@/messages';
@@ -36,7 +36,7 @@ export const OrderCard = memo(function OrderCard({
   return (
     <Card style={styles.card} testID={`order-card-${order.Key}`}>
       <RippleEffect onPress={onPress} rippleCircleColor="#fff" current={selected}>
-        <View style={[styles.band, { backgroundColor: band.band }]} testID="order-band">
+        <View style={[styles.band, filled(band.band)]} testID="order-band">
           <Body bold color={band.text} numberOfLines={1} style={styles.bandLabel}>
             {band.label}
           </Body>
@@ -63,7 +63,7 @@ export const OrderCard = memo(function OrderCard({
           </Subheading>
         </View>
         <DueTime order={order} />
-        <View style={[styles.hairline, { backgroundColor: theme.borderColor }]} />
+        <View style={[styles.hairline, filled(theme.borderColor)]} />
         <View style={styles.figures}>
           <View style={styles.column}>
             <Caption style={styles.centred} numberOfLines={1}>
@@ -110,6 +110,22 @@ export const ORDER_CARD_LENGTH =
 /** The room the card of `order` takes: an order under way has its due line too. */
 export function orderCardLength(order: Order): number {
   return ORDER_CARD_LENGTH + (showsDueTime(order) ? DUE_LINE_HEIGHT : 0);
+}
+
+// The few fills a card has (the bands' colours, the theme's line), each registered once: on the
+// web a registered style is a class, where a style made at each draw is an inline style again.
+const fills = new Map<string, ViewStyle>();
+
+function filled(colour: string): ViewStyle {
+  let fill = fills.get(colour);
+  if (!fill) {
+    fill = { backgroundColor: colour };
+    if (fills.size < 16) {
+      fill = StyleSheet.create({ fill }).fill;
+      fills.set(colour, fill);
+    }
+  }
+  return fill;
 }
 
 const styles = StyleSheet.create({
