@@ -111,6 +111,9 @@ async function measureHistoryScroll(browser: Browser, served: Served, session: A
       await networkQuiet(tab);
       await tab.page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
     }
+    // A finger leaves the screen after its tap; the mouse the clicks moved would stay over the
+    // list and hover every card that scrolls under it, which no phone does.
+    await tab.page.mouse.move(0, 0);
     await slowDown(tab);
     const passes: { slow: number; frames: number; ms: number; task: number }[] = [];
     await profiled(tab, 'scroll', async () => {
