@@ -86,7 +86,11 @@ async function measureStart(
     const fonts: { path: string; bytes: number }[] = [];
     tab.page.on('response', (response) => {
       const type = response.request().resourceType();
-      const path = new URL(response.url()).pathname;
+      const url = new URL(response.url());
+      // The build's files only: the request worker's script is a blob: address made from text
+      // that is in the bundle already.
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+      const path = url.pathname;
       if (type === 'script') scripts.push(path);
       if (type === 'font')
         void response
