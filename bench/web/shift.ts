@@ -1,10 +1,36 @@
 // `shift`: hours of polls fast-forwarded on the page's paused clock while orders come in and the
 // merchant's side is played over the API; the JS heap still referenced, hour by hour.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser } from '@playwright/test';
 
 import type { WebFigure } from './figure';
-import { heapAfterGc, openOrders, openTab, pausedClock, POLL_MS, type Served } from './harness';
+import {
+  heapAfterGc,
+  openOrders,
+  openTab,
+  pausedClock,
+  POLL_MS,
+  type Served,
+  type Tab,
+} from './harness';
 import { keepNewAt, keepOngoingAt, NEW_ORDERS_SHOWN, placeOrder, type AppSession } from './session';
+
+/**
+ * With BENCH_SHIFT_SNAPSHOTS=<directory>, a heap snapshot after hour 1 and at the end
+ * (`shift-hour-<n>.heapsnapshot`, which DevTools' Memory panel compares), after a collection.
+ */
+async function snapshot(tab: Tab, hour: number): Promise<void> {
+  const directory = process.env.BENCH_SHIFT_SNAPSHOTS;
+  if (!directory) return;
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  tab.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await tab.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  tab.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(join(directory, `shift-hour-${hour}.heapsnapshot`), chunks.join(''));
+}
 
 /** The hours of polls the heap figure fast-forwards through. */
 const SHIFT_HOURS = Number(process.env.BENCH_SHIFT_HOURS ?? 8);
@@ -38,6 +64,7 @@ async function measureShift(browser: Browser, served: Served, session: AppSessio
         await step(POLL_MS);
       }
       heap.push(await heapAfterGc(tab));
+      if (hour === 0 || hour === SHIFT_HOURS - 1) await snapshot(tab, hour + 1);
       console.log(
         `  shift: hour ${hour + 1} of ${SHIFT_HOURS}, heap ${(heap.at(-1)! / 2 ** 20).toFixed(1)} MiB ` +
           `(${Math.round((Date.now() - started) / 1000)} s)`,
