@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Attention, Notification } from '@/attention';
+import { log } from '@/log';
 import { DialogHandler, LoadingHandler, SnackbarHandler } from '@/overlays';
 import { appTheme, installFocusRing, robotoFaces } from '@/kit';
 import { switchLanguage } from '@/messages';
@@ -41,9 +42,12 @@ export function Root({ stores, platform }: RootProps) {
       keyValueStore: platform.keyValueStore,
       deviceLocale: () => platform.device.locale,
       setLanguage: switchLanguage,
-    }).then(() => {
-      if (mounted) setLanguageChosen(true);
-    });
+    })
+      .catch((failure: unknown) => log.warn('The language could not be chosen', failure))
+      // Whatever happened, the app is drawn: in English at worst, never not at all.
+      .finally(() => {
+        if (mounted) setLanguageChosen(true);
+      });
     return () => {
       mounted = false;
     };

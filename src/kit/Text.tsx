@@ -2,6 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text as PlatformText, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFace } from './fonts';
+import { registeredStyles } from './registeredStyles';
 import type { Theme, TypeKey } from './theme';
 import { ThemeContextProvider, useKitTheme } from './ThemeContext';
 import type { Themed } from './withKitTheme';
@@ -35,14 +36,17 @@ function toPlatformStyle(style: TextStyle): TextStyle {
   return face === style.fontFamily ? style : { ...style, fontFamily: face };
 }
 
-/**
- * The type scale's styles, made once per theme, type, weight and colour as registered styles:
- * on the web a registered style is a set of class names worked out once, where a style object
- * made at each draw is turned into an inline style again for every text drawn (every card of a
- * list has several). Bounded per theme: past that, a colour is drawn as before, inline.
- */
-const registered = new WeakMap<Theme, Map<string, TextStyle>>();
-const MOST_REGISTERED = 256;
+/** The kit's text styles of each theme (its type scale by type, weight and colour; its family). */
+const registered = new WeakMap<Theme, (key: string, make: () => TextStyle) => TextStyle>();
+
+function registeredFor(theme: Theme): (key: string, make: () => TextStyle) => TextStyle {
+  let styles = registered.get(theme);
+  if (!styles) {
+    styles = registeredStyles<TextStyle>(256);
+    registered.set(theme, styles);
+  }
+  return styles;
+}
 
 function registeredTypeStyle(
   theme: Theme,
@@ -50,21 +54,9 @@ function registeredTypeStyle(
   bold: boolean,
   color: string | undefined,
 ): TextStyle {
-  let styles = registered.get(theme);
-  if (!styles) {
-    styles = new Map();
-    registered.set(theme, styles);
-  }
-  const key = `${type}|${bold ? 'b' : ''}|${color ?? ''}`;
-  let style = styles.get(key);
-  if (!style) {
-    style = toPlatformStyle(typeStyle(theme, type, bold, color));
-    if (styles.size < MOST_REGISTERED) {
-      style = StyleSheet.create({ style }).style;
-      styles.set(key, style);
-    }
-  }
-  return style;
+  return registeredFor(theme)(`${type}|${bold ? 'b' : ''}|${color ?? ''}`, () =>
+    toPlatformStyle(typeStyle(theme, type, bold, color)),
+  );
 }
 
 /** Whether a caller's style can change the font face the type style picked. */
@@ -89,16 +81,9 @@ function handDown(theme: Theme, children: ReactNode): ReactNode {
   return <ThemeContextProvider value={theme}>{children}</ThemeContextProvider>;
 }
 
-const family = new WeakMap<Theme, TextStyle>();
-
-/** The theme's font family, in its face, as a registered style (see `registeredTypeStyle`). */
+/** The theme's font family, in its face, as a registered style. */
 function familyStyle(theme: Theme): TextStyle {
-  let style = family.get(theme);
-  if (!style) {
-    style = StyleSheet.create({ style: toPlatformStyle({ fontFamily: theme.fontFamily }) }).style;
-    family.set(theme, style);
-  }
-  return style;
+  return registeredFor(theme)('family', () => toPlatformStyle({ fontFamily: theme.fontFamily }));
 }
 
 /** Base text: the theme's font family, then the caller's style. */

@@ -17,6 +17,7 @@ export {
   typeStyle,
 } from './Text';
 export { Button } from './Button';
+export { registeredStyles } from './registeredStyles';
 export { Switch, type SwitchProps } from './Switch';
 export { Icon, type IconName } from './Icon';
 export { Card } from './Card';

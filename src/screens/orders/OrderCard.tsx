@@ -1,7 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Body, Caption, Card, RippleEffect, Subheading, useAppTheme } from '@/kit';
+import {
+  Body,
+  Caption,
+  Card,
+  registeredStyles,
+  RippleEffect,
+  Subheading,
+  useAppTheme,
+} from '@/kit';
 import { t } from '@/messages';
 import type { Order } from '@/stores/records';
 import { formatMoney } from '@/screens/shared/money';
@@ -112,21 +120,9 @@ export function orderCardLength(order: Order): number {
   return ORDER_CARD_LENGTH + (showsDueTime(order) ? DUE_LINE_HEIGHT : 0);
 }
 
-// The few fills a card has (the bands' colours, the theme's line), each registered once: on the
-// web a registered style is a class, where a style made at each draw is an inline style again.
-const fills = new Map<string, ViewStyle>();
-
-function filled(colour: string): ViewStyle {
-  let fill = fills.get(colour);
-  if (!fill) {
-    fill = { backgroundColor: colour };
-    if (fills.size < 16) {
-      fill = StyleSheet.create({ fill }).fill;
-      fills.set(colour, fill);
-    }
-  }
-  return fill;
-}
+// The few fills a card has (the bands' colours, the theme's line), each registered once.
+const fills = registeredStyles<ViewStyle>(16);
+const filled = (colour: string): ViewStyle => fills(colour, () => ({ backgroundColor: colour }));
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginTop: CARD_MARGIN },
